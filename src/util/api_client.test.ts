@@ -1,0 +1,272 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { ApiClient, HTML_INSTEAD_OF_JSON_MESSAGE, serializeQuery } from './api_client';
+import { TFResponse } from '../request/tf_response';
+
+interface Answer {
+  status?: number;
+  body: string;
+  contentType?: string;
+}
+
+const sent: InternalAxiosRequestConfig[] = [];
+
+function answerWith(answer: Answer): AxiosAdapter {
+  return async (config) => {
+    sent.push(config);
+    const response = {
+      data: answer.body,
+      status: answer.status ?? 200,
+      statusText: 'OK',
+      headers: new AxiosHeaders({ 'content-type': answer.contentType ?? 'application/json' }),
+      config,
+      request: {},
+    };
+    // Like the real adapters: a status the client does not accept rejects with the answer attached.
+    if (config.validateStatus && !config.validateStatus(response.status)) {
+      throw new AxiosError(
+        `status ${response.status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        {},
+        response,
+      );
+    }
+    return response;
+  };
+}
+
+const api = ApiClient.instance;
+const client = api.client;
+const json = (value: unknown): Answer => ({ body: JSON.stringify(value) });
+
+function sentHeader(index: number, name: string): unknown {
+  return AxiosHeaders.from(sent[index].headers).get(name);
+}
+
+beforeEach(() => {
+  sent.length = 0;
+  api.logEnabled = false;
+  api.updateBaseUrl('https://books.example:443/prod-api');
+  api.refreshToken({});
+  client.defaults.adapter = answerWith(json({ code: 0, msg: 'ok', data: null }));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  api.logEnabled = false;
+});
+
+describe('HTML guard', () => {
+  it.each([
+    ['  \n<!DOCTYPE html><html></html>', 'text/html', true],
+    ['<html><body>proxy</body></html>', 'text/html', true],
+    ['<HTML><body></body></HTML>', 'text/html', false],
+    ['<!doctype html>', 'text/html', false],
+    ['{"code":0,"msg":"<html> inside a value","data":"<!DOCTYPE"}', 'application/json', false],
+  ])('%j (%s) rejected: %s', async (body, contentType, rejected) => {
+    client.defaults.adapter = answerWith({ body, contentType });
+    const request = client.get('/getApiVersion');
+    if (rejected) {
+      await expect(request).rejects.toMatchObject({
+        message: HTML_INSTEAD_OF_JSON_MESSAGE,
+        code: 'ERR_BAD_RESPONSE',
+      });
+    } else {
+      await expect(request).resolves.toBeTruthy();
+    }
+  });
+
+  it('keeps a JSON body decoded and any other body as text', async () => {
+    client.defaults.adapter = answerWith(json({ code: 0, msg: 'ok', data: [1] }));
+    expect((await client.get('/x')).data).toEqual({ code: 0, msg: 'ok', data: [1] });
+    client.defaults.adapter = answerWith({ body: '{"a":1}', contentType: 'text/plain' });
+    expect((await client.get('/x')).data).toBe('{"a":1}');
+  });
+
+  it('rejects a status outside 200-299 with the body attached', async () => {
+    client.defaults.adapter = answerWith({ status: 500, body: '{"code":500,"msg":"boom"}' });
+    await expect(client.get('/x')).rejects.toMatchObject({
+      response: { status: 500, data: { code: 500, msg: 'boom' } },
+    });
+  });
+});
+
+describe('session headers', () => {
+  it('replaces the whole set: a second user never carries the first one’s headers', async () => {
+    api.refreshToken({ Cookie: 'authorized-token=a', Authorization: 'Bearer a' });
+    await client.get('/one');
+    api.refreshToken({});
+    await client.get('/two');
+    api.refreshToken({ Authorization: 'Bearer b' });
+    api.refreshToken({ Authorization: 'Bearer b' });
+    await client.get('/three');
+
+    expect(sentHeader(0, 'Authorization')).toBe('Bearer a');
+    expect(sentHeader(0, 'Cookie')).toBe('authorized-token=a');
+    expect(sentHeader(1, 'Authorization')).toBeUndefined();
+    expect(sentHeader(1, 'Cookie')).toBeUndefined();
+    expect(sentHeader(2, 'Authorization')).toBe('Bearer b');
+    expect(sentHeader(2, 'Cookie')).toBeUndefined();
+  });
+
+  it('the session value wins over a request’s own header, whatever its letter case', async () => {
+    await client.get('/own', { headers: { authorization: 'Bearer own' } });
+    api.refreshToken({ Authorization: 'Bearer session' });
+    await client.get('/both', { headers: { authorization: 'Bearer own' } });
+    expect(sentHeader(0, 'Authorization')).toBe('Bearer own');
+    expect(sentHeader(1, 'Authorization')).toBe('Bearer session');
+    expect(
+      Object.keys(AxiosHeaders.from(sent[1].headers).toJSON()).filter((n) =>
+        /^authorization$/i.test(n),
+      ),
+    ).toHaveLength(1);
+  });
+
+  it('keeps a content type the request sets and gives JSON to one without', async () => {
+    await client.post('/form', 'a=1', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    await client.get('/plain');
+    expect(sentHeader(0, 'Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(sentHeader(1, 'Content-Type')).toBe('application/json');
+  });
+});
+
+describe('request URL and base URL', () => {
+  it('joins base and path, and keeps the query in insertion order, form-encoded', async () => {
+    await client.get('/corvel/bill/getPage', {
+      params: { pageNum: 1, pageSize: 20, title: 'a b&c', remark: null, bookId: 5 },
+    });
+    expect(client.getUri(sent[0])).toBe(
+      'https://books.example:443/prod-api/corvel/bill/getPage?pageNum=1&pageSize=20&title=a+b%26c&bookId=5',
+    );
+    expect(serializeQuery({ b: 2, a: undefined, c: 'x' })).toBe('b=2&c=x');
+  });
+
+  it('keeps the base URL text as given, including a default port', () => {
+    api.updateBaseUrl('https://host.example:443/prod-api');
+    expect(api.baseUrl).toBe('https://host.example:443/prod-api');
+  });
+
+  it.each(['not a url', 'http://', '/prod-api'])('refuses %j and keeps the old base URL', (bad) => {
+    api.updateBaseUrl('http://kept.example/prod-api');
+    expect(() => api.updateBaseUrl(bad)).toThrow();
+    expect(api.baseUrl).toBe('http://kept.example/prod-api');
+  });
+
+  it('refuses to send while the base URL is empty: nothing reaches the network', async () => {
+    api.updateBaseUrl('');
+    await expect(client.get('/getApiVersion')).rejects.toThrow(/no server address/);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('request/response log', () => {
+  function captureLog(): string[] {
+    api.logEnabled = true;
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    return lines;
+  }
+
+  it('prints header names but never header values, tokens or sign-in bodies', async () => {
+    const lines = captureLog();
+    api.refreshToken({ Cookie: 'authorized-token=SECRET-T', Authorization: 'Bearer SECRET-T' });
+    client.defaults.adapter = answerWith(
+      json({ code: 0, msg: 'ok', data: { token: 'SECRET-T2' } }),
+    );
+    await client.post(
+      '/login',
+      { username: 'demo', password: 'SECRET-PW' },
+      { headers: { 'X-Trace': 'SECRET-H' } },
+    );
+    await client.post('/register', { password: 'SECRET-PW' });
+    client.defaults.adapter = answerWith(json({ code: 0, msg: 'ok', data: null }));
+    await client.post('/corvel/bill/add', { title: 'lunch' });
+
+    const log = lines.join('\n');
+    expect(log).not.toMatch(/SECRET/);
+    expect(log).toContain('uri: https://books.example:443/prod-api/login');
+    expect(log).toContain('method: POST');
+    expect(log).toContain(' X-Trace');
+    expect(log).toContain('"title": "lunch"');
+  });
+
+  it('logs the request before the session headers exist, and errors other than the guard', async () => {
+    const lines = captureLog();
+    api.refreshToken({ Authorization: 'Bearer x' });
+    await client.get('/a');
+    expect(lines.filter((l) => /^ Authorization$/i.test(l))).toHaveLength(0);
+
+    client.defaults.adapter = answerWith({ body: '<!DOCTYPE html>', contentType: 'text/html' });
+    await client.get('/html').catch(() => undefined);
+    client.defaults.adapter = answerWith({ status: 404, body: '{"code":404,"msg":"none"}' });
+    await client.get('/missing').catch(() => undefined);
+    const errors = lines.filter((l) => l === '*** Error ***');
+    expect(errors).toHaveLength(1);
+  });
+
+  it('is silent when disabled', async () => {
+    const lines = captureLog();
+    api.logEnabled = false;
+    await client.get('/quiet');
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('TFResponse.fromJson', () => {
+  it.each([
+    [
+      { code: 0, msg: 'ok' },
+      { code: 0, msg: 'ok', data: null },
+    ],
+    [
+      { code: 200.0, msg: '' },
+      { code: 200, msg: '', data: null },
+    ],
+    [
+      { code: 0.7, msg: 'x', data: [1] },
+      { code: 0, msg: 'x', data: [1] },
+    ],
+    [
+      { code: -1.5, msg: 'x', data: 'd' },
+      { code: -1, msg: 'x', data: 'd' },
+    ],
+    [
+      { code: 0, msg: 'ok', data: null },
+      { code: 0, msg: 'ok', data: null },
+    ],
+  ])('reads %j', (input, expected) => {
+    expect(TFResponse.fromJson(input).toJson()).toEqual(expected);
+  });
+
+  it.each([
+    [{ code: '0', msg: 'ok' }, /"code" must be a number/],
+    [{ msg: 'ok' }, /"code"/],
+    [{ code: null, msg: 'ok' }, /"code"/],
+    [{ code: 0 }, /"msg" must be text/],
+    [{ code: 0, msg: 5 }, /"msg"/],
+    [{ code: 0, msg: null }, /"msg"/],
+    [[], /JSON object/],
+    ['text', /JSON object/],
+    [null, /JSON object/],
+  ])('fails on %j', (input, error) => {
+    expect(() => TFResponse.fromJson(input)).toThrow(TypeError);
+    expect(() => TFResponse.fromJson(input)).toThrow(error);
+  });
+
+  it('has key order code, msg, data and the debug text form', () => {
+    const response = TFResponse.fromJson({ data: { a: 1 }, msg: 'm', code: 3 });
+    expect(Object.keys(response.toJson())).toEqual(['code', 'msg', 'data']);
+    expect(String(response)).toBe('LoginResponse{code: 3, msg: m, data: {"a":1}}');
+  });
+});
