@@ -1,9 +1,16 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact, IonApp, IonContent, IonPage } from '@ionic/react';
 import '@ionic/react/css/core.css';
 
 setupIonicReact({ mode: 'md' });
+
+function FirstScreenMark() {
+  useEffect(() => {
+    requestAnimationFrame(() => performance.mark('first-screen'));
+  }, []);
+  return null;
+}
 
 function Placeholder() {
   return (
@@ -11,6 +18,7 @@ function Placeholder() {
       <IonPage>
         <IonContent className="ion-padding">
           <h1 data-testid="app-title">狐账</h1>
+          <FirstScreenMark />
         </IonContent>
       </IonPage>
     </IonApp>
