@@ -18,6 +18,26 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Pre-bundled up front: an optimisation discovered mid-run reloads the page and fails the run.
+          optimizeDeps: {
+            include: [
+              'react',
+              'react-dom',
+              'react-dom/client',
+              'react/jsx-dev-runtime',
+              'rxjs',
+              'rxjs/operators',
+              'vitest-browser-react',
+              '@ionic/react',
+              '@capacitor/core',
+              '@capacitor/haptics',
+              '@capacitor/clipboard',
+              '@capacitor/preferences',
+              'axios',
+              'date-fns',
+              'node-forge',
+            ],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.tsx'],
