@@ -1,32 +1,25 @@
-import { StrictMode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact, IonApp, IonContent, IonPage } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import './theme/app.css';
+import { bootstrap } from './home/bootstrap';
+import { loadPreferences, setSharedPreferences } from './platform/preferences';
+import { LocalStorageBillsApi } from './repository/api/bills_api';
+import { UserDataSingleton } from './util/user_data_singleton';
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact({ mode: 'md', backButtonText: '返回' });
 
-function FirstScreenMark() {
-  useEffect(() => {
-    requestAnimationFrame(() => performance.mark('first-screen'));
-  }, []);
-  return null;
+async function main(): Promise<void> {
+  // The only wait of the start-up: the stored keys are read into a synchronous cache.
+  const prefs = await loadPreferences();
+  setSharedPreferences(prefs);
+  UserDataSingleton.instance.prefs = prefs;
+  const billsApi = new LocalStorageBillsApi(prefs);
+  bootstrap(billsApi, document.getElementById('root')!);
 }
 
-function Placeholder() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1 data-testid="app-title">狐账</h1>
-          <FirstScreenMark />
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+main().catch((error: unknown) => {
+  // Nothing can run without the preferences store; say so instead of leaving a blank page.
+  console.error('start-up failed:', error instanceof Error ? error.message : String(error));
+  const root = document.getElementById('root');
+  if (root) root.textContent = '无法读取本地设置，请重新启动应用';
+});

@@ -123,9 +123,14 @@ export function useBloc<B extends BlocBase<unknown>>(type: InstanceClass<B>): B 
   return findInScope(useContext(BlocScope), type, 'useBloc');
 }
 
-/** Provides a plain object (a repository, a service) to the subtree; never disposes of it. */
-export function RepositoryProvider<R extends object>(props: ProviderProps<R>): ReactNode {
-  const scope = useProvidedScope(RepositoryScope, props, keepRepository);
+/** Provides a plain object (a repository, a service) to the subtree; see `dispose`. */
+export function RepositoryProvider<R extends object>(
+  props: ProviderProps<R> & {
+    /** Releases an instance the provider created, when the provider unmounts for good. */
+    dispose?: (value: R) => void;
+  },
+): ReactNode {
+  const scope = useProvidedScope(RepositoryScope, props, props.dispose ?? keepRepository);
   return <RepositoryScope value={scope}>{props.children}</RepositoryScope>;
 }
 

@@ -44,7 +44,14 @@ export interface MaterialIconProps {
   label?: string;
 }
 
-export function MaterialIcon({ name, size = 24, color, className, style, label }: MaterialIconProps) {
+export function MaterialIcon({
+  name,
+  size = 24,
+  color,
+  className,
+  style,
+  label,
+}: MaterialIconProps) {
   const glyph = resolveGlyph(name);
   return (
     <span

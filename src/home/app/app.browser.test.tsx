@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Bloc, Cubit, useRepository } from '../../bloc';
+import { LocalStorageBillsApi } from '../../repository/api/bills_api';
+import { BillsRepository } from '../../repository/repository/bills_repository';
+import { inMemoryPreferences } from '../../platform/preferences';
+import { navigatorKey, pageRoute } from '../../platform/navigator';
+import { renderErrorRootOptions } from '../../platform/error_boundary';
+import { App } from './app';
+import { AppBlocObserver } from './app_bloc_observer';
+import { installPlatformErrorHooks } from '../bootstrap';
+
+function newRepository() {
+  const api = new LocalStorageBillsApi(inMemoryPreferences(), {
+    billService: { getPage: vi.fn() },
+    includeService: { getBillStatistics: vi.fn() },
+  });
+  return new BillsRepository(api);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('App', () => {
+  it('builds the repository on first read only, once, and releases it with the tree', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const create = vi.fn(newRepository);
+    const seen: BillsRepository[] = [];
+    function Reader() {
+      seen.push(useRepository(BillsRepository));
+      return <div>reader</div>;
+    }
+    const screen = await render(<App createBillsRepository={create} />);
+    await expect.element(page.getByText('狐账')).toBeVisible();
+    expect(create).not.toHaveBeenCalled();
+
+    void navigatorKey.current!.push(pageRoute(() => <Reader />));
+    void navigatorKey.current!.push(pageRoute(() => <Reader />));
+    await expect.element(page.getByText('reader').last()).toBeInTheDocument();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(new Set(seen).size).toBe(1);
+
+    const dispose = vi.spyOn(seen[0], 'dispose');
+    await screen.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dispose).toHaveBeenCalledOnce();
+  });
+
+  it('logs a render error once and the rest of the app still responds', async () => {
+    const errors: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      errors.push(args.map(String).join(' '));
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('broken page');
+    }
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount(count + 1)}>count {count}</button>;
+    }
+    // the entry point's root options
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container, renderErrorRootOptions);
+    root.render(<App createBillsRepository={newRepository} />);
+    await expect.element(page.getByText('狐账')).toBeVisible();
+    void navigatorKey.current!.push(pageRoute(() => <Broken />));
+    await expect.element(page.getByText('页面出错了')).toBeVisible();
+    expect(errors.filter((line) => line.includes('broken page'))).toHaveLength(1);
+
+    await userEvent.click(page.getByText('返回'));
+    void navigatorKey.current!.push(pageRoute(() => <Counter />));
+    await userEvent.click(page.getByText('count 0'));
+    await expect.element(page.getByText('count 1')).toBeVisible();
+    root.unmount();
+    container.remove();
+  });
+});
+
+describe('global hooks', () => {
+  it('logs an unhandled rejection once and marks it handled', async () => {
+    const errors: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      errors.push(args.map(String).join(' '));
+    });
+    installPlatformErrorHooks();
+    const event = new PromiseRejectionEvent('unhandledrejection', {
+      promise: Promise.resolve(),
+      reason: new Error('nobody awaited me'),
+      cancelable: true,
+    });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(errors.filter((line) => line.includes('nobody awaited me'))).toHaveLength(1);
+  });
+
+  it('the observer writes one onChange line per change and one onError line per error', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+    class Ping {}
+    class PingBloc extends Bloc<Ping, { count: number; image: string }> {
+      get typeName() {
+        return 'PingBloc';
+      }
+      constructor() {
+        super({ count: 0, image: '' });
+        this.on(Ping, (_event, emit) => {
+          emit({ count: this.state.count + 1, image: 'A'.repeat(100_000) });
+          throw new Error('handler failed');
+        });
+      }
+    }
+    class CounterCubit extends Cubit<number> {
+      get typeName() {
+        return 'CounterCubit';
+      }
+      bump() {
+        this.emit(this.state + 1);
+      }
+    }
+    const previous = Bloc.observer;
+    Bloc.observer = new AppBlocObserver();
+    try {
+      const bloc = new PingBloc();
+      bloc.add(new Ping());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const cubit = new CounterCubit(0);
+      cubit.bump();
+      cubit.bump();
+    } finally {
+      Bloc.observer = previous;
+    }
+    expect(lines.filter((l) => l.startsWith('onChange(PingBloc, '))).toHaveLength(1);
+    expect(
+      lines.filter((l) => l.startsWith('onError(PingBloc, Error: handler failed')),
+    ).toHaveLength(1);
+    expect(lines.filter((l) => l.startsWith('onChange(CounterCubit, '))).toHaveLength(2);
+    // a 100 000-character field is summarised, not printed
+    expect(Math.max(...lines.map((l) => l.length))).toBeLessThan(2_000);
+  });
+});

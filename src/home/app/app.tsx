@@ -1,0 +1,70 @@
+import { IonApp } from '@ionic/react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { RepositoryProvider } from '../../bloc';
+import { BillsRepository } from '../../repository/repository/bills_repository';
+import { AppLocalizationDelegate, localeToString } from '../../generated/l10n';
+import {
+  NavigatorHost,
+  navigatorKey,
+  type AppNavigator,
+  type RouteBuilder,
+} from '../../platform/navigator';
+import { OverlayHost } from '../../platform/dialog_host';
+import { SnackBarHost } from '../../platform/snack_bar';
+import { appRoutes, INITIAL_ROUTE } from './routes';
+
+export interface AppProps {
+  createBillsRepository: () => BillsRepository;
+}
+
+/**
+ * The root: one `BillsRepository` for every screen, made on first read and released (its bill
+ * stream closed) when the tree goes away. It stands above `IonApp`, so overlays read it too.
+ */
+export function App({ createBillsRepository }: AppProps) {
+  return (
+    <RepositoryProvider
+      type={BillsRepository}
+      create={createBillsRepository}
+      dispose={(repository) => void repository.dispose()}
+    >
+      <AppView />
+    </RepositoryProvider>
+  );
+}
+
+function FirstScreenMark() {
+  useEffect(() => {
+    // Read by the start-up benchmark: the first page has mounted and the next frame is painted.
+    requestAnimationFrame(() => performance.mark('first-screen'));
+  }, []);
+  return null;
+}
+
+/** The application object: the global navigator, the named routes, the light theme, zh_CN. */
+export function AppView() {
+  console.log(
+    `kvrtodo [${AppLocalizationDelegate.supportedLocales.map((locale) => localeToString(locale)).join(', ')}]`,
+  );
+  return (
+    <IonApp>
+      <NavigatorHost routes={appRoutes} initialRoute={INITIAL_ROUTE} />
+      <OverlayHost />
+      <SnackBarHost />
+      <FirstScreenMark />
+    </IonApp>
+  );
+}
+
+/** The global navigator handle: null until the navigator has mounted. */
+AppView.navigatorKey = navigatorKey as { readonly current: AppNavigator | null };
+
+/** Wraps a lazily loaded page so that its chunk loads while a blank page shows. */
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): RouteBuilder {
+  const Page = lazy(load);
+  return () => (
+    <Suspense fallback={<div className="page-loading" />}>
+      <Page />
+    </Suspense>
+  );
+}

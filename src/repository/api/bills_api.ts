@@ -1,0 +1,454 @@
+import { addMonths, format, startOfDay, subMonths } from 'date-fns';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { BillItem } from '../../home/bill_overview/models/bill_item';
+import { BillStatistics } from '../../home/bill_overview/models/bill_statistics';
+import type { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
+import type { PreferencesStore } from '../../platform/preferences';
+import { BillService } from '../../request/bill_request';
+import { IncludeService } from '../../request/include_request';
+import { describeRequestError } from '../../util/api_client';
+
+export const BILL_STATISTICS_DAY_KEY = 'billStatisticsDay';
+export const GROUP_ID_KEY = 'groupId';
+export const BOOK_ID_KEY = 'bookId';
+
+const PAGE_SIZE = 20;
+const DAY_PATTERN = 'yyyy-MM-dd';
+
+export type BillList = readonly BillItem[];
+
+/** State shared by every bill list data source. */
+export abstract class BillsApi {
+  /** More pages exist for the current book and filter. */
+  hasMore = true;
+  /** A page load of the current book and filter is running. */
+  isLoading = false;
+  /** End of the current settlement period (local midnight). */
+  endTime: Date = startOfDay(new Date());
+  /** The reference date the current period was computed from. */
+  caculatorTime: Date = new Date();
+  /** Start of the current settlement period (local midnight). */
+  startTime: Date = startOfDay(new Date());
+  /** Monthly settlement day, 1 to 31. */
+  billStatisticsDay = 1;
+  filterQuery: CorvelBillQuery | null = null;
+  groupId: number | null = null;
+  defaultBookId: number | null = null;
+  /** Totals of the current period; null until the first successful fetch. */
+  statistics: BillStatistics | null = null;
+
+  abstract getBills(): Observable<BillList>;
+  abstract queryNewBills(options?: { clear?: boolean }): Promise<void>;
+  abstract refreshBills(options?: { clear?: boolean }): Promise<void>;
+  abstract nextBillPage(): Promise<void>;
+  abstract deleteBill(billId: number): Promise<void>;
+  abstract setFilterQuery(query: CorvelBillQuery | null): void;
+  abstract statisticsDayChanged(day: number): Promise<void>;
+  abstract refreshStatistics(date: Date): Promise<void>;
+  abstract updateRemoteBill(bookId: number, options?: { groupId?: number | null }): Promise<void>;
+  abstract close(): Promise<void>;
+}
+
+/** The services the data source talks to; the real ones unless a test gives its own. */
+export interface BillsApiServices {
+  billService?: Pick<BillService, 'getPage'>;
+  includeService?: Pick<IncludeService, 'getBillStatistics'>;
+}
+
+function errorText(error: unknown): string {
+  return describeRequestError(error);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/** The development trace of a page load. */
+function debug(...parts: unknown[]): void {
+  if (import.meta.env.DEV) console.log(...parts);
+}
+
+/** The developer log of the book and group switch. */
+function devLog(message: string): void {
+  if (import.meta.env.DEV) console.info(`[BillsApi] ${message}`);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The next month with the same day, cut to that month's last day, at local midnight. */
+export function addOneMonth(date: Date): Date {
+  return startOfDay(addMonths(date, 1));
+}
+
+/** The previous month with the same day, cut to that month's last day, at local midnight. */
+export function subtractMonth(date: Date): Date {
+  return startOfDay(subMonths(date, 1));
+}
+
+/**
+ * A period boundary: the candidate (the anchor's year and month with the settlement day), or the
+ * anchor month's last day when the settlement day rolled past the end of that month.
+ */
+export function safeLastDayTime(anchor: Date, candidate: Date): Date {
+  if (candidate.getFullYear() > anchor.getFullYear() || candidate.getMonth() > anchor.getMonth()) {
+    return new Date(candidate.getFullYear(), candidate.getMonth(), 0);
+  }
+  return candidate;
+}
+
+function boundary(anchor: Date, day: number): Date {
+  // new Date() rolls a day past the month's end into the next month, which safeLastDayTime undoes.
+  return safeLastDayTime(anchor, new Date(anchor.getFullYear(), anchor.getMonth(), day));
+}
+
+function validDay(day: number | null): number {
+  return day !== null && Number.isInteger(day) && day >= 1 && day <= 31 ? day : 1;
+}
+
+/**
+ * The one data source of the bill list. It keeps no bills of its own: pages and totals come from
+ * the server; it holds the current group and book, the filter, the paging position, the settlement
+ * period with its totals, and the published bill list.
+ *
+ * Loads may overlap. Each load belongs to a generation; a refresh, a filter change or a switch of
+ * book or group starts a new one, and a load whose generation has passed publishes nothing and
+ * leaves the totals alone, so bills of an old book or filter never show under the new one.
+ */
+export class LocalStorageBillsApi extends BillsApi {
+  readonly prefs: PreferencesStore;
+  readonly billService: Pick<BillService, 'getPage'>;
+  readonly includeService: Pick<IncludeService, 'getBillStatistics'>;
+  pageNum = 1;
+  readonly pageSize = PAGE_SIZE;
+
+  private _billStreamController: BehaviorSubject<BillList> | null = null;
+  private generation = 0;
+
+  constructor(prefs: PreferencesStore, services: BillsApiServices = {}) {
+    super();
+    this.prefs = prefs;
+    // Made now, possibly before any server address is set: such a service follows the client's
+    // later base URL.
+    this.billService = services.billService ?? new BillService();
+    this.includeService = services.includeService ?? new IncludeService();
+    this.billStatisticsDay = validDay(prefs.getInt(BILL_STATISTICS_DAY_KEY));
+    this.groupId = prefs.getInt(GROUP_ID_KEY);
+    this.defaultBookId = prefs.getInt(BOOK_ID_KEY);
+    this.refreshCaculatorStatisticsDuration(new Date(), { forceRefresh: true });
+  }
+
+  private get stream(): BehaviorSubject<BillList> {
+    this._billStreamController ??= new BehaviorSubject<BillList>(Object.freeze([]));
+    return this._billStreamController;
+  }
+
+  private get published(): BillList {
+    return this.stream.value;
+  }
+
+  private publish(list: BillItem[]): void {
+    this.stream.next(Object.freeze(list));
+  }
+
+  /** Writes an integer preference in the background; a failed write is only logged. */
+  private storeInt(key: string, value: number): void {
+    this.prefs.setInt(key, value).catch((error: unknown) => {
+      console.warn(`[BillsApi] could not store ${key}: ${errorText(error)}`);
+    });
+  }
+
+  /** Starts a new generation: loads started before it will publish nothing. */
+  private overtakeLoads(): void {
+    this.generation++;
+  }
+
+  /** The published list; a new listener gets the latest list first. */
+  getBills(): Observable<BillList> {
+    return this.stream.asObservable();
+  }
+
+  /**
+   * One page load of `pageNum`. With `clear` (the default) the rows are appended to the published
+   * list, otherwise they replace it. Never fails: every failure ends with a console line and
+   * nothing published.
+   */
+  async queryNewBills({ clear = true }: { clear?: boolean } = {}): Promise<void> {
+    const generation = this.generation;
+    const page = this.pageNum;
+    const isCurrent = () => generation === this.generation;
+    this.isLoading = true;
+    debug(`🔍 DEBUG: 开始加载账单 - 当前已发布数量: ${this.published.length}, 页码: ${page}`);
+
+    const bookId = this.defaultBookId;
+    if (bookId === null) {
+      console.log('❌ ERROR: bookId为null，无法查询账单数据');
+      this.isLoading = false;
+      return;
+    }
+
+    let didPublish = false;
+    try {
+      const filter = this.filterQuery;
+      const response = await this.billService.getPage({
+        pageNum: page,
+        pageSize: PAGE_SIZE,
+        bookId: String(bookId),
+        billType: filter?.billType == null ? null : String(filter.billType),
+        title: filter?.title,
+        remark: filter?.remark,
+        tradeTimeStartTime: filter?.tradeTimeStartTime,
+        tradeTimeEndTime: filter?.tradeTimeEndTime,
+        amountMin: filter?.amountMin == null ? null : Math.trunc(filter.amountMin),
+        amountMax: filter?.amountMax == null ? null : Math.trunc(filter.amountMax),
+      });
+      if (!isCurrent()) return;
+
+      try {
+        await this.fetchTotals(this.startTime, this.endTime, isCurrent);
+      } catch (error) {
+        console.log(`❌ ERROR: 刷新统计数据失败: ${errorText(error)}`);
+      }
+      if (!isCurrent()) return;
+
+      debug(`🔍 DEBUG: 响应 code: ${response.code}, data存在: ${response.data != null}`);
+      if (response.code !== 0) {
+        console.log(`❌ ERROR: API响应失败 - code: ${response.code}, message: ${response.msg}`);
+        return;
+      }
+      const data = response.data;
+      if (data === null || data === undefined) {
+        console.log('❌ ERROR: billResponse.data为null');
+        return;
+      }
+      debug(`🔍 DEBUG: data类型: ${Array.isArray(data) ? 'array' : typeof data}`, data);
+      if (!isObject(data)) throw new TypeError('page data: expected a JSON object');
+      const rows = data.rows;
+      if (rows === null || rows === undefined) {
+        console.log("❌ ERROR: billResponse.data['rows']为null");
+        return;
+      }
+      if (!Array.isArray(rows)) throw new TypeError('page data.rows: expected an array');
+      const total = data.total ?? PAGE_SIZE;
+      if (typeof total !== 'number' || !Number.isInteger(total)) {
+        throw new TypeError('page data.total: expected an integer');
+      }
+      debug(`🔍 DEBUG: 原始数据数量: ${rows.length}`);
+      if (rows.length === 0) {
+        console.log('⚠️ WARNING: billList为空，没有数据需要解析');
+        // A further page with no rows changes nothing. Page 1 with no rows is the true state of
+        // the book under this filter, so it is published: bills deleted elsewhere leave the list.
+        if (page !== 1) return;
+      }
+
+      const bills = this.readRows(rows);
+      // The base is the list published now, not when the load started, so a deletion made while
+      // this page was loading is not undone.
+      const list = clear ? [...this.published, ...bills] : bills;
+      this.hasMore = list.length < total;
+      this.isLoading = false;
+      debug(`🔍 DEBUG: 最终数量: ${list.length}, hasMore: ${this.hasMore}, total: ${total}`);
+      this.publish(list);
+      didPublish = true;
+    } catch (error) {
+      console.log(`❌ ERROR: queryNewBills发生异常: ${errorText(error)}`);
+      console.log(`❌ ERROR: 堆栈跟踪: ${stackOf(error)}`);
+    } finally {
+      if (isCurrent()) {
+        this.isLoading = false;
+        // A further page that brought nothing must be asked for again by the next load-more.
+        if (!didPublish && page > 1 && this.pageNum === page) this.pageNum = page - 1;
+      }
+    }
+  }
+
+  /** Reads each row; a row that cannot be read is skipped with its error. */
+  private readRows(rows: unknown[]): BillItem[] {
+    const bills: BillItem[] = [];
+    rows.forEach((row, index) => {
+      const n = index + 1;
+      if (row === null || row === undefined) {
+        console.log(`❌ ERROR: 第${n}项数据为null，跳过`);
+        return;
+      }
+      try {
+        debug(`🔍 DEBUG: 第${n}项类型: ${Array.isArray(row) ? 'array' : typeof row}`, row);
+        if (!isObject(row)) throw new TypeError(`row ${n}: expected a JSON object`);
+        const bill = BillItem.fromJson({ ...row });
+        debug(`✅ SUCCESS: 第${n}项解析成功，BillItem ID: ${String(bill.billId)}`);
+        bills.push(bill);
+      } catch (error) {
+        console.log(`❌ ERROR: 解析第${n}项时发生异常: ${errorText(error)}`);
+        console.log(`❌ ERROR: 异常堆栈: ${stackOf(error)}`);
+      }
+    });
+    debug(`🔍 DEBUG: 解析成功数量: ${bills.length}`);
+    return bills;
+  }
+
+  /**
+   * Back to page 1. With `clear` (the default) the list is emptied at once and page 1 fills it;
+   * otherwise the list stays until page 1 replaces it. Resolves once the load has started.
+   */
+  async refreshBills({ clear = true }: { clear?: boolean } = {}): Promise<void> {
+    this.overtakeLoads();
+    this.pageNum = 1;
+    // Started before the empty list goes out, so listeners that read isLoading with it see the
+    // page-1 load under way (or already stopped, when there is no book).
+    const load = this.queryNewBills({ clear });
+    if (clear) this.publish([]);
+    void load;
+  }
+
+  /** Loads and appends the next page. Resolves once the load has started. */
+  async nextBillPage(): Promise<void> {
+    this.pageNum++;
+    void this.queryNewBills();
+  }
+
+  /** Drops a bill the server has deleted from the list, after refreshing the totals. */
+  async deleteBill(billId: number): Promise<void> {
+    try {
+      await this.refreshStatic(this.startTime, this.endTime);
+    } catch (error) {
+      console.log(`❌ ERROR: 刷新统计数据失败: ${errorText(error)}`);
+    }
+    // Looked up in the list published now, so a list published during the fetch is not replaced
+    // by an older one.
+    const list = [...this.published];
+    const index = list.findIndex((bill) => bill.billId === billId);
+    if (index < 0) return;
+    list.splice(index, 1);
+    this.publish(list);
+  }
+
+  setFilterQuery(query: CorvelBillQuery | null): void {
+    this.overtakeLoads();
+    this.filterQuery = query;
+  }
+
+  /**
+   * Recomputes the settlement period around `date`; answers whether it changed. A date whose day
+   * equals the settlement day belongs to the period that ends on it.
+   */
+  refreshCaculatorStatisticsDuration(
+    date: Date,
+    { forceRefresh = false }: { forceRefresh?: boolean } = {},
+  ): boolean {
+    this.caculatorTime = date;
+    const day = this.billStatisticsDay;
+    const [startAnchor, endAnchor] =
+      day < date.getDate() ? [date, addOneMonth(date)] : [subtractMonth(date), date];
+    const start = boundary(startAnchor, day);
+    const end = boundary(endAnchor, day);
+    if (
+      !forceRefresh &&
+      start.getTime() === this.startTime.getTime() &&
+      end.getTime() === this.endTime.getTime()
+    ) {
+      return false;
+    }
+    this.startTime = start;
+    this.endTime = end;
+    return true;
+  }
+
+  safeLastDayTime(anchor: Date, candidate: Date): Date {
+    return safeLastDayTime(anchor, candidate);
+  }
+
+  addOneMonth(date: Date): Date {
+    return addOneMonth(date);
+  }
+
+  subtractMonth(date: Date): Date {
+    return subtractMonth(date);
+  }
+
+  /** Fetches the totals of `start` .. `end` for the current book (0 when there is none). */
+  refreshStatic(start: Date, end: Date): Promise<void> {
+    return this.fetchTotals(start, end, () => true);
+  }
+
+  private async fetchTotals(start: Date, end: Date, isCurrent: () => boolean): Promise<void> {
+    const response = await this.includeService.getBillStatistics(
+      this.defaultBookId ?? 0,
+      format(start, DAY_PATTERN),
+      format(end, DAY_PATTERN),
+    );
+    if (response.code !== 0 || !isCurrent()) return;
+    const data = response.data;
+    this.statistics =
+      data === null || data === undefined
+        ? new BillStatistics({ income: 0, expense: 0, surplus: 0, staticTime: this.caculatorTime })
+        : BillStatistics.fromJson(data).withStaticTime(this.caculatorTime);
+  }
+
+  /** Stores the settlement day, recomputes the period and fetches its totals. */
+  async statisticsDayChanged(day: number): Promise<void> {
+    if (!Number.isInteger(day) || day < 1 || day > 31) {
+      throw new RangeError(`settlement day must be 1 to 31, not ${day}`);
+    }
+    this.billStatisticsDay = day;
+    this.storeInt(BILL_STATISTICS_DAY_KEY, day);
+    this.refreshCaculatorStatisticsDuration(this.caculatorTime);
+    await this.refreshStatic(this.startTime, this.endTime);
+  }
+
+  /** Fetches the totals only when `date` lies in another settlement period. */
+  async refreshStatistics(date: Date): Promise<void> {
+    if (this.refreshCaculatorStatisticsDuration(date)) {
+      await this.refreshStatic(this.startTime, this.endTime);
+    }
+  }
+
+  /**
+   * Makes `bookId` (and `groupId`, when given) current, stores them and loads page 1 of the new
+   * book. Nothing happens when neither changes.
+   */
+  async updateRemoteBill(
+    bookId: number,
+    { groupId = null }: { groupId?: number | null } = {},
+  ): Promise<void> {
+    try {
+      devLog(`🔄 Repository更新请求 - 输入GroupId: ${groupId}, 输入BookId: ${bookId}`);
+      devLog(`📊 当前状态 - 当前GroupId: ${this.groupId}, 当前BookId: ${this.defaultBookId}`);
+      if ((groupId === null || groupId === this.groupId) && bookId === this.defaultBookId) {
+        devLog('ℹ️ ID未发生变化，跳过更新');
+        return;
+      }
+      devLog('✅ 检测到ID变化，开始更新...');
+      const oldGroup = this.groupId;
+      const oldBook = this.defaultBookId;
+      this.groupId = groupId ?? this.groupId;
+      this.defaultBookId = bookId;
+      if (this.groupId !== null) this.storeInt(GROUP_ID_KEY, this.groupId);
+      this.storeInt(BOOK_ID_KEY, bookId);
+      devLog(`📝 ID更新完成 - 新GroupId: ${this.groupId}, 新BookId: ${this.defaultBookId}`);
+      devLog(
+        `📝 变更对比 - GroupId: ${oldGroup} → ${this.groupId}, BookId: ${oldBook} → ${this.defaultBookId}`,
+      );
+
+      this.overtakeLoads();
+      this.pageNum = 1;
+      devLog('🔄 重置页码为1，清空Stream数据...');
+      // As in refreshBills: the load is under way when the empty list reaches its listeners.
+      const load = this.queryNewBills();
+      this.publish([]);
+      devLog(`✅ Stream已清空，当前数据量: ${this.published.length}`);
+
+      devLog('📡 开始查询新账单数据...');
+      await load;
+      devLog('✅ Repository更新完成');
+    } catch (error) {
+      console.error(`[BillsApi] ❌ Repository更新失败 ${errorText(error)}\n${stackOf(error)}`);
+      throw error;
+    }
+  }
+
+  /** Closes the bill stream; nothing is published after it. */
+  async close(): Promise<void> {
+    this.stream.complete();
+  }
+}

@@ -1,0 +1,79 @@
+import { AccountErrorReport, type TFResponse } from './tf_response';
+import { GeneratedService } from './service_request';
+
+/** The statistics endpoints. Dates are "yyyy-MM-dd"; a time point is "yyyy-MM-dd HH:mm:ss". */
+export class IncludeService extends GeneratedService {
+  constructor() {
+    super(new AccountErrorReport());
+  }
+
+  /** data: {"income", "expense", "surplus"}. */
+  getBillStatistics(
+    bookId: number,
+    tradeTimeStartTime: string,
+    tradeTimeEndTime: string,
+  ): Promise<TFResponse> {
+    return this.send({
+      method: 'GET',
+      path: '/corvel/include/getBillStatistics',
+      query: { bookId, tradeTimeStartTime, tradeTimeEndTime },
+    });
+  }
+
+  /** data: a list of {"name", "value"} per tag. */
+  getTagExpense(bookId: number, startDate: string, endDate: string): Promise<TFResponse> {
+    return this.send({
+      method: 'GET',
+      path: '/corvel/include/getTagExpense',
+      query: { bookId, startDate, endDate },
+    });
+  }
+
+  /** data: a list of {"name", "value", "percent"} per category. */
+  getCategoryExpense(bookId: number, startDate: string, endDate: string): Promise<TFResponse> {
+    return this.send({
+      method: 'GET',
+      path: '/corvel/include/getCategoryExpense',
+      query: { bookId, startDate, endDate },
+    });
+  }
+
+  /** data: a list of {"name", "value", "percent"} per category. */
+  getCategoryIncome(bookId: number, startDate: string, endDate: string): Promise<TFResponse> {
+    return this.send({
+      method: 'GET',
+      path: '/corvel/include/getCategoryIncome',
+      query: { bookId, startDate, endDate },
+    });
+  }
+
+  /** data: a list of trend points {"name", "value"}. */
+  getExpenseTrends(
+    bookId: number,
+    timeGranularity: number,
+    timePoint: string,
+  ): Promise<TFResponse> {
+    return this.send({
+      method: 'GET',
+      path: '/corvel/include/getExpenseTrends',
+      query: { bookId, timeGranularity, timePoint },
+    });
+  }
+
+  /** data: a list of trend points {"name", "value"}. */
+  getIncomeTrends(bookId: number, timeGranularity: number, timePoint: string): Promise<TFResponse> {
+    return this.send({
+      method: 'GET',
+      path: '/corvel/include/getIncomeTrends',
+      query: { bookId, timeGranularity, timePoint },
+    });
+  }
+
+  /** data: {"totalAssets", "totalLiabilities", "netAssets"}. */
+  getCorvelAssetsLiabilities(groupId: number): Promise<TFResponse> {
+    return this.send({
+      method: 'GET',
+      path: `/corvel/include/${groupId}/getCorvelAssetsLiabilities`,
+    });
+  }
+}
