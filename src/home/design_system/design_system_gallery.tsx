@@ -19,16 +19,10 @@ import {
   uiStateValues,
 } from './tfds_components';
 import { FintechTheme, TFColors } from './tfds_theme';
+import { BillType } from '../bill_overview/models/bill_type';
 import './design_system_gallery.css';
 
-const billTypes = [
-  { value: 1, label: '支出' },
-  { value: 2, label: '收入' },
-  { value: 3, label: '转账' },
-  { value: 4, label: '余额调整' },
-  { value: 7, label: '垫付' },
-  { value: 8, label: '报销' },
-];
+const billTypes = BillType.values;
 
 const sampleAmounts = [2048.5, 0, -8, 999.999, 1234567.891];
 
