@@ -141,7 +141,7 @@ export function accountJson(store: DemoStore, account: DemoAccount) {
   };
 }
 
-function categoryJson(category: DemoCategory, children: unknown[]) {
+export function categoryJson(category: DemoCategory, children: unknown[]) {
   return {
     categoryId: category.categoryId,
     id: category.categoryId,

@@ -1,8 +1,10 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { registerAccountRoutes } from './account_routes.ts';
 import { registerAuthRoutes } from './auth_routes.ts';
 import { MAX_FILE_BYTES, MAX_FILES_PER_BILL, registerBillRoutes } from './bill_routes.ts';
+import { registerCategoryTagPayeeRoutes } from './category_tag_payee_routes.ts';
 import { registerIncludeRoutes } from './include_routes.ts';
 import { registerMasterDataRoutes } from './master_data_routes.ts';
 import { registerProfileRoutes } from './profile_routes.ts';
@@ -125,7 +127,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(cors, {
     origin: (origin, callback) =>
       callback(null, origin === undefined || ALLOWED_ORIGIN.test(origin)),
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
@@ -240,6 +242,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       registerAuthRoutes(api, state);
       registerProfileRoutes(api, state);
       registerMasterDataRoutes(api, state);
+      registerCategoryTagPayeeRoutes(api, state);
+      registerAccountRoutes(api, state);
       registerBillRoutes(api, state);
       registerIncludeRoutes(api, state);
     },

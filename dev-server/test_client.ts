@@ -20,7 +20,7 @@ export interface ApiCall {
 
 export async function call(
   app: FastifyInstance,
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS',
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'OPTIONS',
   url: string,
   options: ApiCall = {},
 ): Promise<ApiAnswer> {
@@ -55,7 +55,7 @@ export interface TestEnvelope {
 /** Calls an endpoint under /prod-api and answers its envelope. */
 export async function api(
   app: FastifyInstance,
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
   path: string,
   options: ApiCall = {},
 ): Promise<TestEnvelope> {
