@@ -12,7 +12,7 @@ afterAll(async () => {
 });
 
 it('loads the app and its first screen in a phone viewport', async () => {
-  await session.page.getByText('狐账').first().waitFor({ timeout: 20_000 });
+  await session.page.getByText('基础 URL 配置').first().waitFor({ timeout: 20_000 });
   expect(await session.page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   expect(session.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });

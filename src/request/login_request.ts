@@ -40,6 +40,8 @@ export class LoginService extends GeneratedService {
 
   /** data: true when the user name is taken. The name is encoded as one path segment. */
   checkRepeat(username: string): Promise<TFResponse> {
+    // An empty name would make the path "//checkRepeat", which the client reads as a host name.
+    if (username === '') return Promise.reject(new Error('the user name is empty'));
     return this.send({ method: 'POST', path: `/${encodeURIComponent(username)}/checkRepeat` });
   }
 }

@@ -404,6 +404,11 @@ describe('base URL of a service', () => {
     await expect(new GroupService().getEnableList()).rejects.toThrow();
     expect(sent).toHaveLength(0);
   });
+
+  it('never sends the user-name check for an empty name, which would name another host', async () => {
+    await expect(new LoginService().checkRepeat('')).rejects.toThrow(/empty/);
+    expect(sent).toHaveLength(0);
+  });
 });
 
 describe('reading the envelope', () => {

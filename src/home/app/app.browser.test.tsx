@@ -35,7 +35,7 @@ describe('App', () => {
       return <div>reader</div>;
     }
     const screen = await render(<App createBillsRepository={create} />);
-    await expect.element(page.getByText('狐账')).toBeVisible();
+    await expect.element(page.getByText('基础 URL 配置').first()).toBeVisible();
     expect(create).not.toHaveBeenCalled();
 
     void navigatorKey.current!.push(pageRoute(() => <Reader />));
@@ -67,7 +67,7 @@ describe('App', () => {
     const container = document.body.appendChild(document.createElement('div'));
     const root = createRoot(container, renderErrorRootOptions);
     root.render(<App createBillsRepository={newRepository} />);
-    await expect.element(page.getByText('狐账')).toBeVisible();
+    await expect.element(page.getByText('基础 URL 配置').first()).toBeVisible();
     void navigatorKey.current!.push(pageRoute(() => <Broken />));
     await expect.element(page.getByText('页面出错了')).toBeVisible();
     expect(errors.filter((line) => line.includes('broken page'))).toHaveLength(1);

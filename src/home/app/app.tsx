@@ -1,14 +1,9 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import { RepositoryProvider } from '../../bloc';
 import { BillsRepository } from '../../repository/repository/bills_repository';
 import { AppLocalizationDelegate, localeToString } from '../../generated/l10n';
-import {
-  NavigatorHost,
-  navigatorKey,
-  type AppNavigator,
-  type RouteBuilder,
-} from '../../platform/navigator';
+import { NavigatorHost, navigatorKey, type AppNavigator } from '../../platform/navigator';
 import { OverlayHost } from '../../platform/dialog_host';
 import { SnackBarHost } from '../../platform/snack_bar';
 import { appRoutes, INITIAL_ROUTE } from './routes';
@@ -58,13 +53,3 @@ export function AppView() {
 
 /** The global navigator handle: null until the navigator has mounted. */
 AppView.navigatorKey = navigatorKey as { readonly current: AppNavigator | null };
-
-/** Wraps a lazily loaded page so that its chunk loads while a blank page shows. */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): RouteBuilder {
-  const Page = lazy(load);
-  return () => (
-    <Suspense fallback={<div className="page-loading" />}>
-      <Page />
-    </Suspense>
-  );
-}

@@ -1,13 +1,20 @@
+import { lazy, Suspense } from 'react';
+import { BaseUrlConfigPage } from '../../login/view/base_url_config_page';
 import type { RouteBuilder } from '../../platform/navigator';
 
 export const INITIAL_ROUTE = '/base_url_config';
 
-function Placeholder({ title }: { title: string }) {
-  return <div style={{ padding: 24, paddingTop: 64, fontSize: 20 }}>{title}</div>;
-}
+// The sign-in screen carries the RSA code: it loads when it is first shown.
+const LoginScreen = lazy(() =>
+  import('../../login/view/login_screen').then((module) => ({ default: module.LoginScreen })),
+);
 
 /** The two named routes; every other page is pushed as a route built where it is opened. */
 export const appRoutes: Readonly<Record<string, RouteBuilder>> = {
-  '/base_url_config': () => <Placeholder title="狐账" />,
-  '/auth': () => <Placeholder title="登录" />,
+  '/base_url_config': () => <BaseUrlConfigPage />,
+  '/auth': () => (
+    <Suspense fallback={null}>
+      <LoginScreen />
+    </Suspense>
+  ),
 };

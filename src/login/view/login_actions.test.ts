@@ -1,0 +1,439 @@
+import { generateKeyPairSync } from 'node:crypto';
+import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import forge from 'node-forge';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inMemoryPreferences } from '../../platform/preferences';
+import { inMemoryProtectedStorage } from '../../platform/secure_storage';
+import { ApiClient } from '../../util/api_client';
+import { UserDataSingleton } from '../../util/user_data_singleton';
+import {
+  CAPTCHA_MISSING_TEXT,
+  NO_ROLE_TEXT,
+  ROLE_LIST_INVALID_TEXT,
+  ROLE_NOT_CHOSEN_TEXT,
+  SESSION_MISSING_TEXT,
+  buildResisterLogin,
+  checkUserName,
+  loginUser,
+  recoverPassword,
+  signupUser,
+  type CaptchaAnswer,
+  type LoginDialogs,
+  type SignUpData,
+} from './login_actions';
+
+const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+const PUBLIC_KEY = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+const PRIVATE_KEY = forge.pki.privateKeyFromPem(
+  privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
+);
+
+function decrypt(cipher: string): string {
+  return forge.util.decodeUtf8(
+    PRIVATE_KEY.decrypt(forge.util.decode64(cipher), 'RSAES-PKCS1-V1_5'),
+  );
+}
+
+interface Sent {
+  config: InternalAxiosRequestConfig;
+  route: string;
+  body: Record<string, unknown> | null;
+  headers: Record<string, unknown>;
+}
+
+type Handler = (sent: Sent) => unknown;
+
+const api = ApiClient.instance;
+let sent: Sent[];
+let routes: Record<string, Handler>;
+
+function envelope(data: unknown, code = 0, msg = 'ok') {
+  return { code, msg, data };
+}
+
+/** A stand-in back end: answers by "VERB /path" and records every request. */
+function serve(extra: Record<string, Handler> = {}) {
+  routes = {
+    'GET /captchaImage': () =>
+      envelope({ isCaptchaOn: false, captchaCodeImg: '', captchaCodeKey: '' }),
+    'GET /getRsaPublicKey': () => envelope(PUBLIC_KEY),
+    'POST /login': () =>
+      envelope({ token: 'tok-1', currentUser: { userName: 'demo', nickName: '演示用户' } }),
+    'GET /getAllowRegisterRoles': () => envelope([{ roleId: 2, roleName: '普通用户' }]),
+    'POST /register': () => envelope(null, 0, '注册成功'),
+    ...extra,
+  };
+}
+
+const adapter = async (config: InternalAxiosRequestConfig) => {
+  const path = new URL(axios.getUri(config)).pathname.replace(/^\/prod-api/, '');
+  const route = `${(config.method ?? 'get').toUpperCase()} ${decodeURIComponent(path)}`;
+  const request: Sent = {
+    config,
+    route,
+    body: typeof config.data === 'string' ? JSON.parse(config.data) : null,
+    headers: AxiosHeaders.from(config.headers).toJSON(),
+  };
+  sent.push(request);
+  const handler =
+    routes[route] ?? (route.endsWith('/checkRepeat') ? routes['POST /checkRepeat'] : undefined);
+  if (!handler) throw new Error(`unexpected request ${route}`);
+  return {
+    data: JSON.stringify(handler(request)),
+    status: 200,
+    statusText: 'OK',
+    headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+    config,
+    request: {},
+  };
+};
+
+function routesSent(): string[] {
+  return sent.map((request) => request.route);
+}
+
+function noDialogs(): LoginDialogs {
+  return {
+    showCaptcha: vi.fn(async () => {
+      throw new Error('no captcha expected');
+    }),
+    chooseRole: vi.fn(async () => {
+      throw new Error('no role dialog expected');
+    }),
+  };
+}
+
+let store: UserDataSingleton;
+
+beforeEach(() => {
+  sent = [];
+  serve();
+  api.logEnabled = false;
+  api.updateBaseUrl('https://books.example:443/prod-api');
+  api.refreshToken({});
+  api.client.defaults.adapter = adapter;
+  store = UserDataSingleton.instance;
+  store.cache.clear();
+  store.prefs = inMemoryPreferences();
+  store.protectedStorage = inMemoryProtectedStorage();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('loginUser', () => {
+  it('without a captcha sends the encrypted password and empty captcha fields, then opens the session', async () => {
+    const dialogs = noDialogs();
+    expect(await loginUser('demo', 'Demo1234', dialogs)).toBeNull();
+
+    expect(routesSent()).toEqual(['GET /captchaImage', 'GET /getRsaPublicKey', 'POST /login']);
+    const body = sent[2].body!;
+    expect(Object.keys(body)).toEqual(['username', 'password', 'captchaCode', 'captchaCodeKey']);
+    expect(body.username).toBe('demo');
+    expect(body.password).not.toBe('Demo1234');
+    expect(decrypt(body.password as string)).toBe('Demo1234');
+    expect(body.captchaCode).toBe('');
+    expect(body.captchaCodeKey).toBe('');
+    expect(dialogs.showCaptcha).not.toHaveBeenCalled();
+
+    const data = { token: 'tok-1', currentUser: { userName: 'demo', nickName: '演示用户' } };
+    const headers = {
+      Cookie: `authorized-token=${encodeURIComponent(JSON.stringify(data))}`,
+      Authorization: 'Bearer tok-1',
+    };
+    expect(await store.getMap('userInfo')).toEqual(data.currentUser);
+    expect(await store.getMap('userToken')).toEqual(headers);
+    // The next request carries the session headers.
+    await checkUserName('x');
+    expect(sent[3].headers.Authorization).toBe('Bearer tok-1');
+    expect(sent[3].headers.Cookie).toBe(headers.Cookie);
+  });
+
+  it('with a captcha sends the typed code and the key the dialog answered', async () => {
+    const captchaData = { isCaptchaOn: true, captchaCodeImg: 'data:,', captchaCodeKey: 'k-1' };
+    serve({ 'GET /captchaImage': () => envelope(captchaData) });
+    const showCaptcha = vi.fn(async (): Promise<CaptchaAnswer> => ({
+      captchaUserInput: '4821',
+      captchaCodeKey: 'k-2',
+    }));
+    expect(await loginUser('demo', 'Demo1234', { showCaptcha })).toBeNull();
+    expect(showCaptcha).toHaveBeenCalledWith(captchaData);
+    expect(sent[2].body).toMatchObject({ captchaCode: '4821', captchaCodeKey: 'k-2' });
+  });
+
+  it('stops without fetching the key when the captcha dialog answers nothing', async () => {
+    serve({
+      'GET /captchaImage': () =>
+        envelope({ isCaptchaOn: true, captchaCodeImg: 'data:,', captchaCodeKey: 'k' }),
+    });
+    expect(await loginUser('demo', 'Demo1234', { showCaptcha: async () => undefined })).toBe(
+      CAPTCHA_MISSING_TEXT,
+    );
+    expect(routesSent()).toEqual(['GET /captchaImage']);
+  });
+
+  it("answers the server's message for a refused sign-in and opens no session", async () => {
+    serve({ 'POST /login': () => envelope(null, 500, '用户不存在/密码错误') });
+    expect(await loginUser('demo', 'wrong123', noDialogs())).toBe('用户不存在/密码错误');
+    expect(await store.getMap('userToken')).toEqual({});
+  });
+
+  it.each<[string, unknown, string, Record<string, unknown>]>([
+    ['no token', { currentUser: { userId: 1 } }, 'Bearer ', { userId: 1 }],
+    ['no current user', { token: 't' }, 'Bearer t', {}],
+  ])('with %s still opens a session', async (_case, data, authorization, user) => {
+    serve({ 'POST /login': () => envelope(data) });
+    expect(await loginUser('demo', 'Demo1234', noDialogs())).toBeNull();
+    expect((await store.getMap('userToken')).Authorization).toBe(authorization);
+    expect(await store.getMap('userInfo')).toEqual(user);
+  });
+
+  it.each([null, 'token', [1]])(
+    'answers an error for code 0 with data %j, storing nothing',
+    async (data) => {
+      serve({ 'POST /login': () => envelope(data) });
+      const refresh = vi.spyOn(api, 'refreshToken');
+      expect(await loginUser('demo', 'Demo1234', noDialogs())).toBe(SESSION_MISSING_TEXT);
+      expect(refresh).not.toHaveBeenCalled();
+      expect(await store.getMap('userInfo')).toEqual({});
+    },
+  );
+
+  it.each<[string, Record<string, Handler>, RegExp]>([
+    [
+      'a captcha answer without the flag',
+      { 'GET /captchaImage': () => envelope({}) },
+      /isCaptchaOn/,
+    ],
+    [
+      'a captcha answer that is no object',
+      { 'GET /captchaImage': () => envelope('x') },
+      /isCaptchaOn/,
+    ],
+    [
+      'a key answer without text',
+      { 'GET /getRsaPublicKey': () => envelope(null, 500, 'x') },
+      /key/,
+    ],
+    ['a key that cannot be read', { 'GET /getRsaPublicKey': () => envelope('bm90IGEga2V5') }, /./],
+    [
+      'a failed request',
+      {
+        'POST /login': (request) => {
+          throw new AxiosError('Network Error', 'ERR_NETWORK', request.config);
+        },
+      },
+      /^service error: POST https:\/\/books\.example:443\/prod-api\/login: Network Error$/,
+    ],
+  ])('answers "service error: …" for %s', async (_case, extra, pattern) => {
+    serve(extra);
+    const answer = await loginUser('demo', 'Demo1234', noDialogs());
+    expect(answer).toMatch(/^service error: /);
+    expect(answer).toMatch(pattern);
+  });
+
+  it('never prints the password, its ciphertext or the token', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map(String).join(' '));
+      });
+    }
+    api.logEnabled = true;
+    await loginUser('demo', 'Demo1234', noDialogs());
+    const cipher = sent[2].body!.password as string;
+    const printed = lines.join('\n');
+    expect(printed).not.toContain('Demo1234');
+    expect(printed).not.toContain(cipher);
+    expect(printed).not.toContain('tok-1');
+  });
+});
+
+describe('checkUserName', () => {
+  it.each<[string, unknown, string | null]>([
+    ['free', envelope(false), null],
+    ['taken', envelope(true), '用户名重复，想个新的或者直接登录吧'],
+    ['refused', envelope(null, 500, 'x'), '用户名重复，想个新的或者直接登录吧'],
+    ['odd data', envelope('true'), null],
+  ])('a %s name', async (_case, answer, expected) => {
+    serve({ 'POST /checkRepeat': () => answer });
+    expect(await checkUserName('fox')).toBe(expected);
+  });
+
+  it('answers "service error: " and the failure when the request fails', async () => {
+    serve({
+      'POST /checkRepeat': (request) => {
+        throw new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED', request.config);
+      },
+    });
+    expect(await checkUserName('fox')).toBe(
+      'service error: POST https://books.example:443/prod-api/fox/checkRepeat: timeout of 15000ms exceeded',
+    );
+  });
+});
+
+const signUp: SignUpData = {
+  name: 'fox',
+  password: 'Fox12345',
+  additionalSignupData: { nickname: '小狐', sex: '男', email: '', phone_number: '' },
+};
+
+describe('buildResisterLogin', () => {
+  it('writes the eleven fields in order, the password as typed', () => {
+    expect(buildResisterLogin(signUp, { roleId: 2, roleName: '普通用户' }).toJson()).toEqual({
+      username: 'fox',
+      nickname: '小狐',
+      email: '',
+      phoneNumber: '',
+      sex: 1,
+      avatar: '',
+      password: 'Fox12345',
+      status: 0,
+      roleId: 2,
+      remark: '',
+      source: 0,
+    });
+    expect(Object.keys(buildResisterLogin(signUp, {}).toJson())).toEqual([
+      'username',
+      'nickname',
+      'email',
+      'phoneNumber',
+      'sex',
+      'avatar',
+      'password',
+      'status',
+      'roleId',
+      'remark',
+      'source',
+    ]);
+  });
+
+  it.each<[string | undefined, number]>([
+    ['男', 1],
+    [undefined, 1],
+    ['女', 0],
+    ['', 0],
+    ['男 ', 0],
+    ['male', 0],
+  ])('sex %j gives %i', (sex, expected) => {
+    const extra: Record<string, string> = { nickname: 'n' };
+    if (sex !== undefined) extra.sex = sex;
+    expect(buildResisterLogin({ ...signUp, additionalSignupData: extra }, {}).sex).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, number]>([
+    [{ roleId: 3 }, 3],
+    [{}, 0],
+    [{ roleId: null }, 0],
+    [{ roleId: '3' }, 0],
+    [{ roleId: 2.5 }, 0],
+  ])('role %j gives roleId %i', (role, expected) => {
+    expect(buildResisterLogin(signUp, role).roleId).toBe(expected);
+  });
+
+  it('fills missing extra fields with ""', () => {
+    const record = buildResisterLogin({ ...signUp, additionalSignupData: {} }, {}).toJson();
+    expect([record.nickname, record.email, record.phoneNumber]).toEqual(['', '', '']);
+  });
+});
+
+describe('signupUser', () => {
+  it('registers at once with the only role offered', async () => {
+    const dialogs = noDialogs();
+    expect(await signupUser(signUp, dialogs)).toBeNull();
+    expect(routesSent()).toEqual(['GET /getAllowRegisterRoles', 'POST /register']);
+    expect(sent[1].body).toMatchObject({ username: 'fox', roleId: 2, password: 'Fox12345' });
+    expect(dialogs.chooseRole).not.toHaveBeenCalled();
+  });
+
+  it('offers several roles and registers with the chosen one', async () => {
+    const roles = [
+      { roleId: 2, roleName: '普通用户' },
+      { roleId: 3, roleName: '家庭成员' },
+    ];
+    serve({ 'GET /getAllowRegisterRoles': () => envelope(roles) });
+    const chooseRole = vi.fn<LoginDialogs['chooseRole']>((offered, register) =>
+      register(offered[1]),
+    );
+    expect(await signupUser(signUp, { chooseRole })).toBeNull();
+    expect(chooseRole.mock.calls[0][0]).toEqual(roles);
+    expect(sent[1].body).toMatchObject({ roleId: 3 });
+  });
+
+  it.each<[string, Record<string, Handler>, LoginDialogs['chooseRole'] | null, string]>([
+    ['no role', { 'GET /getAllowRegisterRoles': () => envelope([]) }, null, NO_ROLE_TEXT],
+    [
+      'a role list that is not a list',
+      { 'GET /getAllowRegisterRoles': () => envelope({ roleId: 2 }) },
+      null,
+      ROLE_LIST_INVALID_TEXT,
+    ],
+    [
+      'a role dialog closed without a choice',
+      { 'GET /getAllowRegisterRoles': () => envelope([{ roleId: 2 }, { roleId: 3 }]) },
+      async () => undefined,
+      ROLE_NOT_CHOSEN_TEXT,
+    ],
+    [
+      'a role that is not an object',
+      { 'GET /getAllowRegisterRoles': () => envelope(['admin']) },
+      null,
+      'service err TypeError: role 0 is not an object',
+    ],
+    [
+      'a refused registration',
+      { 'POST /register': () => envelope(null, 500, '所选角色不允许注册') },
+      null,
+      '所选角色不允许注册',
+    ],
+    [
+      'a failed roles request',
+      {
+        'GET /getAllowRegisterRoles': (request) => {
+          throw new AxiosError('Network Error', 'ERR_NETWORK', request.config);
+        },
+      },
+      null,
+      'service err GET https://books.example:443/prod-api/getAllowRegisterRoles: Network Error',
+    ],
+    [
+      'a failed registration request',
+      {
+        'POST /register': (request) => {
+          throw new AxiosError('Network Error', 'ERR_NETWORK', request.config);
+        },
+      },
+      null,
+      'service error: POST https://books.example:443/prod-api/register: Network Error',
+    ],
+  ])('answers an error for %s', async (_case, extra, chooseRole, expected) => {
+    serve(extra);
+    const dialogs = noDialogs();
+    if (chooseRole) dialogs.chooseRole = chooseRole;
+    expect(await signupUser(signUp, dialogs)).toBe(expected);
+  });
+});
+
+describe('recoverPassword', () => {
+  it('knows no address unless the build lists some', async () => {
+    expect(await recoverPassword('someone@example.com')).toBe('用户不存在');
+    expect(sent).toEqual([]);
+  });
+
+  it('succeeds exactly for the addresses of the build setting', async () => {
+    vi.stubEnv('VITE_RECOVERY_EMAILS', ' a@example.com ,b@example.org,, ');
+    vi.resetModules();
+    try {
+      const actions = await import('./login_actions');
+      expect(await actions.recoverPassword('a@example.com')).toBeNull();
+      expect(await actions.recoverPassword('b@example.org')).toBeNull();
+      expect(await actions.recoverPassword('A@example.com')).toBe('用户不存在');
+      expect(await actions.recoverPassword('')).toBe('用户不存在');
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+});
