@@ -36,6 +36,10 @@ export default mergeConfig(
               'axios',
               'date-fns',
               'node-forge',
+              'echarts/core',
+              'echarts/charts',
+              'echarts/components',
+              'echarts/renderers',
             ],
           },
           test: {

@@ -1,0 +1,49 @@
+import { FintechTheme } from '../../design_system/tfds_theme';
+import type { Argb } from '../../../theme/colors';
+
+/** Colours of the statistics screen: income is green and expense red here. */
+export const StatsColors = {
+  income: 0xff34c759,
+  expense: 0xffff3b30,
+  accent: 0xff007aff,
+  textPrimary: 0xff1c1c1e,
+  textSecondary: 0xff8e8e93,
+  page: 0xfff2f4f7,
+} as const satisfies Record<string, Argb>;
+
+/** The series palette; the category at position i takes colour i mod 9. */
+export const STATS_PALETTE: readonly Argb[] = [
+  0xff007aff, 0xff5ac8fa, 0xff5856d6, 0xffff9500, 0xffff2d55, 0xffaf52de, 0xffffcc00, 0xff34c759,
+  0xff8e8e93,
+];
+
+export function paletteColor(index: number): Argb {
+  return STATS_PALETTE[index % STATS_PALETTE.length];
+}
+
+/** "¥" directly before "#,##0.00": -987.5 → "¥-987.50". */
+export function formatYuan(amount: number): string {
+  return `¥${FintechTheme.formatAmount(amount)}`;
+}
+
+const wholeAmount = new Intl.NumberFormat('en-US', {
+  maximumFractionDigits: 0,
+  signDisplay: 'negative',
+});
+
+/** "¥" directly before "#,##0": 98.6 → "¥99". */
+export function formatWholeYuan(amount: number): string {
+  return `¥${wholeAmount.format(amount)}`;
+}
+
+/** The server's share with one decimal: 33.333 → "33.3%". */
+export function formatPercent(percent: number): string {
+  const text = percent.toFixed(1);
+  return `${text === '-0.0' ? '0.0' : text}%`;
+}
+
+/** How far a share fills its bar, 0 to 1. */
+export function percentFill(percent: number): number {
+  if (!Number.isFinite(percent)) return 0;
+  return Math.min(1, Math.max(0, percent / 100));
+}

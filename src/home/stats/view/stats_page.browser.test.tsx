@@ -1,0 +1,211 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { format } from 'date-fns';
+import { getInstanceByDom } from 'echarts/core';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { RepositoryProvider } from '../../../bloc';
+import { closeTopOverlay, OverlayHost } from '../../../platform/dialog_host';
+import { NavigatorHost, useNavigator } from '../../../platform/navigator';
+import type { LocalStorageBillsApi } from '../../../repository/api/bills_api';
+import { BillsRepository } from '../../../repository/repository/bills_repository';
+import { ApiClient } from '../../../util/api_client';
+import { StatsPage } from './stats_page';
+
+const INCLUDE = '/corvel/include';
+const FAIL = Symbol('network error');
+
+/** What the stand-in back end answers, by path: envelope data, or a lost connection. */
+function fixture(): Record<string, unknown> {
+  return {
+    [`${INCLUDE}/getBillStatistics`]: { income: 100, expense: 40.5, surplus: 59.5 },
+    [`${INCLUDE}/7/getCorvelAssetsLiabilities`]: {
+      totalAssets: 1000,
+      totalLiabilities: 1987.5,
+      netAssets: -987.5,
+    },
+    [`${INCLUDE}/getIncomeTrends`]: [
+      { name: '2024-01', value: 100 },
+      { name: '2024-02', value: 80 },
+    ],
+    [`${INCLUDE}/getExpenseTrends`]: [
+      { name: '2024-01', value: 40 },
+      { name: '2024-02', value: 60 },
+    ],
+    [`${INCLUDE}/getCategoryIncome`]: [{ name: '工资', value: 100, percent: 100 }],
+    [`${INCLUDE}/getCategoryExpense`]: [
+      { name: '餐饮', value: 40, percent: 33.333 },
+      { name: '交通', value: 58.6, percent: 66.667 },
+    ],
+    [`${INCLUDE}/getTagExpense`]: [{ name: '出差', value: 40 }],
+  };
+}
+
+const api = ApiClient.instance;
+let answers: Record<string, unknown>;
+let requests: { path: string; params: Record<string, unknown> }[];
+
+beforeEach(() => {
+  answers = fixture();
+  requests = [];
+  api.logEnabled = false;
+  api.updateBaseUrl('http://stats.test/prod-api');
+  api.client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    const path = config.url ?? '';
+    requests.push({ path, params: { ...(config.params as Record<string, unknown>) } });
+    const data = answers[path];
+    if (data === FAIL) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    return {
+      data: JSON.stringify({ code: 0, msg: '操作成功', data }),
+      status: 200,
+      statusText: 'OK',
+      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      config,
+      request: {},
+    };
+  };
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  while (closeTopOverlay()) {
+    // closes a picker a test left open
+  }
+  api.client.defaults.adapter = undefined;
+  api.updateBaseUrl('');
+  vi.restoreAllMocks();
+});
+
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.push(StatsPage.route())}>
+      统计
+    </button>
+  );
+}
+
+async function openStats() {
+  const billsApi = { groupId: 7, defaultBookId: 3 } as unknown as LocalStorageBillsApi;
+  render(
+    <StrictMode>
+      <RepositoryProvider value={new BillsRepository(billsApi)}>
+        <div style={{ position: 'relative', width: 390, height: 844 }}>
+          <NavigatorHost routes={{ '/': () => <Opener /> }} initialRoute="/" />
+          <OverlayHost />
+        </div>
+      </RepositoryProvider>
+    </StrictMode>,
+  );
+  await page.getByRole('button', { name: '统计' }).click();
+  await expect.element(page.getByRole('heading', { name: '财务洞察' })).toBeVisible();
+}
+
+/** The option the chart with this label was given. */
+function chartOption(label: string): { series: { type: string; data: unknown[] }[] } {
+  const element = document.querySelector(`[aria-label="${label}"]`) as HTMLElement;
+  const chart = getInstanceByDom(element);
+  if (chart === undefined) throw new Error(`no chart in ${label}`);
+  return chart.getOption() as { series: { type: string; data: unknown[] }[] };
+}
+
+const tab = (name: string) => page.getByRole('tab', { name });
+
+describe('StatsPage', () => {
+  it('loads the current book once and shows the totals and charts of every tab', async () => {
+    await openStats();
+    await expect.element(page.getByTestId('stats-net-assets')).toHaveTextContent('¥-987.50');
+    await expect.element(page.getByText('¥1,000.00')).toBeVisible();
+    await expect.element(page.getByText('¥1,987.50')).toBeVisible();
+    await expect.element(page.getByText('¥100.00')).toBeVisible();
+    await expect.element(page.getByText('¥40.50')).toBeVisible();
+
+    // One load of seven queries despite StrictMode's second mount, for book 3 of group 7.
+    expect(requests).toHaveLength(7);
+    const statistics = requests.find((r) => r.path.endsWith('getBillStatistics'));
+    expect(statistics?.params).toMatchObject({
+      bookId: 3,
+      tradeTimeEndTime: format(new Date(), 'yyyy-MM-dd'),
+    });
+
+    expect(chartOption('收支趋势图').series.map((s) => s.data)).toEqual([
+      [100, 80],
+      [40, 60],
+    ]);
+
+    await tab('支出').click();
+    await expect.element(page.getByTestId('stats-donut-total')).toHaveTextContent('¥99');
+    await expect.element(page.getByText('总支出')).toBeVisible();
+    await expect.element(page.getByText('33.3%')).toBeVisible();
+    const tiles = document.querySelectorAll('[data-testid="stats-category-tile"]');
+    expect([...tiles].map((tile) => tile.getAttribute('data-color'))).toEqual([
+      '#007aff',
+      '#5ac8fa',
+    ]);
+    expect(chartOption('分类占比图').series[0].data).toHaveLength(2);
+    expect(chartOption('标签分布图').series[0].data).toEqual([40]);
+
+    await tab('收入').click();
+    await expect.element(page.getByText('总收入')).toBeVisible();
+    await expect.element(page.getByTestId('stats-donut-total')).toHaveTextContent('¥100');
+    expect(document.querySelector('[aria-label="标签分布图"]')).toBeNull();
+  });
+
+  it('leaves out what the range has no data for', async () => {
+    answers[`${INCLUDE}/getIncomeTrends`] = [];
+    answers[`${INCLUDE}/getExpenseTrends`] = null;
+    answers[`${INCLUDE}/getCategoryExpense`] = [];
+    await openStats();
+    await expect.element(page.getByText('本期支出')).toBeVisible();
+    expect(document.querySelector('[aria-label="收支趋势图"]')).toBeNull();
+
+    await tab('支出').click();
+    await expect.element(page.getByText('当前时间范围内暂无数据')).toBeVisible();
+    expect(document.querySelector('[aria-label="标签分布图"]')).toBeNull();
+  });
+
+  it('shows the failure view and retries the same range', async () => {
+    answers[`${INCLUDE}/getTagExpense`] = FAIL;
+    await openStats();
+    await expect.element(page.getByText('数据加载失败，请检查网络设置')).toBeVisible();
+    const first = requests.find((r) => r.path.endsWith('getBillStatistics'))?.params;
+
+    answers = fixture();
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect.element(page.getByTestId('stats-net-assets')).toHaveTextContent('¥-987.50');
+    expect(requests).toHaveLength(14);
+    expect(requests.filter((r) => r.path.endsWith('getBillStatistics'))[1].params).toEqual(first);
+  });
+
+  it('reloads the range picked in the calendar', async () => {
+    await openStats();
+    await expect.element(page.getByTestId('stats-net-assets')).toBeVisible();
+    await page.getByRole('button', { name: '筛选时间' }).click();
+
+    const today = new Date();
+    for (let year = today.getFullYear(); year > 2024; year--) {
+      await page.getByRole('button', { name: '上一年' }).click();
+    }
+    for (let month = today.getMonth(); month > 0; month--) {
+      await page.getByRole('button', { name: '上个月' }).click();
+    }
+    await page.getByRole('button', { name: '2024年1月1日' }).click();
+    await page.getByRole('button', { name: '2024年1月31日' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+
+    await expect.element(page.getByText('2024/01/01 - 2024/01/31')).toBeVisible();
+    const reload = requests.slice(7);
+    expect(reload).toHaveLength(7);
+    expect(reload.find((r) => r.path.endsWith('getCategoryExpense'))?.params).toEqual({
+      bookId: 3,
+      startDate: '2024-01-01',
+      endDate: '2024-01-31',
+    });
+    expect(reload.find((r) => r.path.endsWith('getIncomeTrends'))?.params).toEqual({
+      bookId: 3,
+      timeGranularity: 3,
+      timePoint: '2024-01-31 00:00:00',
+    });
+  });
+});
