@@ -19,10 +19,12 @@ function readSeed(text: string | undefined): number {
 
 async function main(): Promise<void> {
   const testMode = process.argv.includes('--test-mode') || process.env.CORVEL_TEST_MODE === '1';
+  const captchaOn = process.argv.includes('--captcha') || process.env.CORVEL_CAPTCHA === '1';
   const app = await buildServer({
     testMode,
     seed: readSeed(process.env.CORVEL_SEED),
     logger: process.argv.includes('--log'),
+    captchaOn,
   });
   await app.listen({ port: readPort(process.env.PORT), host: HOST });
   const address = app.server.address();
@@ -35,6 +37,7 @@ async function main(): Promise<void> {
     `Demo sign-in (fixed demo account of this local server): user name "${DEMO_USERNAME}", ` +
       `password "${DEMO_PASSWORD}" (nickname ${DEMO_NICKNAME})`,
   );
+  console.log(`Captcha at sign-in: ${captchaOn ? 'on (type the digits shown)' : 'off'}`);
   console.log(testMode ? 'Test mode: on (control routes under /__test/)' : 'Test mode: off');
 
   const stop = () => {

@@ -29,6 +29,8 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** The clock the six months of demo bills are laid out from; the real time by default. */
   now?: () => Date;
+  /** Sign-in asks for a captcha from the start (test mode can still switch it). */
+  captchaOn?: boolean;
 }
 
 export const DEFAULT_SEED = 20240601;
@@ -119,6 +121,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     options.seed ?? DEFAULT_SEED,
     options.now ?? (() => new Date()),
   );
+  if (options.captchaOn !== undefined) state.config.captchaOn = options.captchaOn;
   const app = Fastify({ logger: options.logger === true });
   app.decorateRequest('logEntry', null);
   app.decorateRequest('userId', null);

@@ -14,7 +14,11 @@ function run(command, args, env) {
   children.push(child);
 }
 
-run(process.execPath, ['--import', 'tsx', 'dev-server/main.ts'], { PORT: backendPort });
+// Sign-in asks for a captcha, as a real server usually does; CORVEL_CAPTCHA=0 turns it off.
+run(process.execPath, ['--import', 'tsx', 'dev-server/main.ts'], {
+  PORT: backendPort,
+  CORVEL_CAPTCHA: process.env.CORVEL_CAPTCHA ?? '1',
+});
 run('npx', ['vite', '--port', appPort, '--strictPort'], {
   // The address form starts on the local back end's host.
   VITE_DEFAULT_SERVER_HOST: process.env.VITE_DEFAULT_SERVER_HOST ?? '127.0.0.1',
@@ -26,7 +30,7 @@ setTimeout(() => {
     app:            http://127.0.0.1:${appPort}/
     local back end: http://127.0.0.1:${backendPort}/prod-api
   In the address form choose protocol "http", keep domain "127.0.0.1", type port "${backendPort}".
-  Sign in as "demo" with password "Demo1234".
+  Sign in as "demo" with password "Demo1234", then type the digits of the captcha.
   Stop with Ctrl+C.
 `);
 }, 1500);

@@ -5,6 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { Capacitor } from '@capacitor/core';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
@@ -16,6 +17,15 @@ export const HTML_INSTEAD_OF_JSON_MESSAGE =
 const SECRET_BODY_PATHS = ['/login', '/register'];
 
 export type SessionHeaders = Record<string, unknown>;
+
+/**
+ * A browser refuses to send a Cookie request header (and reports every try as an error); only
+ * native builds, whose HTTP goes through the platform, send it.
+ */
+const DROPS_COOKIE_HEADER =
+  typeof window !== 'undefined' &&
+  typeof XMLHttpRequest !== 'undefined' &&
+  !Capacitor.isNativePlatform();
 
 /** Marks the rejection of the HTML guard so that later interceptors let it pass untouched. */
 const HTML_GUARD_REJECTION = Symbol('htmlGuardRejection');
@@ -191,6 +201,7 @@ export class ApiClient {
   private addSessionHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const headers = AxiosHeaders.from(config.headers);
     for (const [name, value] of Object.entries(this.sessionHeaders)) {
+      if (DROPS_COOKIE_HEADER && name.toLowerCase() === 'cookie') continue;
       headers.delete(name); // names compare case-insensitively
       headers.set(name, value as string);
     }
