@@ -1,34 +1,113 @@
-import { useEffect, useState } from 'react';
-import { useRepository } from '../../../bloc';
-import { BillsRepository } from '../../../repository/repository/bills_repository';
-import { UserDataSingleton } from '../../../util/user_data_singleton';
+import type { ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocSelector } from '../../../bloc';
+import { MaterialIcon } from '../../../platform/material_icon';
+import { useNavigator } from '../../../platform/navigator';
+import { useSnackBarBottomInset } from '../../../platform/snack_bar';
+import { argbToCss } from '../../../theme/colors';
+import { BillsOverviewPage } from '../../bill_overview/view/bills_overview_page';
+import { EditBillPage } from '../../edit_bill/view/edit_bill_page';
+import { MinePage } from '../../setting_page/view/mine_page';
+import { TodosTheme } from '../../theme/theme';
+import { HomeCubit } from '../cubit/home_cubit';
+import { HomeTab } from '../cubit/home_state';
+import './home_page.css';
 
-/** The signed-in home screen. */
+/** Height of the bottom bar; floating snack bars stay above it and the docked add button. */
+const BOTTOM_BAR_HEIGHT = 64;
+const SNACK_BAR_LIFT = BOTTOM_BAR_HEIGHT + 32;
+
+const SELECTED_TAB_COLOR = argbToCss(TodosTheme.light.colorScheme.secondary);
+const TAB_COLOR = argbToCss(TodosTheme.light.colorScheme.onSurfaceVariant);
+const FAB_BACKGROUND = argbToCss(TodosTheme.light.colorScheme.primaryContainer);
+const FAB_FOREGROUND = argbToCss(TodosTheme.light.colorScheme.onPrimaryContainer);
+const BAR_BACKGROUND = argbToCss(TodosTheme.light.colorScheme.surfaceContainer);
+
+/** The signed-in home screen: the bill list and the settings tab, and the add button. */
 export function HomePage() {
-  const repository = useRepository(BillsRepository);
-  const [nickname, setNickname] = useState('');
+  return (
+    <BlocProvider type={HomeCubit} create={() => new HomeCubit()}>
+      <HomeView />
+    </BlocProvider>
+  );
+}
 
-  useEffect(() => {
-    let alive = true;
-    UserDataSingleton.instance
-      .getMap('userInfo')
-      .then((user) => {
-        const name = user.nickName ?? user.userName;
-        if (alive && typeof name === 'string') setNickname(name);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+export function HomeView() {
+  const cubit = useBloc(HomeCubit);
+  const tab = useBlocSelector(cubit, (state) => state.tab);
+  const navigator = useNavigator();
+  useSnackBarBottomInset(SNACK_BAR_LIFT);
+
+  // Both tabs stay mounted, so their state holders run from the start and keep their scroll
+  // positions; the hidden one is only made invisible and inert.
+  const tabPage = (page: HomeTab, content: ReactNode) => {
+    const shown = page === tab;
+    return (
+      <div
+        className={shown ? 'home-tab' : 'home-tab home-tab--hidden'}
+        data-tab={page.name}
+        inert={!shown}
+        aria-hidden={shown ? undefined : true}
+      >
+        {content}
+      </div>
+    );
+  };
 
   return (
-    <div className="home-page" data-testid="home-page" style={{ padding: 24 }}>
-      <h1 style={{ fontSize: 22, margin: '48px 0 8px' }}>狐账</h1>
-      <p style={{ color: '#8e8e93', margin: 0 }}>
-        {nickname ? `${nickname}，欢迎回来` : '欢迎回来'}（账本{' '}
-        {repository.billsApi.defaultBookId ?? 1}）
-      </p>
+    <div className="home-page" data-testid="home-page">
+      <div className="home-page__body">
+        {tabPage(HomeTab.todos, <BillsOverviewPage />)}
+        {tabPage(HomeTab.mine, <MinePage />)}
+      </div>
+      <button
+        type="button"
+        className="home-page__add"
+        data-testid="homeView_addTodo_floatingActionButton"
+        aria-label="记一笔"
+        style={{ background: FAB_BACKGROUND, color: FAB_FOREGROUND }}
+        onClick={() => void navigator.push(EditBillPage.route())}
+      >
+        <MaterialIcon name="add" size={24} />
+      </button>
+      <nav
+        className="home-page__bar"
+        style={{ height: BOTTOM_BAR_HEIGHT, background: BAR_BACKGROUND }}
+      >
+        <HomeTabButton groupValue={tab} value={HomeTab.todos} icon="list_rounded" label="账单" />
+        <HomeTabButton
+          groupValue={tab}
+          value={HomeTab.mine}
+          icon="account_circle_outlined"
+          label="我的"
+        />
+      </nav>
     </div>
+  );
+}
+
+function HomeTabButton({
+  groupValue,
+  value,
+  icon,
+  label,
+}: {
+  groupValue: HomeTab;
+  value: HomeTab;
+  icon: string;
+  /** For assistive technology only; the bar shows icons alone. */
+  label: string;
+}) {
+  const cubit = useBloc(HomeCubit);
+  const selected = groupValue === value;
+  return (
+    <button
+      type="button"
+      className="home-tab-button"
+      aria-label={label}
+      aria-pressed={selected}
+      onClick={() => cubit.setTab(value)}
+    >
+      <MaterialIcon name={icon} size={32} color={selected ? SELECTED_TAB_COLOR : TAB_COLOR} />
+    </button>
   );
 }

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { appLocale, S } from '../../../generated/l10n';
+import { navigatorKey } from '../../../platform/navigator';
+import { argbChannels, type Argb } from '../../../theme/colors';
+import { EditBillPage } from '../../edit_bill/view/edit_bill_page';
+import { installTestBackend } from '../../setting_page/view/test_backend';
+import {
+  cleanUpOverlays,
+  iconsNotDrawn,
+  renderInApp,
+  resetSessionStore,
+} from '../../setting_page/view/test_harness';
+import { TodosTheme } from '../../theme/theme';
+import { HomePage } from './home_page';
+
+// A tall list with its own state, standing in for the bill list tab.
+vi.mock('../../bill_overview/view/bills_overview_page', () => ({
+  BillsOverviewPage: function BillsStub() {
+    const [taps, setTaps] = useState(0);
+    return (
+      <div data-testid="bills-stub" style={{ height: '100%', overflowY: 'auto' }}>
+        <button type="button" onClick={() => setTaps(taps + 1)}>
+          点了 {taps} 次
+        </button>
+        <div style={{ height: 3000 }} />
+      </div>
+    );
+  },
+}));
+
+// The editor itself is tested on its own; here only the way into it matters.
+vi.mock('../../edit_bill/view/edit_bill_page', async () => {
+  const { pageRoute } = await import('../../../platform/navigator');
+  function EditBillPage() {
+    return <div data-testid="editor-stub">记一笔</div>;
+  }
+  EditBillPage.route = vi.fn((_args?: unknown) =>
+    pageRoute(() => <EditBillPage />, { fullscreenDialog: true }),
+  );
+  return { EditBillPage };
+});
+
+let backend: ReturnType<typeof installTestBackend>;
+
+beforeEach(async () => {
+  await S.load(appLocale);
+  backend = installTestBackend();
+  resetSessionStore({ userInfo: { nickname: '演示用户' } });
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await cleanUpOverlays();
+  vi.restoreAllMocks();
+});
+
+/** An opaque colour as the browser reports a computed colour. */
+function rgb(argb: Argb): string {
+  const { r, g, b } = argbChannels(argb);
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+const tab = (name: string) => document.querySelector<HTMLElement>(`.home-tab[data-tab="${name}"]`)!;
+const iconColor = (label: string) =>
+  getComputedStyle(
+    page.getByRole('button', { name: label, exact: true }).element().querySelector('[data-icon]')!,
+  ).color;
+
+describe('HomePage', () => {
+  it('opens on the bill list while the settings tab loads in the background, once under StrictMode', async () => {
+    await renderInApp(() => <HomePage />, { strict: true });
+    await expect.element(page.getByTestId('bills-stub')).toBeVisible();
+    expect(getComputedStyle(tab('mine')).visibility).toBe('hidden');
+    expect(tab('mine').inert).toBe(true);
+
+    // the settings tab's first load runs although the tab is hidden
+    await expect.poll(() => backend.count('GET /corvel/group/1/getByGroupId')).toBe(1);
+    expect(backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
+    expect(backend.count('GET /getApiVersion')).toBe(2);
+
+    expect(iconColor('账单')).toBe(rgb(TodosTheme.light.colorScheme.secondary));
+    expect(iconColor('我的')).toBe(rgb(TodosTheme.light.colorScheme.onSurfaceVariant));
+  });
+
+  it('switching tabs keeps both mounted with their scroll position and state', async () => {
+    await renderInApp(() => <HomePage />);
+    await page.getByText('点了 0 次').click();
+    const list = page.getByTestId('bills-stub').element();
+    list.scrollTop = 400;
+
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await expect.element(page.getByText('查看个人资料')).toBeVisible();
+    expect(getComputedStyle(tab('todos')).visibility).toBe('hidden');
+    expect(page.getByTestId('bills-stub').element()).toBe(list);
+    expect(iconColor('我的')).toBe(rgb(TodosTheme.light.colorScheme.secondary));
+
+    const settings = tab('mine').querySelector<HTMLElement>('.tf-settings-template')!;
+    await expect.poll(() => settings.scrollHeight > settings.clientHeight).toBe(true);
+    settings.scrollTop = 200;
+
+    await page.getByRole('button', { name: '账单', exact: true }).click();
+    await expect.element(page.getByText('点了 1 次')).toBeVisible();
+    expect(list.scrollTop).toBe(400);
+    // tapping the tab already shown changes nothing
+    await page.getByRole('button', { name: '账单', exact: true }).click();
+    expect(getComputedStyle(tab('todos')).visibility).toBe('visible');
+
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    expect(settings.scrollTop).toBe(200);
+    expect(backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
+    expect(await iconsNotDrawn()).toEqual([]);
+  });
+
+  it('the add button opens the editor for a new bill from either tab', async () => {
+    const route = vi.mocked(EditBillPage.route);
+    route.mockClear();
+    await renderInApp(() => <HomePage />);
+    const add = page.getByTestId('homeView_addTodo_floatingActionButton');
+
+    await add.click();
+    await expect.element(page.getByTestId('editor-stub')).toBeVisible();
+    expect(route).toHaveBeenCalledExactlyOnceWith();
+    navigatorKey.current!.pop();
+    await expect.poll(() => navigatorKey.current!.canPop()).toBe(false);
+
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await add.click();
+    expect(route).toHaveBeenCalledTimes(2);
+    await expect.poll(() => navigatorKey.current!.canPop()).toBe(true);
+  });
+});

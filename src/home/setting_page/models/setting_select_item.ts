@@ -1,0 +1,7 @@
+/** One choice of the group and book choosers. */
+export class SettingSelectItem {
+  constructor(
+    readonly name: string,
+    readonly id: number,
+  ) {}
+}

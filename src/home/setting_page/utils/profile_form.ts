@@ -1,0 +1,90 @@
+import axios from 'axios';
+
+export type JsonObject = Record<string, unknown>;
+
+/**
+ * The field checks of the profile sheet. The patterns are compiled without the `u` flag (the
+ * e-mail pattern is not valid under it) and accept a value when they match anywhere in it; their
+ * own anchors bind them to the whole value.
+ */
+const PHONE_PATTERN = new RegExp('^1\\d{10}$');
+const EMAIL_PATTERN = new RegExp('^[\\w-\\.]+@([\\w-]+\\.)+[\\w-]{2,4}$');
+
+/** The error text of the nickname field, or null when it passes. */
+export function validateNickname(value: string): string | null {
+  return value.trim() === '' ? '昵称不能为空' : null;
+}
+
+/** An empty phone number passes; otherwise the text as typed must be 1 and ten more digits. */
+export function validatePhone(value: string): string | null {
+  return value !== '' && !PHONE_PATTERN.test(value) ? '手机号格式不正确' : null;
+}
+
+/** An empty address passes. */
+export function validateEmail(value: string): string | null {
+  return value !== '' && !EMAIL_PATTERN.test(value) ? '邮箱格式不正确' : null;
+}
+
+export const SEX_MALE = 1;
+export const SEX_FEMALE = 2;
+
+export function sexLabel(sex: number): string {
+  return sex === SEX_MALE ? '男' : sex === SEX_FEMALE ? '女' : '未知';
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function objectMember(value: unknown, what: string): JsonObject {
+  if (value === undefined || value === null) return {};
+  if (!isObject(value)) throw new TypeError(`${what} is not an object`);
+  return value;
+}
+
+/** The text form of a profile value; a missing key or null gives `fallback`. */
+export function profileText(user: JsonObject, key: string, fallback = ''): string {
+  const value = user[key];
+  if (value === undefined || value === null) return fallback;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+export interface LoadedProfile {
+  user: JsonObject;
+  sex: number;
+}
+
+/**
+ * Reads the answer of GET "/system/user/profile": the `user` object and its sex code, or null when
+ * the server refused (a code other than 0). Throws when the answer is not shaped as expected (a
+ * body, `data` or `user` that is not an object, a `sex` that is not an integer).
+ */
+export function readProfileAnswer(body: unknown): LoadedProfile | null {
+  if (!isObject(body)) throw new TypeError('the profile answer is not an object');
+  if (body.code !== 0) return null;
+  const data = objectMember(body.data, 'data');
+  const user = objectMember(data.user, 'user');
+  const sex = user.sex;
+  if (sex !== undefined && sex !== null && (typeof sex !== 'number' || !Number.isInteger(sex))) {
+    throw new TypeError('sex is not an integer');
+  }
+  return { user, sex: typeof sex === 'number' ? sex : 0 };
+}
+
+export const SAVE_TIMEOUT_MESSAGE = '网络请求超时，请检查您的网络连接';
+export const SAVE_EXPIRED_MESSAGE = '登录已过期，请重新登录';
+export const SAVE_FAILED_MESSAGE = '保存失败，请稍后重试';
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_NETWORK']);
+
+/** The note for a failed save: a time-out or lost connection, an expired session, or anything else. */
+export function saveFailureMessage(error: unknown): string {
+  if (axios.isAxiosError(error)) {
+    if (error.code !== undefined && TIMEOUT_CODES.has(error.code)) return SAVE_TIMEOUT_MESSAGE;
+    if (error.response?.status === 401) return SAVE_EXPIRED_MESSAGE;
+  }
+  const text = error instanceof Error ? error.message : String(error);
+  if (/timeout|SocketException/.test(text)) return SAVE_TIMEOUT_MESSAGE;
+  if (text.includes('401')) return SAVE_EXPIRED_MESSAGE;
+  return SAVE_FAILED_MESSAGE;
+}

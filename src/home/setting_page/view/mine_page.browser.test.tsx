@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { appLocale, S } from '../../../generated/l10n';
+import { navigatorKey } from '../../../platform/navigator';
+import { snackBar } from '../../../platform/snack_bar';
+import { ApiClient } from '../../../util/api_client';
+import { UserDataSingleton } from '../../../util/user_data_singleton';
+import { MinePage } from './mine_page';
+import { envelope, httpError, installTestBackend } from './test_backend';
+import { cleanUpOverlays, iconsNotDrawn, renderInApp, resetSessionStore } from './test_harness';
+
+vi.mock('../../../login/view/base_url_config_page', () => ({
+  BaseUrlConfigPage: () => <div data-testid="address-page">服务器地址</div>,
+}));
+
+// The management screens are tested on their own; here only the way into them matters.
+vi.mock('../../category_manage/view/category_manage_page', () => ({
+  CategoryManagePage: () => <div data-testid="category-manage">分类管理页</div>,
+}));
+vi.mock('../../tag_manage/view/tag_manage_page', () => ({
+  TagManagePage: () => <div data-testid="tag-manage">标签管理页</div>,
+}));
+vi.mock('../../payee_manage/view/payee_manage_page', () => ({
+  PayeeManagePage: () => <div data-testid="payee-manage">交易对象页</div>,
+}));
+vi.mock('../../account_manage/view/account_manage_page', () => ({
+  AccountManagePage: () => <div data-testid="account-manage">账户管理页</div>,
+}));
+
+let backend: ReturnType<typeof installTestBackend>;
+
+beforeEach(async () => {
+  await S.load(appLocale);
+  backend = installTestBackend();
+  resetSessionStore({ userInfo: { nickname: '演示用户' } });
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await cleanUpOverlays();
+  vi.restoreAllMocks();
+});
+
+async function renderLoaded() {
+  const app = await renderInApp(() => <MinePage />);
+  await expect.element(page.getByText('我的家庭')).toBeVisible();
+  return app;
+}
+
+const row = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+
+describe('MinePage', () => {
+  it('shows the user, the three sections and the fixed entries once loaded', async () => {
+    const app = await renderLoaded();
+    const text = app.screen.container.textContent ?? '';
+    for (const part of [
+      '演示用户',
+      '查看个人资料',
+      '资产：1500.0   负债：0.0   净资产：1500.0',
+      '日常账本',
+      '分类管理',
+      '标签管理',
+      '交易对象',
+      '账户管理',
+      '跟随系统',
+      '🇨🇳 简体中文',
+      'http://books.test:8080/prod-api',
+      '0.1.0(1)',
+      '1.1.0',
+      '打赏作者',
+      '帮助文档',
+      '退出登录',
+    ]) {
+      expect(text).toContain(part);
+    }
+    // section order
+    const titles = Array.from(app.screen.container.querySelectorAll('.tf-section-card__title'));
+    expect(titles.map((t) => t.textContent)).toEqual([
+      '账户概览',
+      '账本配置',
+      '应用设置',
+      '关于',
+      '更多',
+    ]);
+    expect(await iconsNotDrawn(app.screen.container)).toEqual([]);
+  });
+
+  it('switches the group through the chooser and the repository follows', async () => {
+    const app = await renderLoaded();
+    const update = vi.spyOn(app.repository, 'updateRemoteBill');
+
+    await row('当前分组').click();
+    await expect.element(page.getByText('选择分组')).toBeVisible();
+    const options = page.getByRole('option');
+    await expect.element(options.first()).toHaveAttribute('aria-selected', 'true');
+    expect(page.getByText('当前', { exact: true }).elements()).toHaveLength(1);
+
+    await page.getByRole('option', { name: '个人工作室' }).click();
+    await expect.element(page.getByText('工作室账本')).toBeVisible();
+    await expect.element(page.getByText('选择分组')).not.toBeInTheDocument();
+    expect(update).toHaveBeenCalledWith(3, { groupId: 2 });
+    expect(backend.count('GET /corvel/include/2/getCorvelAssetsLiabilities')).toBe(1);
+    await expect.element(page.getByText('资产：80.0   负债：20.0   净资产：60.0')).toBeVisible();
+  });
+
+  it('switches the book of the shown group, keeping the group', async () => {
+    const app = await renderLoaded();
+    const update = vi.spyOn(app.repository, 'updateRemoteBill');
+    await row('当前账本').click();
+    await page.getByRole('option', { name: '旅行账本' }).click();
+    await expect.element(page.getByText('旅行账本')).toBeVisible();
+    expect(update).toHaveBeenCalledWith(2);
+    expect(backend.count('GET /corvel/book/base/1/getEnableList')).toBe(1);
+    expect(app.screen.container.textContent).toContain('我的家庭');
+  });
+
+  it.each([
+    ['refused', () => envelope(null, 500)],
+    ['empty', () => envelope([])],
+  ])('with %s choices shows "暂无可选项" and no sheet', async (_name, answer) => {
+    backend.routes['GET /corvel/group/getEnableList'] = answer;
+    await renderLoaded();
+    await row('当前分组').click();
+    await expect.element(page.getByText('暂无可选项')).toBeVisible();
+    expect(page.getByText('选择分组').elements()).toHaveLength(0);
+  });
+
+  it('a failure after some choices still opens the chooser with them', async () => {
+    backend.routes['GET /corvel/group/getEnableList'] = () =>
+      envelope([
+        { groupId: 1, groupName: '我的家庭' },
+        { groupId: 'x', groupName: '坏的' },
+      ]);
+    await renderLoaded();
+    await row('当前分组').click();
+    await expect.element(page.getByText('选择分组')).toBeVisible();
+    expect(page.getByRole('option').elements()).toHaveLength(1);
+  });
+
+  it('shows the error view when the group load fails, and retry loads the default group', async () => {
+    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = (_r, config) => {
+      throw httpError(config, 500);
+    };
+    await renderInApp(() => <MinePage />);
+    await expect.element(page.getByText('加载失败')).toBeVisible();
+    expect(page.getByText('退出登录').elements()).toHaveLength(0);
+
+    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () =>
+      envelope({ totalAssets: 1, totalLiabilities: 0, netAssets: 1 });
+    const before = backend.count('GET /corvel/group/getDefaultGroupId');
+    // A retry within 100 ms of the failed load would be dropped as a double tap.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect.element(page.getByText('我的家庭')).toBeVisible();
+    expect(backend.count('GET /corvel/group/getDefaultGroupId')).toBe(before + 1);
+  });
+
+  it('theme and language rows say the feature is coming; the API row opens its dialog', async () => {
+    await renderLoaded();
+    await row('当前主题').click();
+    await expect.element(page.getByText('功能开发中...')).toBeVisible();
+    snackBar.clear();
+    await row('API').first().click();
+    await expect.element(page.getByText('API 配置信息')).toBeVisible();
+  });
+
+  it('signs out: note, user removed, session headers emptied, address page in place of home', async () => {
+    ApiClient.instance.refreshToken({ Authorization: 'Bearer abc' });
+    await renderLoaded();
+    snackBar.show({ message: '旧的提示', duration: 0 });
+
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect.element(page.getByText('确定要退出当前账号吗？', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: '退出', exact: true }).click();
+
+    await expect.element(page.getByTestId('address-page')).toBeVisible();
+    await expect.element(page.getByText('已退出登录')).toBeVisible();
+    expect(page.getByText('旧的提示').elements()).toHaveLength(0);
+    expect(await UserDataSingleton.instance.getMap('userInfo')).toEqual({});
+    expect(navigatorKey.current?.canPop()).toBe(false);
+    await expect.poll(() => document.querySelector('.mine-page')).toBeNull();
+
+    await ApiClient.instance.client.get('/getApiVersion');
+    expect(backend.sent.at(-1)?.headers.Authorization).toBeUndefined();
+  });
+
+  it('cancelling the sign-out keeps everything', async () => {
+    await renderLoaded();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect
+      .element(page.getByText('退出后需要重新登录', { exact: false }))
+      .not.toBeInTheDocument();
+    expect(await UserDataSingleton.instance.getMap('userInfo')).toEqual({
+      userInfo: { nickname: '演示用户' },
+    });
+  });
+
+  it('opens the management screens and the profile page as pages', async () => {
+    await renderLoaded();
+    for (const [entry, testId] of [
+      ['分类管理', 'category-manage'],
+      ['标签管理', 'tag-manage'],
+      ['交易对象', 'payee-manage'],
+      ['账户管理', 'account-manage'],
+    ]) {
+      await page.getByRole('button', { name: entry }).click();
+      await expect.element(page.getByTestId(testId)).toBeVisible();
+      navigatorKey.current!.pop();
+      await expect.poll(() => navigatorKey.current?.canPop()).toBe(false);
+    }
+    await userEvent.click(page.getByText('查看个人资料'));
+    await expect.element(page.getByText('个人资料', { exact: true })).toBeVisible();
+  });
+});

@@ -1,0 +1,456 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { showBottomSheet } from '../../../platform/dialog_host';
+import { haptics } from '../../../platform/haptics';
+import { MaterialIcon } from '../../../platform/material_icon';
+import { useNavigator } from '../../../platform/navigator';
+import { snackBar } from '../../../platform/snack_bar';
+import { ApiClient } from '../../../util/api_client';
+import {
+  SectionCard,
+  TFButton,
+  TFValueItem,
+  UIState,
+  UIStateHandler,
+} from '../../design_system/tfds_components';
+import {
+  profileText,
+  readProfileAnswer,
+  saveFailureMessage,
+  SEX_FEMALE,
+  SEX_MALE,
+  sexLabel,
+  validateEmail,
+  validateNickname,
+  validatePhone,
+  type JsonObject,
+} from '../utils/profile_form';
+import './profile_page.css';
+
+const PROFILE_PATH = '/system/user/profile';
+const NOT_SET = '未设置';
+
+/** A text that the page owns and the edit sheet edits; the sheet follows its changes. */
+class TextHolder {
+  private text = '';
+  private readonly listeners = new Set<() => void>();
+
+  get value(): string {
+    return this.text;
+  }
+
+  set value(next: string) {
+    if (next === this.text) return;
+    this.text = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): string => this.text;
+}
+
+interface ProfileHolders {
+  nickname: TextHolder;
+  email: TextHolder;
+  phone: TextHolder;
+}
+
+/** The edit sheet's form: saving asks it to check its fields. */
+interface FormHandle {
+  /** Shows the message of every failing field; true when all pass. */
+  validate(): boolean;
+}
+
+function ensureHolders(ref: RefObject<ProfileHolders | null>): ProfileHolders {
+  ref.current ??= { nickname: new TextHolder(), email: new TextHolder(), phone: new TextHolder() };
+  return ref.current;
+}
+
+function avatarInitial(username: string): string {
+  const first = username.codePointAt(0);
+  return first === undefined ? '?' : String.fromCodePoint(first).toUpperCase();
+}
+
+/** The signed-in user's profile as the server holds it, with an edit sheet. */
+export function ProfilePage() {
+  const navigator = useNavigator();
+  const [uiState, setUiState] = useState<UIState>(UIState.loading);
+  const [user, setUser] = useState<JsonObject>({});
+  const [sex, setSex] = useState(0);
+  const holdersRef = useRef<ProfileHolders | null>(null);
+  const formKey = useRef<FormHandle | null>(null);
+  const mounted = useRef(false);
+  const loadStarted = useRef(false);
+
+  const fetchProfile = useCallback(async () => {
+    setUiState(UIState.loading);
+    try {
+      const response = await ApiClient.instance.client.get<unknown>(PROFILE_PATH);
+      if (!mounted.current) return;
+      const loaded = readProfileAnswer(response.data);
+      if (loaded === null) {
+        setUiState(UIState.error);
+        return;
+      }
+      const texts = ensureHolders(holdersRef);
+      texts.nickname.value = profileText(loaded.user, 'nickname');
+      texts.email.value = profileText(loaded.user, 'email');
+      texts.phone.value = profileText(loaded.user, 'phoneNumber');
+      setUser(loaded.user);
+      setSex(loaded.sex);
+      setUiState(UIState.success);
+    } catch {
+      if (!mounted.current) return;
+      setUiState(UIState.error);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Once per page, also when a development double mount runs this effect twice.
+    if (loadStarted.current) return;
+    loadStarted.current = true;
+    void fetchProfile();
+  }, [fetchProfile]);
+
+  const saving = useRef(false);
+  const saveProfile = async (closeSheet: () => void, chosenSex: number) => {
+    // A second tap while a save runs would send the same change twice.
+    if (saving.current) return;
+    if (!(formKey.current?.validate() ?? false)) return;
+    saving.current = true;
+    try {
+      await sendProfile(closeSheet, chosenSex);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const sendProfile = async (closeSheet: () => void, chosenSex: number) => {
+    const texts = ensureHolders(holdersRef);
+    const body = JSON.stringify({
+      nickname: texts.nickname.value.trim(),
+      phoneNumber: texts.phone.value.trim(),
+      email: texts.email.value.trim(),
+      sex: chosenSex,
+    });
+    try {
+      await ApiClient.instance.client.put(PROFILE_PATH, body, {
+        headers: { 'Content-Type': 'application/json' },
+      });
+    } catch (error) {
+      if (!mounted.current) return;
+      snackBar.show({ message: saveFailureMessage(error) });
+      return;
+    }
+    if (!mounted.current) return;
+    closeSheet();
+    void fetchProfile();
+  };
+
+  const openEditSheet = () => {
+    const texts = ensureHolders(holdersRef);
+    showBottomSheet<void>(
+      (close) => (
+        <ProfileEditSheet
+          holders={texts}
+          initialSex={sex}
+          formKey={formKey}
+          onSave={(chosenSex) => void saveProfile(() => close(), chosenSex)}
+        />
+      ),
+      { scrollControlled: true, backgroundColor: '#ffffff', borderRadius: 24 },
+    ).catch(() => undefined);
+  };
+
+  const username = profileText(user, 'username');
+  const roleName = profileText(user, 'roleName', '用户');
+  const remark = profileText(user, 'remark');
+
+  return (
+    <div className="profile-page">
+      <header className="profile-page__bar">
+        <button
+          type="button"
+          className="profile-page__back"
+          aria-label="返回"
+          onClick={() => navigator.maybePop()}
+        >
+          <MaterialIcon name="arrow_back" size={24} color="#1c1c1e" />
+        </button>
+        <h1 className="profile-page__title">个人资料</h1>
+      </header>
+      <div className="profile-page__body">
+        <UIStateHandler state={uiState} onRetry={() => void fetchProfile()}>
+          <div className="profile-page__content">
+            <div className="profile-header">
+              <div className="profile-header__avatar" aria-hidden="true">
+                {avatarInitial(username)}
+              </div>
+              <div className="profile-header__text">
+                <div className="profile-header__name">{profileText(user, 'nickname')}</div>
+                <div className="profile-header__role">{roleName}</div>
+              </div>
+              <button
+                type="button"
+                className="profile-header__edit"
+                aria-label="编辑"
+                onClick={() => {
+                  haptics.selection();
+                  openEditSheet();
+                }}
+              >
+                <MaterialIcon name="edit_rounded" size={20} color="#1c1c1e" />
+              </button>
+            </div>
+            <SectionCard title="详细信息">
+              <ProfileRow icon="wc" color={0xffaf52de} title="性别" value={sexLabel(sex)} />
+              <ProfileRow
+                icon="phone_outlined"
+                color={0xff34c759}
+                title="手机号"
+                value={profileText(user, 'phoneNumber', NOT_SET)}
+              />
+              <ProfileRow
+                icon="email_outlined"
+                color={0xff007aff}
+                title="邮箱"
+                value={profileText(user, 'email', NOT_SET)}
+              />
+            </SectionCard>
+            <SectionCard title="系统记录">
+              <ProfileRow icon="person_outline" color={0xff5856d6} title="账号" value={username} />
+              <ProfileRow
+                icon="verified_user_outlined"
+                color={0xffff9500}
+                title="角色"
+                value={roleName}
+              />
+              <ProfileRow
+                icon="public"
+                color={0xff32ade6}
+                title="登录IP"
+                value={profileText(user, 'loginIp')}
+              />
+              <ProfileRow
+                icon="access_time"
+                color={0xff8e8e93}
+                title="登录时间"
+                value={profileText(user, 'loginDate')}
+              />
+              {remark !== '' && (
+                <ProfileRow
+                  icon="note_alt_outlined"
+                  color={0xffff2d55}
+                  title="备注"
+                  value={remark}
+                />
+              )}
+            </SectionCard>
+          </div>
+        </UIStateHandler>
+      </div>
+    </div>
+  );
+}
+
+function ProfileRow({
+  icon,
+  color,
+  title,
+  value,
+}: {
+  icon: string;
+  color: number;
+  title: string;
+  value: string;
+}) {
+  return (
+    <TFValueItem
+      icon={icon}
+      iconColor={color}
+      title={title}
+      value={value}
+      minHeight={56}
+      onTap={() => undefined}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Edit sheet
+
+interface FieldErrors {
+  nickname: string | null;
+  phone: string | null;
+  email: string | null;
+}
+
+const NO_ERRORS: FieldErrors = { nickname: null, phone: null, email: null };
+
+function ProfileEditSheet({
+  holders,
+  initialSex,
+  formKey,
+  onSave,
+}: {
+  holders: ProfileHolders;
+  initialSex: number;
+  formKey: RefObject<FormHandle | null>;
+  onSave: (sex: number) => void;
+}) {
+  const [sex, setSex] = useState(initialSex);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+
+  useEffect(() => {
+    const handle: FormHandle = {
+      validate: () => {
+        const next: FieldErrors = {
+          nickname: validateNickname(holders.nickname.value),
+          phone: validatePhone(holders.phone.value),
+          email: validateEmail(holders.email.value),
+        };
+        setErrors(next);
+        return next.nickname === null && next.phone === null && next.email === null;
+      },
+    };
+    formKey.current = handle;
+    return () => {
+      if (formKey.current === handle) formKey.current = null;
+    };
+  }, [formKey, holders]);
+
+  return (
+    <form className="profile-sheet" noValidate onSubmit={(event) => event.preventDefault()}>
+      <div className="profile-sheet__handle" aria-hidden="true" />
+      <h2 className="profile-sheet__title">修改个人资料</h2>
+      <ProfileField
+        label="昵称"
+        icon="badge_outlined"
+        holder={holders.nickname}
+        error={errors.nickname}
+        strong
+      />
+      <ProfileField
+        label="手机号"
+        icon="phone_outlined"
+        holder={holders.phone}
+        error={errors.phone}
+        inputMode="tel"
+        type="tel"
+      />
+      <ProfileField
+        label="邮箱"
+        icon="email_outlined"
+        holder={holders.email}
+        error={errors.email}
+        inputMode="email"
+        type="email"
+      />
+      <div className="profile-sheet__sex">
+        <span className="profile-sheet__sex-icon" aria-hidden="true">
+          <MaterialIcon name="wc" size={20} color="#8e8e93" />
+        </span>
+        <span className="profile-sheet__sex-label">性别</span>
+        <GenderToggle sex={sex} onChanged={setSex} />
+      </div>
+      <TFButton text="保存" onPressed={() => onSave(sex)} />
+    </form>
+  );
+}
+
+function ProfileField({
+  label,
+  icon,
+  holder,
+  error,
+  inputMode = 'text',
+  type = 'text',
+  strong = false,
+}: {
+  label: string;
+  icon: string;
+  holder: TextHolder;
+  error: string | null;
+  inputMode?: 'text' | 'tel' | 'email';
+  type?: 'text' | 'tel' | 'email';
+  strong?: boolean;
+}) {
+  const value = useSyncExternalStore(holder.subscribe, holder.getSnapshot);
+  return (
+    <label className="profile-field">
+      <span
+        className={
+          error === null ? 'profile-field__box' : 'profile-field__box profile-field__box--error'
+        }
+      >
+        <MaterialIcon name={icon} size={20} color="#8e8e93" />
+        <span className="profile-field__column">
+          <span className="profile-field__label">{label}</span>
+          <input
+            className={
+              strong ? 'profile-field__input profile-field__input--strong' : 'profile-field__input'
+            }
+            aria-label={label}
+            aria-invalid={error !== null}
+            inputMode={inputMode}
+            type={type}
+            value={value}
+            onChange={(event) => {
+              holder.value = event.currentTarget.value;
+            }}
+          />
+        </span>
+      </span>
+      {error !== null && (
+        <span className="profile-field__error" role="alert">
+          {error}
+        </span>
+      )}
+    </label>
+  );
+}
+
+/** Two equal segments "男" and "女"; a code other than 1 and 2 marks neither. */
+function GenderToggle({ sex, onChanged }: { sex: number; onChanged: (sex: number) => void }) {
+  const segment = (code: number, text: string) => (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={sex === code}
+      className={
+        sex === code
+          ? 'gender-toggle__segment gender-toggle__segment--on'
+          : 'gender-toggle__segment'
+      }
+      onClick={() => {
+        haptics.light();
+        onChanged(code);
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div className="gender-toggle" role="radiogroup" aria-label="性别">
+      {segment(SEX_MALE, '男')}
+      {segment(SEX_FEMALE, '女')}
+    </div>
+  );
+}

@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import {
+  inMemoryClipboard,
+  setClipboardDriver,
+  type ClipboardDriver,
+} from '../../../../platform/clipboard';
+import {
+  hasOpenOverlay,
+  OverlayHost,
+  showBottomSheet,
+  showDialog,
+} from '../../../../platform/dialog_host';
+import {
+  recordingHapticsDriver,
+  resetHapticsDriver,
+  setHapticsDriver,
+  type HapticKind,
+} from '../../../../platform/haptics';
+import { SnackBarHost } from '../../../../platform/snack_bar';
+import { cleanUpOverlays, iconsNotDrawn } from '../test_harness';
+import { DonateQrSheet } from './donate_qr_sheet';
+import { showSelectionBottomSheet, type SelectionOption } from './selection_bottom_sheet';
+import {
+  showApiInfoDialog,
+  showHelpDialog,
+  showLogoutConfirmDialog,
+  showSettingDetailDialog,
+} from './setting_dialogs';
+
+let fired: HapticKind[];
+
+beforeEach(async () => {
+  const driver = recordingHapticsDriver();
+  fired = driver.fired;
+  setHapticsDriver(driver);
+  await render(
+    <>
+      <OverlayHost />
+      <SnackBarHost />
+    </>,
+  );
+});
+
+afterEach(async () => {
+  await cleanUpOverlays();
+  resetHapticsDriver();
+  vi.restoreAllMocks();
+});
+
+const barrier = () => page.getByTestId('overlay-barrier').last();
+
+describe('ApiInfoDialog', () => {
+  it('without an address shows and copies "无内容", then closes and notes "已复制"', async () => {
+    const board = inMemoryClipboard();
+    setClipboardDriver(board);
+    void showApiInfoDialog(undefined);
+    await expect.element(page.getByText('API 配置信息')).toBeVisible();
+    await expect.element(page.getByText('无内容')).toBeVisible();
+    await page.getByRole('button', { name: '复制' }).click();
+    await expect.element(page.getByText('已复制')).toBeVisible();
+    expect(board.text).toBe('无内容');
+    await expect.poll(() => hasOpenOverlay()).toBe(false);
+  });
+
+  it('shows no note when the dialog was closed while the copy ran', async () => {
+    let finish!: () => void;
+    const slow: ClipboardDriver = {
+      write: () => new Promise<void>((resolve) => (finish = resolve)),
+    };
+    setClipboardDriver(slow);
+    void showApiInfoDialog('https://books.example/prod-api');
+    await page.getByRole('button', { name: '复制' }).click();
+    await barrier().click({ position: { x: 8, y: 8 } });
+    await expect.poll(() => hasOpenOverlay()).toBe(false);
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page.getByText('已复制').elements()).toHaveLength(0);
+  });
+});
+
+describe('SettingDetailDialog', () => {
+  it('with neither value nor detail shows the title and "确定" only', async () => {
+    void showSettingDetailDialog({ title: 'API版本' });
+    await expect.element(page.getByText('API版本')).toBeVisible();
+    expect(document.querySelector('.setting-dialog__value')).toBeNull();
+    expect(document.querySelector('.setting-dialog__box')).toBeNull();
+    expect(
+      page
+        .getByRole('button')
+        .elements()
+        .map((b) => b.textContent),
+    ).toEqual(['确定']);
+  });
+
+  it('shows the value and the detail on its own lines', async () => {
+    void showSettingDetailDialog({
+      title: '账户概览',
+      value: '1.1.0',
+      detail: '资产：1.0\r\n负债：0.0\r\n净资产：1.0',
+    });
+    await expect.element(page.getByText('当前选择: 1.1.0')).toBeVisible();
+    const detail = document.querySelector<HTMLElement>('.setting-dialog__detail')!;
+    expect(detail.innerText.split('\n')).toEqual(['资产：1.0', '负债：0.0', '净资产：1.0']);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => hasOpenOverlay()).toBe(false);
+  });
+});
+
+describe('HelpDialog and LogoutConfirmDialog', () => {
+  it('the help text lists the three points', async () => {
+    void showHelpDialog();
+    await expect.element(page.getByText('帮助说明')).toBeVisible();
+    const text = document.querySelector('.setting-dialog__text')?.textContent ?? '';
+    expect(text.split('\n').slice(0, 4)).toEqual([
+      '这里是应用的帮助与说明文档。',
+      '',
+      '1. 您可以在设置中切换账本和分组。',
+      '2. 所有的更改都会同步到云端。',
+    ]);
+    expect(text).toMatch(/\n3\. 如遇问题，请加QQ群：.+。$/);
+    expect(await iconsNotDrawn()).toEqual([]);
+  });
+
+  it('"退出" closes the confirmation before running onConfirm; "取消" only closes', async () => {
+    const seen: boolean[] = [];
+    void showLogoutConfirmDialog(() => seen.push(hasOpenOverlay()));
+    await page.getByRole('button', { name: '退出', exact: true }).click();
+    expect(seen).toEqual([false]);
+
+    const onConfirm = vi.fn();
+    void showLogoutConfirmDialog(onConfirm);
+    await page.getByRole('button', { name: '取消' }).last().click();
+    await expect.poll(() => hasOpenOverlay()).toBe(false);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('SelectionBottomSheet', () => {
+  const options: SelectionOption<number>[] = [
+    { label: '日常账本', value: 1, isSelected: true },
+    { label: '旅行账本', value: 2, isSelected: true },
+    { label: '工作室账本', value: 3, isSelected: false },
+  ];
+
+  it('marks every option flagged as selected', async () => {
+    void showSelectionBottomSheet({ title: '选择账本', options, onSelected: () => undefined });
+    await expect.element(page.getByText('选择账本')).toBeVisible();
+    expect(page.getByText('当前', { exact: true }).elements()).toHaveLength(2);
+    expect(
+      page
+        .getByRole('option')
+        .elements()
+        .map((row) => row.getAttribute('aria-selected')),
+    ).toEqual(['true', 'true', 'false']);
+    expect(await iconsNotDrawn()).toEqual([]);
+  });
+
+  it('two quick taps report twice and close the sheet once, leaving the dialog below open', async () => {
+    let below = 'open';
+    void showDialog(() => <p>下面的对话框</p>).then(() => (below = 'closed'));
+    const picked: number[] = [];
+    const closed = showSelectionBottomSheet({
+      title: '选择账本',
+      options,
+      onSelected: (option) => picked.push(option.value),
+    });
+    await expect.element(page.getByText('选择账本')).toBeVisible();
+    const rows = page.getByRole('option').elements() as HTMLElement[];
+    rows[2].click();
+    rows[1].click();
+    expect(picked).toEqual([3, 2]);
+    expect(fired).toEqual(['selection', 'selection']);
+    await closed;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(below).toBe('open');
+    await expect.element(page.getByText('下面的对话框')).toBeVisible();
+    expect(page.getByText('选择账本').elements()).toHaveLength(0);
+  });
+});
+
+describe('DonateQrSheet', () => {
+  it('shows the placeholder for a missing image and runs the callback on a long press', async () => {
+    const onWechat = vi.fn();
+    const onAlipay = vi.fn();
+    void showBottomSheet<void>(
+      (close) => (
+        <DonateQrSheet
+          onWechatLongPress={onWechat}
+          onAlipayLongPress={onAlipay}
+          onClose={() => close()}
+        />
+      ),
+      { scrollControlled: true, backgroundColor: 'transparent', borderRadius: 0 },
+    );
+    await expect.element(page.getByText('给作者加个油')).toBeVisible();
+    // The QR images do not ship with the test build: both cards fall back to the icon.
+    await expect.poll(() => document.querySelectorAll('[data-icon="qr_code_2"]').length).toBe(2);
+
+    const box = page.getByTestId('qr-card-box').first().element();
+    const press = (type: string) =>
+      box.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 3,
+          button: 0,
+          clientX: 40,
+          clientY: 40,
+        }),
+      );
+    press('pointerdown');
+    await expect.poll(() => onWechat.mock.calls.length).toBe(1);
+    press('pointerup');
+    expect(fired).toContain('light');
+    expect(onAlipay).not.toHaveBeenCalled();
+
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => hasOpenOverlay()).toBe(false);
+  });
+});
