@@ -160,7 +160,10 @@ describe('sign-in', () => {
     const resumed = (await loggedRequests()).slice(before);
     expect(resumed[0].path).toBe('/getApiVersion');
     const later = resumed.filter((request) => request.path.startsWith('/corvel/'));
-    for (const request of later) expect(request.headerNames).toContain('authorization');
+    expect(later.length).toBeGreaterThan(0);
+    for (const request of later) {
+      expect(request.headerNames.map((name) => name.toLowerCase())).toContain('authorization');
+    }
 
     expect(tokens).toHaveLength(1);
     expectNoSecretsLogged([DEMO_PASSWORD, tokens[0]]);

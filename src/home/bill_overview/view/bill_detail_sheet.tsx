@@ -1,0 +1,353 @@
+import { format } from 'date-fns';
+import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '../../../bloc';
+import { showBottomSheet } from '../../../platform/dialog_host';
+import { haptics } from '../../../platform/haptics';
+import { MaterialIcon } from '../../../platform/material_icon';
+import { navigatorKey } from '../../../platform/navigator';
+import { showSuccessSnack } from '../../../platform/snack_bar';
+import { argbToCss, withOpacity, type Argb } from '../../../theme/colors';
+import { EditBillPage } from '../../edit_bill/view/edit_bill_page';
+import { BillDetailBloc } from '../bloc/detail_bloc/bill_detail_bloc';
+import { BillLoadFile } from '../bloc/detail_bloc/bill_detail_event';
+import { BillFileItem } from '../models/bill_file_item';
+import type { BillItem } from '../models/bill_item';
+import { BillItemAdd } from '../models/bill_item_add';
+import { BillType } from '../models/bill_type';
+import { SmartCategoryEngine } from './bill_list_tile';
+import { ScaleDownText } from './scale_down_text';
+import './bill_detail_sheet.css';
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+// "#,##0.00" with en-US grouping; the sign is put in front by bill type.
+const amountFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+export interface BillDetailSheetProps {
+  /** The bill shown; it carries a `billId`. */
+  bill: BillItem;
+  /** Called by the delete button; the opener confirms and deletes. */
+  onDelete: () => void;
+  /** Closes the sheet. */
+  close: () => void;
+}
+
+/** Opens the detail sheet of `bill` over the page; resolves when the sheet has closed. */
+export function showBillDetailSheet(
+  bill: BillItem,
+  onDelete: (closeSheet: () => void) => void,
+): Promise<void> {
+  return showBottomSheet<void>(
+    (close) => <BillDetailSheet bill={bill} onDelete={() => onDelete(close)} close={close} />,
+    { scrollControlled: true, backgroundColor: 'transparent' },
+  ).then(() => undefined);
+}
+
+/** One bill in full: amount, fields, tags and attachments, with edit, copy and delete. */
+export function BillDetailSheet({ bill, onDelete, close }: BillDetailSheetProps) {
+  return (
+    <BlocProvider
+      type={BillDetailBloc}
+      create={() => {
+        const bloc = new BillDetailBloc(bill);
+        if (bill.billId !== null) bloc.add(new BillLoadFile(bill.billId));
+        return bloc;
+      }}
+    >
+      <BillDetailContent onDelete={onDelete} close={close} />
+    </BlocProvider>
+  );
+}
+
+/** The bill's category names, or its type's label, or "未知". */
+function _getCategoryNames(bill: BillItem): string {
+  const names = (bill.categoryAmountPair ?? [])
+    .map((pair) => pair.categoryName ?? '')
+    .filter((name) => name !== '')
+    .join(', ');
+  if (names !== '') return names;
+  return bill.billType?.label ?? '未知';
+}
+
+function signedAmount(bill: BillItem): string {
+  const text = amountFormat.format(bill.convertedAmount ?? 0);
+  if (bill.billType === BillType.expenditure) return `-${text}`;
+  if (bill.billType === BillType.income) return `+${text}`;
+  return text;
+}
+
+function timeText(bill: BillItem): string {
+  const time = bill.tradeTime ?? new Date();
+  return `${format(time, 'yyyy-MM-dd HH:mm')}  ${WEEKDAYS[time.getDay()]}`;
+}
+
+const tint = (color: Argb, opacity: number) => argbToCss(withOpacity(color, opacity));
+
+function BillDetailContent({ onDelete, close }: { onDelete: () => void; close: () => void }) {
+  const bloc = useBloc(BillDetailBloc);
+  const { bill } = useBlocState(bloc);
+  const match = SmartCategoryEngine.match(bill);
+  const color = argbToCss(match.color);
+  const isAdjust = bill.billType === BillType.adjust;
+
+  const edit = () => {
+    haptics.light();
+    close();
+    void navigatorKey.current?.push(
+      EditBillPage.route({ initialBill: BillItemAdd.fromBillItem(bill) }),
+    );
+  };
+
+  const copy = () => {
+    haptics.medium();
+    close();
+    showSuccessSnack('已复制，请修改后保存', { replaceCurrent: true });
+    void navigatorKey.current?.push(
+      EditBillPage.route({ initialBill: BillItemAdd.fromBillItem(bill), isCopyBill: true }),
+    );
+  };
+
+  function _buildModernDetailSheet() {
+    const rows = fieldRows(bill);
+    const tags = bill.tagList ?? [];
+    const files = bill.fileList ?? [];
+    return (
+      <div className="bill-detail" data-testid="bill-detail-sheet">
+        <div className="bill-detail__handle" aria-hidden />
+        <div className="bill-detail__header">
+          <button
+            type="button"
+            className="bill-detail__round"
+            aria-label="关闭"
+            onClick={() => {
+              haptics.light();
+              close();
+            }}
+          >
+            <MaterialIcon name="close_rounded" size={20} color="#3a3a3c" />
+          </button>
+          <div className="bill-detail__actions">
+            {!isAdjust && (
+              <button
+                type="button"
+                className="bill-detail__pill"
+                style={{ color, background: tint(match.color, 0.1) }}
+                onClick={edit}
+              >
+                编辑
+              </button>
+            )}
+            <button
+              type="button"
+              className="bill-detail__round"
+              aria-label="删除"
+              style={{ background: tint(0xffff3b30, 0.1) }}
+              onClick={() => {
+                haptics.light();
+                onDelete();
+              }}
+            >
+              <MaterialIcon name="delete_outline_rounded" size={20} color="#ff3b30" />
+            </button>
+          </div>
+        </div>
+        <div className="bill-detail__summary">
+          <div className="bill-detail__chip" style={{ color, background: tint(match.color, 0.12) }}>
+            <MaterialIcon name={match.icon} size={16} color={color} />
+            <span>{_getCategoryNames(bill)}</span>
+          </div>
+          <ScaleDownText className="bill-detail__amount figures" style={{ color }}>
+            {signedAmount(bill)}
+          </ScaleDownText>
+        </div>
+        <div className="bill-detail__scroll">
+          <div className="bill-detail__scroll-inner">
+            {_buildModernCardGroup(
+              rows.map((row, index) => (
+                <Fragment key={row.label}>
+                  {index > 0 && <_ModernDivider />}
+                  {_buildModernRow(row)}
+                </Fragment>
+              )),
+            )}
+            {(tags.length > 0 || files.length > 0) && (
+              <div className="bill-detail__gap">
+                {_buildModernCardGroup(
+                  <>
+                    {tags.length > 0 && (
+                      <div className="bill-detail__section">
+                        <div className="bill-detail__section-title">
+                          <MaterialIcon name="local_offer_rounded" size={16} color="#8e8e93" />
+                          <span>标签</span>
+                        </div>
+                        <div className="bill-detail__tags">
+                          {tags.map((tag, index) => (
+                            <span key={index} className="bill-detail__tag">
+                              {tag.tagName ?? ''}
+                            </span>
+                          ))}
+                        </div>
+                      </div>
+                    )}
+                    {tags.length > 0 && files.length > 0 && <_ModernDivider />}
+                    {files.length > 0 && (
+                      <div className="bill-detail__section">
+                        <div className="bill-detail__section-title">
+                          <MaterialIcon name="image_rounded" size={16} color="#8e8e93" />
+                          <span>附件</span>
+                        </div>
+                        {_buildImageList(files)}
+                      </div>
+                    )}
+                  </>,
+                )}
+              </div>
+            )}
+          </div>
+        </div>
+        {!isAdjust && (
+          <div className="bill-detail__bottom">
+            <button type="button" className="bill-detail__copy" onClick={copy}>
+              <MaterialIcon name="content_copy_rounded" size={20} color="#ffffff" />
+              <span>复制此账单</span>
+            </button>
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return _buildModernDetailSheet();
+}
+
+interface FieldRow {
+  label: string;
+  value: string;
+  icon: string;
+  color: Argb;
+}
+
+function fieldRows(bill: BillItem): FieldRow[] {
+  const rows: FieldRow[] = [];
+  if (bill.title) {
+    rows.push({ label: '标题', value: bill.title, icon: 'edit_note_rounded', color: 0xffaf52de });
+  }
+  rows.push({
+    label: '账户',
+    value: bill.accountName ?? '未知',
+    icon: 'account_balance_wallet_rounded',
+    color: 0xff007aff,
+  });
+  if (bill.billType === BillType.transfer) {
+    rows.push({
+      label: '转入账户',
+      value: bill.toAccountName ?? '未知',
+      icon: 'arrow_downward_rounded',
+      color: 0xff34c759,
+    });
+  }
+  rows.push({
+    label: '时间',
+    value: timeText(bill),
+    icon: 'access_time_rounded',
+    color: 0xff5856d6,
+  });
+  if (bill.payeeName) {
+    rows.push({
+      label: '交易对象',
+      value: bill.payeeName,
+      icon: 'storefront_rounded',
+      color: 0xffff9500,
+    });
+  }
+  if (bill.remark) {
+    rows.push({
+      label: '备注',
+      value: bill.remark,
+      icon: 'chat_bubble_outline_rounded',
+      color: 0xff8e8e93,
+    });
+  }
+  return rows;
+}
+
+function _buildModernCardGroup(children: ReactNode) {
+  return <div className="bill-detail__card">{children}</div>;
+}
+
+function _buildModernRow({ label, value, icon, color }: FieldRow) {
+  return (
+    <div className="bill-detail__row">
+      <span className="bill-detail__row-icon" style={{ background: tint(color, 0.12) }}>
+        <MaterialIcon name={icon} size={16} color={argbToCss(color)} />
+      </span>
+      <span className="bill-detail__row-label">{label}</span>
+      <span className="bill-detail__row-value">{value}</span>
+    </div>
+  );
+}
+
+/** A hairline that starts after the row glyphs. */
+function _ModernDivider() {
+  return <div className="bill-detail__divider" role="separator" />;
+}
+
+function _buildImageList(files: readonly BillFileItem[]) {
+  return (
+    <div className="bill-detail__images">
+      {files.map((file, index) => (
+        <AttachmentThumbnail key={file.fileId ?? `i${index}`} file={file} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * An attachment's image, 80 high, its width from the image: only the Base64 text after the last
+ * comma is decoded. Data that is missing, not Base64 or no image shows a placeholder.
+ */
+function AttachmentThumbnail({ file }: { file: BillFileItem }) {
+  const bytes = useMemo(() => {
+    if (!file.fileData) return null;
+    try {
+      return BillFileItem.decodeBase64ToImage(file.fileData);
+    } catch {
+      return null;
+    }
+  }, [file.fileData]);
+  const [shown, setShown] = useState<{ url: string; broken: boolean } | null>(null);
+
+  useEffect(() => {
+    if (bytes === null || bytes.length === 0) return;
+    // No MIME type: the browser picks a raster decoder from the bytes and never runs them as SVG.
+    const url = URL.createObjectURL(new Blob([bytes.slice()]));
+    setShown({ url, broken: false });
+    return () => {
+      URL.revokeObjectURL(url);
+      setShown(null);
+    };
+  }, [bytes]);
+
+  const name = file.originalName ?? '附件';
+  if (bytes === null || bytes.length === 0 || shown?.broken) {
+    return (
+      <div className="bill-detail__thumb bill-detail__thumb--empty" role="img" aria-label={name}>
+        <MaterialIcon name="broken_image" size={28} color="#c7c7cc" />
+      </div>
+    );
+  }
+  if (shown === null) return <div className="bill-detail__thumb bill-detail__thumb--empty" />;
+  return (
+    <img
+      className="bill-detail__thumb"
+      src={shown.url}
+      alt={name}
+      onError={() =>
+        setShown((current) => (current?.url === shown.url ? { ...current, broken: true } : current))
+      }
+    />
+  );
+}

@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { format, subDays } from 'date-fns';
+import { RepositoryProvider } from '../../../bloc';
+import { closeTopOverlay, OverlayHost } from '../../../platform/dialog_host';
+import { NavigatorHost } from '../../../platform/navigator';
+import { inMemoryPreferences } from '../../../platform/preferences';
+import { snackBar, SnackBarHost } from '../../../platform/snack_bar';
+import { LocalStorageBillsApi } from '../../../repository/api/bills_api';
+import { BillsRepository } from '../../../repository/repository/bills_repository';
+import { BillService } from '../../../request/bill_request';
+import { TFResponse } from '../../../request/tf_response';
+import { BillsOverviewPage } from './bills_overview_page';
+
+const ok = (data: unknown) => new TFResponse(0, 'ok', data);
+const at = (date: Date, time = '12:00:00') => `${format(date, 'yyyy-MM-dd')} ${time}`;
+
+interface Row {
+  billId: number;
+  billType: number;
+  convertedAmount?: number | null;
+  tradeTime: string;
+  title?: string;
+}
+
+function row(billId: number, tradeTime: string, billType = 1, convertedAmount: number | null = 10) {
+  return { billId, billType, convertedAmount, tradeTime, title: `账单${billId}` };
+}
+
+/** The list over a real repository whose server answers come from the test. */
+async function mountList({
+  pages = [[]] as Row[][],
+  total,
+  totals = { income: 0, expense: 0, surplus: 0 } as unknown,
+}: { pages?: Row[][]; total?: number; totals?: unknown } = {}) {
+  const prefs = inMemoryPreferences();
+  await prefs.setInt('bookId', 3);
+  const getPage = vi.fn(async (query: { pageNum?: number | null } = {}) => {
+    const rows = pages[(query.pageNum ?? 1) - 1] ?? [];
+    return ok({ total: total ?? pages.flat().length, rows });
+  });
+  const getBillStatistics = vi.fn(async () => ok(totals));
+  const api = new LocalStorageBillsApi(prefs, {
+    billService: { getPage },
+    includeService: { getBillStatistics },
+  });
+  const repository = new BillsRepository(api);
+  const screen = await render(
+    <RepositoryProvider value={repository}>
+      <NavigatorHost routes={{ '/': () => <BillsOverviewPage /> }} initialRoute="/" />
+      <OverlayHost />
+      <SnackBarHost />
+    </RepositoryProvider>,
+  );
+  return { screen, api, getPage, getBillStatistics };
+}
+
+const list = () => document.querySelector<HTMLElement>('[data-testid="bill-list"]')!;
+const sections = () =>
+  [...document.querySelectorAll<HTMLElement>('.bills-overview__day')].map((section) => ({
+    header: section.querySelector('.bills-overview__day-header')!.textContent,
+    titles: [...section.querySelectorAll('.bill-tile__title')].map((title) => title.textContent),
+  }));
+
+function swipe(element: Element, dx: number) {
+  const box = element.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  const x0 = dx < 0 ? box.right - 20 : box.left + 20;
+  const fire = (type: string, x: number) =>
+    element.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, pointerId: 9, button: 0, clientX: x, clientY: y }),
+    );
+  fire('pointerdown', x0);
+  for (let step = 1; step <= 5; step++) fire('pointermove', x0 + (dx * step) / 5);
+  fire('pointerup', x0 + dx);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  while (closeTopOverlay()) {
+    // closes one per turn
+  }
+  snackBar.clear();
+  vi.restoreAllMocks();
+});
+
+describe('BillsOverviewPage', () => {
+  it('groups bills by day, newest first, with labels and day sums', async () => {
+    const today = new Date();
+    const yesterday = subDays(today, 1);
+    await mountList({
+      pages: [
+        [
+          row(1, at(yesterday, '20:00:00'), 2, 100),
+          row(2, at(today), 3, 50),
+          row(3, at(yesterday, '09:00:00'), 1, 30.5),
+          row(4, '2023-12-31 10:00:00', 3, 7),
+          row(5, at(yesterday, '08:00:00'), 3, null),
+        ],
+      ],
+    });
+    await expect.element(page.getByText('账单4')).toBeVisible();
+    const weekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+    expect(sections()).toEqual([
+      { header: `今天${weekdays[today.getDay()]}`, titles: ['账单2'] },
+      {
+        header: `昨天${weekdays[yesterday.getDay()]}收 ¥100.00   支 ¥30.50`,
+        titles: ['账单1', '账单3', '账单5'],
+      },
+      { header: '2023年12月31日周日', titles: ['账单4'] },
+    ]);
+  });
+
+  it('moves the month header to the period of a day header that comes fully into view', async () => {
+    const { getBillStatistics } = await mountList({
+      pages: [[row(1, '2023-12-31 10:00:00'), row(2, '2023-12-30 10:00:00')]],
+      totals: { income: 5, expense: 1, surplus: 4 },
+    });
+    await expect.element(page.getByTestId('month-header')).toHaveTextContent('2023年12月');
+    expect(getBillStatistics).toHaveBeenCalledWith(3, '2023-12-01', '2024-01-01');
+  });
+
+  it('shows the settlement totals in the month header', async () => {
+    await mountList({
+      pages: [[row(1, at(new Date()))]],
+      totals: { income: 0, expense: 12.5, surplus: -12.5 },
+    });
+    const header = page.getByTestId('month-header');
+    await expect.element(header).toHaveTextContent('¥12.50');
+    const now = new Date();
+    await expect.element(header).toHaveTextContent(`${now.getFullYear()}年${now.getMonth() + 1}月`);
+    await expect.element(header).toHaveTextContent('收 ¥0.00');
+    await expect.element(page.getByText('余 ¥-12.50')).toHaveStyle({ color: 'rgb(52, 199, 89)' });
+  });
+
+  it('shows the empty view for an empty book', async () => {
+    await mountList({ pages: [[]] });
+    await expect.element(page.getByText('未找到符合筛选条件的账单明细')).toBeVisible();
+    await expect.element(page.getByTestId('month-header')).toBeVisible();
+  });
+
+  it('validates the settlement day and sends it only on confirm', async () => {
+    const { api, getBillStatistics } = await mountList({ pages: [[row(1, at(new Date()))]] });
+    await page.getByTestId('month-header').getByRole('button').click();
+    const input = page.getByRole('textbox', { name: '每月结算日' });
+    await expect.element(input).toHaveValue('1');
+    await userEvent.clear(input);
+    await userEvent.type(input, '0');
+    await expect.element(input).toHaveValue('1');
+    await userEvent.clear(input);
+    await userEvent.type(input, '32');
+    await expect.element(input).toHaveValue('31');
+    await userEvent.clear(input);
+    await userEvent.type(input, 'a');
+    await expect.element(input).toHaveValue('');
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.element(input).toBeVisible();
+
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.element(input).not.toBeInTheDocument();
+    expect(api.billStatisticsDay).toBe(1);
+
+    getBillStatistics.mockClear();
+    await page.getByTestId('month-header').getByRole('button').click();
+    await userEvent.clear(input);
+    await userEvent.type(input, '15');
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => api.billStatisticsDay).toBe(15);
+    expect(getBillStatistics).toHaveBeenCalledOnce();
+  });
+
+  it('loads the next page at the end of a scroll and says when there is no more', async () => {
+    const first = Array.from({ length: 20 }, (_, i) => row(40 - i, at(subDays(new Date(), i))));
+    const second = [row(1, '2020-01-01 10:00:00')];
+    const { getPage } = await mountList({ pages: [first, second] });
+    await expect.element(page.getByText('账单40')).toBeVisible();
+    expect(page.getByText('没有更多记录了').query()).toBeNull();
+
+    list().scrollTop = 200;
+    list().dispatchEvent(new Event('scrollend'));
+    expect(getPage).toHaveBeenCalledTimes(1); // far from the end
+
+    list().scrollTop = list().scrollHeight;
+    list().dispatchEvent(new Event('scrollend'));
+    await expect.element(page.getByText('账单1', { exact: true })).toBeInTheDocument();
+    expect(getPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }));
+    await expect.element(page.getByText('没有更多记录了')).toBeInTheDocument();
+  });
+
+  it('refreshes from page 1 when the list is pulled down', async () => {
+    const { getPage } = await mountList({ pages: [[row(1, at(new Date()))]], total: 40 });
+    await expect.element(page.getByText('账单1')).toBeVisible();
+    getPage.mockClear();
+    const box = list().getBoundingClientRect();
+    const fire = (target: EventTarget, type: string, y: number) =>
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 3,
+          pointerType: 'mouse',
+          button: 0,
+          clientX: box.left + 100,
+          clientY: y,
+        }),
+      );
+    fire(list(), 'pointerdown', box.top + 200);
+    fire(window, 'pointermove', box.top + 260);
+    fire(window, 'pointerup', box.top + 260);
+    expect(getPage).not.toHaveBeenCalled(); // too short a pull
+
+    fire(list(), 'pointerdown', box.top + 200);
+    for (let y = 220; y <= 400; y += 20) fire(window, 'pointermove', box.top + y);
+    fire(window, 'pointerup', box.top + 400);
+    await expect.poll(() => getPage.mock.calls.length).toBe(1);
+    expect(getPage).toHaveBeenCalledWith(expect.objectContaining({ pageNum: 1 }));
+  });
+
+  it('brings a swiped-away row back when the server refuses the delete', async () => {
+    const removeBill = vi
+      .spyOn(BillService.prototype, 'removeBill')
+      .mockResolvedValue(new TFResponse(500, 'refused'));
+    await mountList({ pages: [[row(1, at(new Date())), row(2, at(new Date()))]] });
+    const tile = page.getByText('账单2');
+    await expect.element(tile).toBeVisible();
+    swipe(
+      document.querySelector('[data-key="billListTile_dismissible_2"] .bill-tile__content')!,
+      -300,
+    );
+    await page.getByRole('button', { name: '删除' }).click();
+    await expect.element(page.getByText('加载账单明细时发生错误。')).toBeVisible();
+    expect(removeBill).toHaveBeenCalledWith(3, 2);
+    await expect.element(tile).toBeVisible();
+    await expect.element(page.getByTestId('month-header')).not.toBeInTheDocument();
+  });
+
+  it('opens the detail sheet and deletes after the confirmation', async () => {
+    vi.spyOn(BillService.prototype, 'getByBillFileId').mockResolvedValue(ok([]));
+    const removeBill = vi.spyOn(BillService.prototype, 'removeBill').mockResolvedValue(ok(null));
+    await mountList({ pages: [[row(1, at(new Date())), row(2, at(new Date()))]] });
+    await page.getByText('账单2').click();
+    const sheet = page.getByTestId('bill-detail-sheet');
+    await expect.element(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '删除' }).click();
+    await expect.element(sheet).not.toBeInTheDocument();
+    await expect.element(page.getByText('确定要删除这条记录吗？')).toBeVisible();
+    await page.getByRole('button', { name: '删除' }).click();
+    await expect.element(page.getByText('账单2')).not.toBeInTheDocument();
+    expect(removeBill).toHaveBeenCalledWith(3, 2);
+    await expect.element(page.getByText('账单1')).toBeVisible();
+  });
+
+  it('marks the filter button while a filter is set and reloads with it', async () => {
+    const { getPage } = await mountList({ pages: [[row(1, at(new Date()))]] });
+    await expect.element(page.getByText('账单1')).toBeVisible();
+    const button = page.getByRole('button', { name: '筛选' });
+    await expect.element(button).toHaveAttribute('aria-pressed', 'false');
+    await button.click();
+    await page.getByRole('radio', { name: '收入' }).click();
+    await page.getByRole('button', { name: '确认查询' }).click();
+    await expect.element(button).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => getPage.mock.lastCall?.[0]).toMatchObject({ billType: '2' });
+  });
+});
