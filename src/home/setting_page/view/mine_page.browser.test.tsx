@@ -168,10 +168,10 @@ describe('MinePage', () => {
   it('signs out: note, user removed, session headers emptied, address page in place of home', async () => {
     ApiClient.instance.refreshToken({ Authorization: 'Bearer abc' });
     await renderLoaded();
-    snackBar.show({ message: '旧的提示', duration: 0 });
-
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect.element(page.getByText('确定要退出当前账号吗？', { exact: false })).toBeVisible();
+    // A note still showing when the sign-out is confirmed gives way to the sign-out note.
+    snackBar.show({ message: '旧的提示', duration: 0 });
     await page.getByRole('button', { name: '退出', exact: true }).click();
 
     await expect.element(page.getByTestId('address-page')).toBeVisible();
