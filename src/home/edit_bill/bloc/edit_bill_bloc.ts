@@ -1,0 +1,317 @@
+import type { AxiosResponse } from 'axios';
+import { Bloc, type Emitter } from '../../../bloc';
+import { BillItemAdd } from '../../bill_overview/models/bill_item_add';
+import { BillType } from '../../bill_overview/models/bill_type';
+import { FieldReader, type JsonObject } from '../../bill_overview/models/json_fields';
+import type { BillsRepository } from '../../../repository/repository/bills_repository';
+import { AccountService } from '../../../request/account_request';
+import { BookService } from '../../../request/book_request';
+import { CategoryService } from '../../../request/category_request';
+import { PayeeService } from '../../../request/payee_request';
+import { TagService } from '../../../request/tag_request';
+import { TFResponse } from '../../../request/tf_response';
+import {
+  AccountSelectItem,
+  BookSelectItem,
+  CategorySelectItem,
+  PickItem,
+  TagSelectItem,
+  pickListRows,
+  readOptionalInteger,
+} from '../models/edit_select_item';
+import { FromBillAddRequest, type SubmitFile } from '../services/from_bill_add_request';
+import { payeeItems, type PayeeListService } from '../viewmodel/edit_field_cell_viewmodel';
+import {
+  EditBillAttachmentsChanged,
+  EditBillInitialized,
+  EditBillSubmitted,
+  EditBillTypeChange,
+  type EditBillEvent,
+} from './edit_bill_event';
+import { EditBillState, EditBillStatus } from './edit_bill_state';
+
+type TreeListService = Pick<CategoryService, 'getEnableList'>;
+
+/**
+ * Where the editor's requests go. Each getter makes its service at the moment of the call, as the
+ * generated services capture the client's base URL when they are made. Tests give their own.
+ */
+export interface EditBillServices {
+  bookService(): Pick<BookService, 'getEnableList'>;
+  accountService(): Pick<AccountService, 'getEnableList'>;
+  payeeService(): PayeeListService;
+  categoryService(): TreeListService;
+  tagService(): TreeListService;
+  billAddRequest(): Pick<FromBillAddRequest, 'submitBill'>;
+}
+
+export const defaultEditBillServices: EditBillServices = {
+  bookService: () => new BookService(),
+  accountService: () => new AccountService(),
+  payeeService: () => new PayeeService(),
+  categoryService: () => new CategoryService(),
+  tagService: () => new TagService(),
+  billAddRequest: () => new FromBillAddRequest(),
+};
+
+function debug(...parts: unknown[]): void {
+  if (import.meta.env.DEV) console.log(...parts);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Rows of a tree answer, each read as an object with text keys. */
+function treeRows<T>(answer: TFResponse, what: string, read: (json: JsonObject) => T): T[] {
+  if (answer.code !== 0) return [];
+  return pickListRows(answer.data, what).map((row) => {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) {
+      throw new TypeError(`${what}: expected an object row`);
+    }
+    return read({ ...(row as JsonObject) });
+  });
+}
+
+/** The category tree of a book for a bill type; a non-zero code gives an empty list. */
+export async function categoryFutureItems(
+  billType: BillType,
+  bookId: number,
+  service: TreeListService = new CategoryService(),
+): Promise<CategorySelectItem[]> {
+  const answer = await service.getEnableList(bookId, { type: billType.value });
+  return treeRows(answer, 'category list', CategorySelectItem.fromJson);
+}
+
+/** The tag tree of a book for a bill type; a non-zero code gives an empty list. */
+export async function tagFutureItems(
+  billType: BillType,
+  bookId: number,
+  service: TreeListService = new TagService(),
+): Promise<TagSelectItem[]> {
+  const answer = await service.getEnableList(bookId, { type: billType.value });
+  return treeRows(answer, 'tag list', TagSelectItem.fromJson);
+}
+
+const DEFAULT_ACCOUNT_KEYS = [
+  'defaultExpenseAccountId',
+  'defaultIncomeAccountId',
+  'defaultTransferOutAccountId',
+  'defaultTransferInAccountId',
+] as const;
+
+function readFlag(read: FieldReader, key: string): boolean {
+  return read.bool(key) ?? false;
+}
+
+/**
+ * The state holder of the bill editor: loads the pick lists of the bill type, keeps the
+ * attachments and submits the bill. The form writes its input straight into `editBill.data`.
+ */
+export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
+  get typeName(): string {
+    return 'EditBillBloc';
+  }
+
+  private readonly repository: BillsRepository;
+  private readonly services: EditBillServices;
+
+  constructor(
+    repository: BillsRepository,
+    initialBill: BillItemAdd | null,
+    isCopyBill: boolean,
+    services: EditBillServices = defaultEditBillServices,
+  ) {
+    const isNewBill = initialBill === null ? true : isCopyBill;
+    super(EditBillState.init(repository.billsApi.defaultBookId ?? 1, initialBill, isNewBill));
+    this.repository = repository;
+    this.services = services;
+    this.on(EditBillSubmitted, (event, emit) => this._onBillSubmitted(event, emit));
+    this.on(EditBillInitialized, (event, emit) => this._onBillInitialized(event, emit));
+    this.on(EditBillTypeChange, (event, emit) => this._onBillTypeChange(event, emit));
+    this.on(EditBillAttachmentsChanged, (event, emit) => this._onAttachmentsChanged(event, emit));
+  }
+
+  private async _onBillInitialized(
+    event: EditBillInitialized,
+    emit: Emitter<EditBillState>,
+  ): Promise<void> {
+    await this.loadOrFail(event.billType, emit);
+  }
+
+  private async _onBillTypeChange(
+    event: EditBillTypeChange,
+    emit: Emitter<EditBillState>,
+  ): Promise<void> {
+    const { editBill } = this.state;
+    const data = editBill.data?.copyWith({
+      billType: event.billType.value,
+      categoryAmountPair: [],
+      tagIdList: [],
+      accountId: -1,
+      accountToId: -1,
+      payeeId: -1,
+    });
+    emit(
+      this.state.copyWith({
+        editBill: data === undefined ? editBill : editBill.copyWith({ data }),
+        status: EditBillStatus.loading,
+      }),
+    );
+    await this.loadOrFail(event.billType, emit);
+  }
+
+  private _onAttachmentsChanged(
+    event: EditBillAttachmentsChanged,
+    emit: Emitter<EditBillState>,
+  ): void {
+    emit(this.state.copyWith({ attachments: [...event.attachments] }));
+  }
+
+  /**
+   * A pick list that cannot be loaded (no connection, an answer of the wrong shape) is reported
+   * and shown as `failure`, so the form does not wait for a load that will never end.
+   */
+  private async loadOrFail(billType: BillType, emit: Emitter<EditBillState>): Promise<void> {
+    try {
+      await this.refreshData(billType, emit);
+    } catch (error) {
+      this.addError(error);
+      emit(this.state.copyWith({ status: EditBillStatus.failure }));
+    }
+  }
+
+  /**
+   * Loads books, accounts, payees, categories and tags for `billType`, one after the other,
+   * presets the accounts of a brand-new bill from the current book's defaults and emits
+   * `success`. A non-zero answer code is no error: that list is empty (books: unchanged).
+   */
+  async refreshData(billType: BillType, emit: Emitter<EditBillState>): Promise<void> {
+    const api = this.repository.billsApi;
+    const groupId = api.groupId;
+    const bookId = api.defaultBookId;
+
+    let bookList: PickItem<BookSelectItem>[] | null = null;
+    let defaults: (number | null)[] = [null, null, null, null];
+    const books = await this.services.bookService().getEnableList(groupId ?? 1);
+    if (books.code === 0) {
+      bookList = [];
+      for (const row of pickListRows(books.data, 'book list')) {
+        const read = new FieldReader(row, 'Book');
+        const name = read.string('bookName') ?? '';
+        const id = readOptionalInteger(read, 'bookId') ?? 0;
+        if (bookId !== null && id === bookId) {
+          defaults = DEFAULT_ACCOUNT_KEYS.map((key) => readOptionalInteger(read, key));
+        }
+        bookList.push(new PickItem({ label: name, value: new BookSelectItem(name, id) }));
+      }
+    }
+    const [defaultExpense, defaultIncome, defaultTransferOut, defaultTransferIn] = defaults;
+
+    const expenseAccounts: PickItem<AccountSelectItem>[] = [];
+    const incomeAccounts: PickItem<AccountSelectItem>[] = [];
+    const transferInAccounts: PickItem<AccountSelectItem>[] = [];
+    const transferOutAccounts: PickItem<AccountSelectItem>[] = [];
+    const accounts = await this.services.accountService().getEnableList(groupId ?? 0);
+    if (accounts.code === 0) {
+      for (const row of pickListRows(accounts.data, 'account list')) {
+        const read = new FieldReader(row, 'Account');
+        const name = read.string('accountName') ?? '';
+        const item = new PickItem({
+          label: name,
+          value: new AccountSelectItem(name, readOptionalInteger(read, 'accountId') ?? 0),
+        });
+        if (readFlag(read, 'canExpense')) expenseAccounts.push(item);
+        if (readFlag(read, 'canIncome')) incomeAccounts.push(item);
+        if (readFlag(read, 'canTransferIn')) transferInAccounts.push(item);
+        if (readFlag(read, 'canTransferOut')) transferOutAccounts.push(item);
+      }
+    }
+
+    const payeeList = await payeeItems(this.services.payeeService(), bookId, billType.value);
+    const categoryList = await categoryFutureItems(
+      billType,
+      bookId ?? 1,
+      this.services.categoryService(),
+    );
+    const tagList = await tagFutureItems(billType, bookId ?? 1, this.services.tagService());
+
+    // Read only now: what the form wrote into the body meanwhile stays.
+    let editBill = this.state.editBill;
+    const data = editBill.data;
+    if (this.state.initialBill === null && data !== null) {
+      let preset = data.copyWith();
+      if (billType === BillType.expenditure) {
+        preset = data.copyWith({ accountId: defaultExpense });
+      } else if (billType === BillType.income) {
+        preset = data.copyWith({ accountId: defaultIncome });
+      } else if (billType === BillType.transfer) {
+        preset = data.copyWith({ accountId: defaultTransferOut, toAccountId: defaultTransferIn });
+      }
+      editBill = editBill.copyWith({ data: preset });
+    }
+
+    emit(
+      this.state.copyWith({
+        bookList,
+        expenseAccountList: expenseAccounts,
+        incomeAccountList: incomeAccounts,
+        transferAccountList: transferInAccounts,
+        transferOutAccountList: transferOutAccounts,
+        payeeList,
+        categoryList,
+        tagList,
+        defaultExpenseAccountId: defaultExpense,
+        defaultIncomeAccountId: defaultIncome,
+        defaultTransferOutAccountId: defaultTransferOut,
+        defaultTransferInAccountId: defaultTransferIn,
+        editBill,
+        status: EditBillStatus.success,
+      }),
+    );
+  }
+
+  private async _onBillSubmitted(
+    _event: EditBillSubmitted,
+    emit: Emitter<EditBillState>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ status: EditBillStatus.loading }));
+    const { editBill, attachments, isNewBill } = this.state;
+    const files: SubmitFile[] = [];
+    for (const attachment of attachments) {
+      if (attachment.file !== null) files.push(attachment.file);
+      else if (attachment.bytes !== null) {
+        files.push({ bytes: attachment.bytes, name: attachment.name });
+      }
+    }
+    const json = editBill.data?.toJson() ?? null;
+    let saved = false;
+    try {
+      if (json === null) throw new TypeError('the bill has no body');
+      debug('[EditBillBloc] submit', JSON.stringify(json));
+      const response = await this.services
+        .billAddRequest()
+        .submitBill(json, files.length === 0 ? null : files, !isNewBill);
+      saved = response !== null && isSavedAnswer(response);
+    } catch (error) {
+      // A picked file that vanished, or an answer that is no envelope: the save failed; the
+      // form stays usable instead of waiting for an answer that will not come.
+      console.log(`[EditBillBloc] save failed: ${describe(error)}`);
+    }
+    if (saved) {
+      this.repository.refreshBills().catch((error: unknown) => {
+        console.log(`[EditBillBloc] reloading the bills failed: ${describe(error)}`);
+      });
+      emit(this.state.copyWith({ status: EditBillStatus.closed }));
+    } else {
+      emit(this.state.copyWith({ status: EditBillStatus.submitFailed }));
+    }
+  }
+}
+
+/** Saved only with status 200 and an envelope with code 0; a missing body is no envelope. */
+function isSavedAnswer(response: AxiosResponse<unknown>): boolean {
+  debug('[EditBillBloc] answer', response.status, JSON.stringify(response.data ?? null));
+  if (response.status !== 200) return false;
+  return TFResponse.fromJson(response.data ?? {}).code === 0;
+}

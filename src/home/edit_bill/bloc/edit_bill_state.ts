@@ -1,0 +1,207 @@
+import { Equatable } from '../../../bloc/equatable';
+import { BillFileItem } from '../../bill_overview/models/bill_file_item';
+import { BillItemAdd, BillItemAddData } from '../../bill_overview/models/bill_item_add';
+import { formatTradeTime } from '../../bill_overview/models/json_fields';
+import { AttachmentItem, AttachmentType } from '../models/attachment_item';
+import type {
+  AccountSelectItem,
+  BookSelectItem,
+  CategorySelectItem,
+  PayeeSelectItem,
+  PickItem,
+  TagSelectItem,
+} from '../models/edit_select_item';
+
+export type EditBillStatusName =
+  'initial' | 'loading' | 'success' | 'failure' | 'submitFailed' | 'closed';
+
+/** Where the editor stands; compared by identity. */
+export class EditBillStatus {
+  /** The first load of the pick lists runs. */
+  static readonly initial = new EditBillStatus('initial');
+  /** A reload after a type change, or a submit, runs. */
+  static readonly loading = new EditBillStatus('loading');
+  /** The pick lists are there; the form is usable. */
+  static readonly success = new EditBillStatus('success');
+  /** Loading the pick lists failed. */
+  static readonly failure = new EditBillStatus('failure');
+  /** Saving failed; the form keeps all input. */
+  static readonly submitFailed = new EditBillStatus('submitFailed');
+  /** The bill was saved; the editor closes. */
+  static readonly closed = new EditBillStatus('closed');
+
+  private constructor(readonly name: EditBillStatusName) {}
+
+  /** The form disables saving while a load or a submit runs. */
+  get isLoadingOrInit(): boolean {
+    return this === EditBillStatus.loading || this === EditBillStatus.initial;
+  }
+
+  toString(): string {
+    return `EditBillStatus.${this.name}`;
+  }
+}
+
+type AccountList = readonly PickItem<AccountSelectItem>[];
+
+export interface EditBillStateFields {
+  status: EditBillStatus;
+  initialBill: BillItemAdd | null;
+  editBill: BillItemAdd;
+  bookList: readonly PickItem<BookSelectItem>[];
+  expenseAccountList: AccountList;
+  transferAccountList: AccountList;
+  incomeAccountList: AccountList;
+  transferOutAccountList: AccountList;
+  payeeList: readonly PickItem<PayeeSelectItem>[];
+  tagList: readonly TagSelectItem[];
+  categoryList: readonly CategorySelectItem[];
+  defaultExpenseAccountId: number | null;
+  defaultIncomeAccountId: number | null;
+  defaultTransferOutAccountId: number | null;
+  defaultTransferInAccountId: number | null;
+  attachments: readonly AttachmentItem[];
+  isNewBill: boolean;
+}
+
+/** Arguments of `copyWith`: null or absent keeps the current value. */
+export type EditBillStateCopy = {
+  [K in Exclude<keyof EditBillStateFields, 'initialBill'>]?: EditBillStateFields[K] | null;
+};
+
+/** A stored file of the bill being edited or copied, as an attachment sent again as bytes. */
+function storedAttachment(file: BillFileItem): AttachmentItem {
+  return new AttachmentItem({
+    id: String(file.fileId),
+    name: file.originalName ?? '',
+    path: '',
+    size: file.size ?? 0,
+    mimeType: '',
+    type: AttachmentType.image,
+    file: null,
+    bytes: BillFileItem.decodeBase64ToImage(file.fileData ?? ''),
+  });
+}
+
+/**
+ * The editor's state. Immutable apart from `editBill.data`, which the form edits in place: a
+ * change made there is no new state, a new `editBill` object always is.
+ */
+export class EditBillState extends Equatable implements EditBillStateFields {
+  readonly status: EditBillStatus;
+  readonly initialBill: BillItemAdd | null;
+  readonly editBill: BillItemAdd;
+  readonly bookList: readonly PickItem<BookSelectItem>[];
+  readonly expenseAccountList: AccountList;
+  readonly transferAccountList: AccountList;
+  readonly incomeAccountList: AccountList;
+  readonly transferOutAccountList: AccountList;
+  readonly payeeList: readonly PickItem<PayeeSelectItem>[];
+  readonly tagList: readonly TagSelectItem[];
+  readonly categoryList: readonly CategorySelectItem[];
+  readonly defaultExpenseAccountId: number | null;
+  readonly defaultIncomeAccountId: number | null;
+  readonly defaultTransferOutAccountId: number | null;
+  readonly defaultTransferInAccountId: number | null;
+  readonly attachments: readonly AttachmentItem[];
+  readonly isNewBill: boolean;
+
+  constructor(fields: EditBillStateFields) {
+    super();
+    this.status = fields.status;
+    this.initialBill = fields.initialBill;
+    this.editBill = fields.editBill;
+    this.bookList = fields.bookList;
+    this.expenseAccountList = fields.expenseAccountList;
+    this.transferAccountList = fields.transferAccountList;
+    this.incomeAccountList = fields.incomeAccountList;
+    this.transferOutAccountList = fields.transferOutAccountList;
+    this.payeeList = fields.payeeList;
+    this.tagList = fields.tagList;
+    this.categoryList = fields.categoryList;
+    this.defaultExpenseAccountId = fields.defaultExpenseAccountId;
+    this.defaultIncomeAccountId = fields.defaultIncomeAccountId;
+    this.defaultTransferOutAccountId = fields.defaultTransferOutAccountId;
+    this.defaultTransferInAccountId = fields.defaultTransferInAccountId;
+    this.attachments = fields.attachments;
+    this.isNewBill = fields.isNewBill;
+  }
+
+  /**
+   * The state at the editor's start: a new bill in `bookId`, or a fresh copy of the given bill
+   * (a copy made for a new bill gets the present time). Stored files become image attachments.
+   */
+  static init(bookId: number, initialBill: BillItemAdd | null, isNewBill: boolean): EditBillState {
+    let editBill: BillItemAdd;
+    if (initialBill === null) {
+      editBill = new BillItemAdd({ data: BillItemAddData.init(bookId), files: null });
+    } else {
+      editBill = initialBill.copyWith();
+      if (isNewBill && editBill.data !== null) {
+        editBill = editBill.copyWith({
+          data: editBill.data.copyWith({ tradeTime: formatTradeTime(new Date()) }),
+        });
+      }
+    }
+    return new EditBillState({
+      status: EditBillStatus.initial,
+      initialBill,
+      editBill,
+      bookList: [],
+      expenseAccountList: [],
+      transferAccountList: [],
+      incomeAccountList: [],
+      transferOutAccountList: [],
+      payeeList: [],
+      tagList: [],
+      categoryList: [],
+      defaultExpenseAccountId: null,
+      defaultIncomeAccountId: null,
+      defaultTransferOutAccountId: null,
+      defaultTransferInAccountId: null,
+      attachments: initialBill?.files?.map(storedAttachment) ?? [],
+      isNewBill,
+    });
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.status,
+      this.initialBill,
+      this.bookList,
+      this.expenseAccountList,
+      this.transferAccountList,
+      this.incomeAccountList,
+      this.transferOutAccountList,
+      this.payeeList,
+      this.tagList,
+      this.categoryList,
+      this.editBill,
+      this.attachments,
+    ];
+  }
+
+  copyWith(changes: EditBillStateCopy = {}): EditBillState {
+    return new EditBillState({
+      status: changes.status ?? this.status,
+      initialBill: this.initialBill,
+      editBill: changes.editBill ?? this.editBill,
+      bookList: changes.bookList ?? this.bookList,
+      expenseAccountList: changes.expenseAccountList ?? this.expenseAccountList,
+      transferAccountList: changes.transferAccountList ?? this.transferAccountList,
+      incomeAccountList: changes.incomeAccountList ?? this.incomeAccountList,
+      transferOutAccountList: changes.transferOutAccountList ?? this.transferOutAccountList,
+      payeeList: changes.payeeList ?? this.payeeList,
+      tagList: changes.tagList ?? this.tagList,
+      categoryList: changes.categoryList ?? this.categoryList,
+      defaultExpenseAccountId: changes.defaultExpenseAccountId ?? this.defaultExpenseAccountId,
+      defaultIncomeAccountId: changes.defaultIncomeAccountId ?? this.defaultIncomeAccountId,
+      defaultTransferOutAccountId:
+        changes.defaultTransferOutAccountId ?? this.defaultTransferOutAccountId,
+      defaultTransferInAccountId:
+        changes.defaultTransferInAccountId ?? this.defaultTransferInAccountId,
+      attachments: changes.attachments ?? this.attachments,
+      isNewBill: changes.isNewBill ?? this.isNewBill,
+    });
+  }
+}

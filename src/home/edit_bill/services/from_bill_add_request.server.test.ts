@@ -1,0 +1,128 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../../../../dev-server/server.ts';
+import { BillItemAddData } from '../../bill_overview/models/bill_item_add';
+import { memoryLocalFile } from '../../../platform/media_picker';
+import { ApiClient } from '../../../util/api_client';
+import { FromBillAddRequest } from './from_bill_add_request';
+
+let app: FastifyInstance;
+let origin: string;
+
+interface LoggedSubmit {
+  method: string;
+  path: string;
+  headerNames: string[];
+  body: {
+    fields: string[];
+    data: Record<string, unknown>;
+    files: { name: string; size: number; contentType: string }[];
+  };
+}
+
+beforeAll(async () => {
+  app = await buildServer({ testMode: true, seed: 3 });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => app.close());
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const client = ApiClient.instance;
+  client.logEnabled = false;
+  client.updateBaseUrl(`${origin}/prod-api`);
+  await client.client.post(`${origin}/__test/reset`, {});
+  const session = await client.client.post<{ token: string }>(`${origin}/__test/session`, {});
+  client.refreshToken({ Authorization: `Bearer ${session.data.token}` });
+});
+
+async function lastSubmit(): Promise<LoggedSubmit> {
+  const answer = await ApiClient.instance.client.get<{ requests: LoggedSubmit[] }>(
+    `${origin}/__test/requests`,
+  );
+  const submits = answer.data.requests.filter((r) => r.path.startsWith('/corvel/bill/'));
+  return submits[submits.length - 1];
+}
+
+function body(fields: ConstructorParameters<typeof BillItemAddData>[0] = {}) {
+  return new BillItemAddData({
+    bookId: 1,
+    title: '午饭',
+    tradeTime: '2025-05-09 08:05:00',
+    accountId: 1,
+    categoryAmountPair: [{ categoryId: 1003, amount: 25.5 }],
+    amount: 25.5,
+    billType: 1,
+    confirm: true,
+    include: true,
+    ...fields,
+  }).toJson();
+}
+
+describe('the bill submit on the wire', () => {
+  it('a new bill is one "data" part of JSON, posted to add', async () => {
+    const answer = await new FromBillAddRequest().submitBill(
+      body({ remark: '同事 "A"' }),
+      null,
+      false,
+    );
+    expect(answer?.status).toBe(200);
+    expect((answer?.data as { code: number }).code).toBe(0);
+    const logged = await lastSubmit();
+    expect([logged.method, logged.path]).toEqual(['POST', '/corvel/bill/add']);
+    expect(logged.body.fields).toEqual(['data']);
+    expect(logged.body.data).toEqual({ ...body({ remark: '同事 "A"' }) });
+    expect(Object.keys(logged.body.data)).toEqual(Object.keys(body()));
+    expect(logged.body.files).toEqual([]);
+  });
+
+  it('a modify puts stored bytes under their names and picked files under upload names', async () => {
+    const added = await new FromBillAddRequest().submitBill(body(), null, false);
+    const billId = (added?.data as { data: { billId: number } }).data.billId;
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
+    const answer = await new FromBillAddRequest().submitBill(
+      body({ billId }),
+      [
+        { bytes: new Uint8Array([1, 2, 3]), name: 'receipt.png' },
+        { bytes: new Uint8Array([4]), name: '' },
+        memoryLocalFile('/data/user/0/cache/IMG_1.jpg', new Uint8Array([5, 6])),
+        memoryLocalFile('notes', new Uint8Array([7])),
+      ],
+      true,
+    );
+    expect((answer?.data as { code: number }).code).toBe(0);
+    const logged = await lastSubmit();
+    expect([logged.method, logged.path]).toEqual(['PUT', '/corvel/bill/modify']);
+    expect(logged.body.fields).toEqual(['data', 'files', 'files', 'files', 'files']);
+    expect(logged.body.files).toEqual([
+      { name: 'receipt.png', size: 3, contentType: 'image/png' },
+      // Sent with filename=""; the server's parser reports an empty file name as none.
+      { size: 1, contentType: 'application/octet-stream' },
+      { name: 'upload_1700000000123_IMG_1.jpg', size: 2, contentType: 'image/jpeg' },
+      { name: 'upload_1700000000123_notes', size: 1, contentType: 'application/octet-stream' },
+    ]);
+    expect(logged.headerNames.map((n) => n.toLowerCase())).toContain('authorization');
+  });
+
+  it.each([
+    ['an HTTP error', { kind: 'status', value: 500 }],
+    ['an HTML page', { kind: 'html' }],
+  ])('%s is a transport error: null', async (_name, scenario) => {
+    await ApiClient.instance.client.post(`${origin}/__test/scenario`, {
+      path: '/corvel/bill/add',
+      times: 1,
+      ...scenario,
+    });
+    await expect(new FromBillAddRequest().submitBill(body(), null, false)).resolves.toBeNull();
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error: /));
+  });
+
+  it('an envelope with an error code is an answer, not a transport error', async () => {
+    const answer = await new FromBillAddRequest().submitBill(body({ bookId: 999 }), null, false);
+    expect(answer?.status).toBe(200);
+    expect((answer?.data as { code: number }).code).not.toBe(0);
+  });
+});
