@@ -1,6 +1,6 @@
-import { IonDatetime } from '@ionic/react';
 import { format, isValid, parse, startOfDay } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
+import { DatePicker } from '../../../platform/date_picker';
 import { showBottomSheet, showDialog } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
@@ -320,21 +320,12 @@ function DatePickerDialog({
 }) {
   return (
     <div className="bill-filter__picker">
-      <IonDatetime
-        presentation="date"
-        locale="zh-CN"
+      <DatePicker
         min={format(first, DAY_FORMAT)}
         max={format(last, DAY_FORMAT)}
         value={format(initial, DAY_FORMAT)}
-        showDefaultButtons
-        doneText="确定"
-        cancelText="取消"
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          const text = typeof value === 'string' ? value.slice(0, 10) : '';
-          close(readDay(text) ? text : undefined);
-        }}
-        onIonCancel={() => close()}
+        onDone={(text) => close(text !== null && readDay(text) ? text : undefined)}
+        onCancel={() => close()}
       />
     </div>
   );
