@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState } from 'react';
+import { showDialog } from '../../../../platform/dialog_host';
+import { MaterialIcon } from '../../../../platform/material_icon';
+import { snackBar } from '../../../../platform/snack_bar';
+import { failureText } from '../../../../login/model/failure_text';
+import { accountColors, tint } from '../../constants/account_colors';
+import './account_widgets.css';
+
+/** Entrance and exit: the fade takes 150 ms, the scale 300 ms. */
+export const RECYCLE_DIALOG_FADE_MS = 150;
+export const RECYCLE_DIALOG_SCALE_MS = 300;
+
+export interface AccountMoveToRecycleDialogProps {
+  accountName: string;
+  /** Performs the move; rejects with the reason when it fails. */
+  onConfirm: () => Promise<void>;
+  /** Closes the dialog with its result. */
+  close: (result: boolean) => void;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => window.setTimeout(resolve, ms));
+
+/**
+ * Asks before an account goes to the recycle bin and performs the move through `onConfirm`. It
+ * closes with true only after a successful move; a failure is shown while it stays open.
+ */
+export function AccountMoveToRecycleDialog({
+  accountName,
+  onConfirm,
+  close,
+}: AccountMoveToRecycleDialogProps) {
+  const [processing, setProcessing] = useState(false);
+  const [shown, setShown] = useState(false);
+  const [scaled, setScaled] = useState(false);
+  const mounted = useRef(true);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => {
+      setShown(true);
+      setScaled(true);
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  /** Plays the fade back, then the scale back; false when the dialog went away meanwhile. */
+  const playExit = async (): Promise<boolean> => {
+    setShown(false);
+    await wait(RECYCLE_DIALOG_FADE_MS);
+    if (!mounted.current) return false;
+    setScaled(false);
+    await wait(RECYCLE_DIALOG_SCALE_MS);
+    return mounted.current;
+  };
+
+  const _handleConfirm = async () => {
+    setProcessing(true);
+    try {
+      await onConfirm();
+    } catch (error) {
+      if (!mounted.current) return;
+      setProcessing(false);
+      snackBar.show({
+        message: (
+          <span className="acc-snack">
+            <MaterialIcon name="error_outline" size={20} color="#ffffff" />
+            <span>{`操作失败: ${failureText(error)}`}</span>
+          </span>
+        ),
+        backgroundColor: accountColors.error,
+        textColor: '#ffffff',
+        floating: true,
+      });
+      return;
+    }
+    if (!mounted.current) return;
+    leaving.current = true;
+    if (await playExit()) close(true);
+  };
+
+  const _handleCancel = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    if (await playExit()) close(false);
+  };
+
+  return (
+    <div
+      className="acc-recycle"
+      style={{
+        opacity: shown ? 1 : 0,
+        transform: scaled ? 'none' : 'scale(0.8)',
+        transition: `opacity ${RECYCLE_DIALOG_FADE_MS}ms ease-out, transform ${RECYCLE_DIALOG_SCALE_MS}ms ease-out`,
+      }}
+    >
+      <div className="acc-recycle__header">
+        <span
+          className="acc-recycle__badge"
+          style={{ background: tint(accountColors.errorArgb, 0.1) }}
+        >
+          <MaterialIcon name="delete_outline" size={32} color={accountColors.error} />
+        </span>
+        <h2 className="acc-recycle__title">移入回收站</h2>
+      </div>
+      <div className="acc-recycle__content">
+        <div className="acc-recycle__name">
+          <MaterialIcon
+            name="account_balance_wallet_outlined"
+            size={18}
+            color={accountColors.onSurfaceVariant}
+          />
+          <span>{accountName}</span>
+        </div>
+        <p className="acc-recycle__question">确认将此账户移入回收站？</p>
+        <p className="acc-recycle__note">
+          <MaterialIcon name="info_outline" size={16} color={accountColors.primary} />
+          <span>该操作不会删除数据，可在回收站恢复</span>
+        </p>
+        <div className="acc-recycle__impact">
+          <div className="acc-recycle__impact-title">操作影响：</div>
+          <div>• 账户将从主界面隐藏</div>
+          <div>• 相关交易记录保持不变</div>
+          <div>• 可随时从回收站恢复</div>
+        </div>
+      </div>
+      <div className="acc-recycle__actions">
+        <button
+          type="button"
+          className="acc-recycle__cancel"
+          disabled={processing}
+          onClick={() => void _handleCancel()}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className="acc-recycle__confirm"
+          style={{ background: accountColors.error }}
+          disabled={processing}
+          onClick={() => void _handleConfirm()}
+        >
+          {processing ? (
+            <>
+              <span className="acc-spinner" role="progressbar" aria-label="处理中" />
+              <span>处理中...</span>
+            </>
+          ) : (
+            <>
+              <MaterialIcon name="delete_outline" size={18} color="#ffffff" />
+              <span>移入回收站</span>
+            </>
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the dialog as a modal that a tap beside it does not close. Resolves true after a
+ * successful move; false after "取消" and when it was closed another way (the back button).
+ */
+export async function showAccountMoveToRecycleDialog(
+  accountName: string,
+  onConfirm: () => Promise<void>,
+): Promise<boolean> {
+  const result = await showDialog<boolean>(
+    (close) => (
+      <AccountMoveToRecycleDialog accountName={accountName} onConfirm={onConfirm} close={close} />
+    ),
+    { barrierDismissible: false, card: false },
+  );
+  return result === true;
+}

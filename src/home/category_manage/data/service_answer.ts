@@ -1,0 +1,64 @@
+import type { AxiosResponse } from 'axios';
+
+/**
+ * A failure the master-data services raise themselves (a status other than 200, an envelope code
+ * other than 0). Its text form, which the screens show, is "Exception: " followed by the message.
+ */
+export class ServiceException extends Error {
+  override name = 'ServiceException';
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text form of a JSON value: texts as they are, numbers and flags in decimal or words. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** What a screen shows for a failed call: the error's own text form. */
+export function errorText(error: unknown): string {
+  return String(error);
+}
+
+/** The failure texts of the envelope check when the server sends no "msg". */
+export const READ_FALLBACK = '服务返回错误';
+export const WRITE_FALLBACK = '操作失败';
+
+/**
+ * Checks an answer of the master-data endpoints and gives the envelope's "data": the status must
+ * be exactly 200 (the client lets 200-299 through), the body an envelope whose "code" is an
+ * integer or missing (missing counts as -1), and that code 0. Any other code fails with the text
+ * form of "msg", or `fallback` when there is none.
+ */
+export function envelopeData(response: AxiosResponse<unknown>, fallback: string): unknown {
+  if (response.status !== 200) throw new ServiceException(`网络错误: ${response.status}`);
+  const body = response.data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new TypeError('envelope: expected a JSON object');
+  }
+  const envelope = body as Record<string, unknown>;
+  const rawCode = envelope.code;
+  let code = -1;
+  if (rawCode !== undefined && rawCode !== null) {
+    if (typeof rawCode !== 'number' || !Number.isInteger(rawCode)) {
+      throw new TypeError('envelope: "code" must be an integer');
+    }
+    code = rawCode;
+  }
+  if (code !== 0) {
+    const msg = envelope.msg;
+    throw new ServiceException(msg === undefined || msg === null ? fallback : textForm(msg));
+  }
+  return envelope.data;
+}

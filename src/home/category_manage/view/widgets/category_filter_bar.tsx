@@ -1,0 +1,31 @@
+import { EXPENSE_CATEGORY, INCOME_CATEGORY } from '../../data/category_node';
+import { FilterTabButton } from './filter_tab_button';
+import './category_widgets.css';
+
+export interface CategoryFilterBarProps {
+  /** 1 expense, 2 income. */
+  categoryType: number;
+  onChanged: (categoryType: number) => void;
+}
+
+/** The two category types as tabs: green for expenditure, red for income. */
+export function CategoryFilterBar({ categoryType, onChanged }: CategoryFilterBarProps) {
+  return (
+    <div className="cm-filter-track" role="tablist">
+      <FilterTabButton
+        label="支出分类"
+        icon="remove_circle_outline"
+        selected={categoryType === EXPENSE_CATEGORY}
+        activeColor="#34c759"
+        onTap={() => onChanged(EXPENSE_CATEGORY)}
+      />
+      <FilterTabButton
+        label="收入分类"
+        icon="add_circle_outline"
+        selected={categoryType === INCOME_CATEGORY}
+        activeColor="#ff3b30"
+        onTap={() => onChanged(INCOME_CATEGORY)}
+      />
+    </div>
+  );
+}

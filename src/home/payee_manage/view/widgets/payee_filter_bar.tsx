@@ -1,0 +1,42 @@
+import { FilterTabButton } from '../../../category_manage/view/widgets/filter_tab_button';
+import { PayeeFilterType } from '../../model/payee_filter_type';
+import '../../../category_manage/view/widgets/category_widgets.css';
+
+export interface PayeeFilterBarProps {
+  filter: PayeeFilterType;
+  onChanged: (filter: PayeeFilterType) => void;
+}
+
+const tabs: readonly { member: PayeeFilterType; label: string; icon: string; color: string }[] = [
+  { member: PayeeFilterType.all, label: '全部', icon: 'all_inclusive', color: '#007aff' },
+  {
+    member: PayeeFilterType.expenseEnabled,
+    label: '支出对象',
+    icon: 'remove_circle_outline',
+    color: '#34c759',
+  },
+  {
+    member: PayeeFilterType.incomeEnabled,
+    label: '收入对象',
+    icon: 'add_circle_outline',
+    color: '#ff3b30',
+  },
+];
+
+/** The three filters of the payee list as equal tabs. */
+export function PayeeFilterBar({ filter, onChanged }: PayeeFilterBarProps) {
+  return (
+    <div className="cm-filter-track" role="tablist">
+      {tabs.map((tab) => (
+        <FilterTabButton
+          key={tab.member.name}
+          label={tab.label}
+          icon={tab.icon}
+          selected={filter === tab.member}
+          activeColor={tab.color}
+          onTap={() => onChanged(tab.member)}
+        />
+      ))}
+    </div>
+  );
+}

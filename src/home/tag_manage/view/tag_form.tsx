@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { showDialog } from '../../../platform/dialog_host';
+import { haptics } from '../../../platform/haptics';
+import { MaterialIcon } from '../../../platform/material_icon';
+import { useSnackBarBottomInset } from '../../../platform/snack_bar';
+import { PageAppBar } from '../../category_manage/view/widgets/page_app_bar';
+import {
+  digitsOnlyFormatter,
+  TFButton,
+  TFCustomTextField,
+  TFDialog,
+  TFPremiumCard,
+  TFSoftIcon,
+  TFSubmitButton,
+  TFSwitchRow,
+} from '../../design_system/tfds_components';
+import './tag_form.css';
+
+/** Height of the bottom bar above the safe area. */
+const FOOTER_HEIGHT = 80;
+
+const BLUE = 0xff007aff;
+const GREY = 0xff8e8e93;
+const RED = 0xffff3b30;
+const GREEN = 0xff34c759;
+
+/** Asks before unsaved input is dropped: true for "离开", false for "取消" or a tap outside. */
+export async function showTagDiscardDialog(): Promise<boolean> {
+  const result = await showDialog<boolean>(
+    (close) => (
+      <TFDialog
+        title="放弃更改？"
+        icon="warning_amber_rounded"
+        iconColor={RED}
+        content={<div className="tf-dialog-text">当前页面存在未保存的更改，确定要离开吗？</div>}
+        secondaryAction={<TFButton text="取消" isSecondary onPressed={() => close(false)} />}
+        primaryAction={<TFButton text="离开" isDestructive onPressed={() => close(true)} />}
+      />
+    ),
+    { card: false },
+  ).catch(() => false);
+  return result === true;
+}
+
+export type ParentRowMode = 'pick' | 'fixed' | 'readOnly';
+
+export interface TagParentRowProps {
+  mode: ParentRowMode;
+  text: string;
+  onTap?: () => void;
+}
+
+export function TagParentRow({ mode, text, onTap }: TagParentRowProps) {
+  if (mode === 'readOnly') {
+    return (
+      <div className="tgf-parent tgf-parent--read-only" data-testid="parent-row">
+        <MaterialIcon name="lock_outline" size={18} color="#8e8e93" />
+        <span className="tgf-parent__text">{text}</span>
+      </div>
+    );
+  }
+  if (mode === 'fixed') {
+    return (
+      <div className="tgf-parent tgf-parent--fixed" data-testid="parent-row">
+        <TFSoftIcon icon="account_tree_outlined" color={GREY} size={16} />
+        <span className="tgf-parent__text">{text}</span>
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="tgf-parent" data-testid="parent-row" onClick={onTap}>
+      <TFSoftIcon icon="account_tree_outlined" color={BLUE} size={16} />
+      <span className="tgf-parent__text">{text}</span>
+      <MaterialIcon name="chevron_right" size={22} color="#c7c7cc" />
+    </button>
+  );
+}
+
+export interface TagFlags {
+  enable: boolean;
+  canExpense: boolean;
+  canIncome: boolean;
+  canTransfer: boolean;
+}
+
+export interface TagFormProps {
+  title: string;
+  onBack: () => void;
+  parentLabel: string;
+  parentRow: ReactNode;
+  name: string;
+  onName: (value: string) => void;
+  autofocusName: boolean;
+  sort: string;
+  onSort: (value: string) => void;
+  remark: string;
+  onRemark: (value: string) => void;
+  flags: TagFlags;
+  onFlag: (flag: keyof TagFlags, value: boolean) => void;
+  /** A user placing the cursor in a field (not the opening's own autofocus). */
+  onCursor?: () => void;
+  saveText: string;
+  saving: boolean;
+  onSave: () => void;
+}
+
+/** The layout the two tag forms share. */
+export function TagForm(props: TagFormProps) {
+  const [showAdvanced, setShowAdvanced] = useState(false);
+  // Floating notes stay above the bottom bar and its save button.
+  useSnackBarBottomInset(FOOTER_HEIGHT);
+  // The name field's autofocus happens while mounting; only later focus comes from the user.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+  }, []);
+  const cursor = () => {
+    if (mounted.current) props.onCursor?.();
+  };
+  const cursorEvents = {
+    onFocus: cursor,
+    onPointerUp: cursor,
+    onKeyUp: cursor,
+    onSelect: cursor,
+  };
+
+  return (
+    <div className="tgf-page">
+      <PageAppBar title={props.title} centerTitle onBack={props.onBack} />
+      <div className="tgf-body">
+        <TFPremiumCard padding={16}>
+          <div className="tgf-label">{props.parentLabel}</div>
+          {props.parentRow}
+          <div className="tgf-divider" />
+          <div className="tgf-label">标签名称</div>
+          <div {...cursorEvents}>
+            <TFCustomTextField
+              value={props.name}
+              onChange={props.onName}
+              hint="例如：餐饮、交通..."
+              ariaLabel="标签名称"
+              maxLength={32}
+              autofocus={props.autofocusName}
+            />
+          </div>
+        </TFPremiumCard>
+        <button
+          type="button"
+          className="tgf-advanced-toggle"
+          aria-expanded={showAdvanced}
+          onClick={() => {
+            haptics.selection();
+            setShowAdvanced((open) => !open);
+          }}
+        >
+          <span>{showAdvanced ? '收起高级设置' : '展开高级设置'}</span>
+          <span className={showAdvanced ? 'tgf-arrow tgf-arrow--open' : 'tgf-arrow'}>
+            <MaterialIcon name="keyboard_arrow_down" size={18} color="#007aff" />
+          </span>
+        </button>
+        {showAdvanced && (
+          <div className="tgf-advanced">
+            <TFPremiumCard padding={{ top: 4, right: 16, bottom: 4, left: 16 }}>
+              <TFSwitchRow
+                label="启用此标签"
+                value={props.flags.enable}
+                onChanged={(value) => props.onFlag('enable', value)}
+                activeColor={BLUE}
+              />
+              <div className="tgf-divider" />
+              <TFSwitchRow
+                label="允许作为支出"
+                value={props.flags.canExpense}
+                onChanged={(value) => props.onFlag('canExpense', value)}
+                activeColor={RED}
+              />
+              <div className="tgf-divider" />
+              <TFSwitchRow
+                label="允许作为收入"
+                value={props.flags.canIncome}
+                onChanged={(value) => props.onFlag('canIncome', value)}
+                activeColor={GREEN}
+              />
+              <div className="tgf-divider" />
+              <TFSwitchRow
+                label="允许作为转账"
+                value={props.flags.canTransfer}
+                onChanged={(value) => props.onFlag('canTransfer', value)}
+                activeColor={BLUE}
+              />
+            </TFPremiumCard>
+            <TFPremiumCard padding={16}>
+              <div className="tgf-label">排序权重</div>
+              <div {...cursorEvents}>
+                <TFCustomTextField
+                  value={props.sort}
+                  onChange={props.onSort}
+                  hint="数字越小越靠前"
+                  ariaLabel="排序权重"
+                  keyboardType="number"
+                  inputFormatters={[digitsOnlyFormatter]}
+                />
+              </div>
+              <div className="tgf-label tgf-label--spaced">备注信息</div>
+              <div {...cursorEvents}>
+                <TFCustomTextField
+                  value={props.remark}
+                  onChange={props.onRemark}
+                  hint="选填，输入详细备注"
+                  ariaLabel="备注信息"
+                  maxLength={200}
+                  maxLines={3}
+                />
+              </div>
+            </TFPremiumCard>
+          </div>
+        )}
+      </div>
+      <div className="tgf-footer">
+        <TFSubmitButton text={props.saveText} isLoading={props.saving} onPressed={props.onSave} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { haptics } from '../../../../platform/haptics';
+import { MaterialIcon } from '../../../../platform/material_icon';
+import { PageAppBar } from '../../../category_manage/view/widgets/page_app_bar';
+
+export interface TagManageAppBarProps {
+  onAdd: () => void;
+}
+
+export function TagManageAppBar({ onAdd }: TagManageAppBarProps) {
+  return (
+    <PageAppBar
+      title="标签管理"
+      centerTitle
+      actions={
+        <button
+          type="button"
+          className="cm-icon-button"
+          title="新增标签"
+          aria-label="新增标签"
+          onClick={() => {
+            haptics.light();
+            onAdd();
+          }}
+        >
+          <MaterialIcon name="add" size={26} color="#007aff" />
+        </button>
+      }
+    />
+  );
+}
