@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { iconsNotDrawn } from '../../platform/icon_glyph_check';
 import '@ionic/react/css/core.css';
 import '../../theme/app.css';
 import {
@@ -533,14 +534,7 @@ describe('UIStateHandler', () => {
 describe('design-system gallery', () => {
   it('renders every component, every glyph as an icon, and is captured for review', async () => {
     const screen = await render(<DesignSystemGallery />);
-    await document.fonts.ready;
     const icons = Array.from(screen.container.querySelectorAll<HTMLElement>('[data-icon]'));
-    await Promise.all(
-      Array.from(new Set(icons.map((icon) => style(icon).fontFamily))).map((family) =>
-        document.fonts.load(`24px ${family}`),
-      ),
-    );
-    await document.fonts.ready;
 
     const names = new Set(icons.map((icon) => icon.dataset.icon));
     // The glyphs the components draw themselves, besides the ones the gallery passes in.
@@ -553,14 +547,7 @@ describe('design-system gallery', () => {
     ]) {
       expect(names).toContain(own);
     }
-    const notIcons = icons.flatMap((icon) => {
-      const size = parseFloat(style(icon).fontSize);
-      const range = document.createRange();
-      range.selectNodeContents(icon);
-      const width = range.getBoundingClientRect().width;
-      // A ligature is one glyph about as wide as the font size; an unknown name is a run of text.
-      return width > size * 1.25 || width < size * 0.5 ? [`${icon.dataset.icon}: ${width}`] : [];
-    });
+    const notIcons = await iconsNotDrawn(screen.container);
     expect(notIcons).toEqual([]);
 
     const gallery = query(screen.container, '.tf-gallery');

@@ -65,20 +65,4 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-/** Every Material icon on screen that is not drawn as one glyph (an unknown ligature). */
-export async function iconsNotDrawn(): Promise<string[]> {
-  // Icons of collapsed (hidden) content take no room and are left out.
-  const icons = Array.from(document.querySelectorAll<HTMLElement>('[data-icon]')).filter(
-    (icon) => icon.getClientRects().length > 0,
-  );
-  const families = new Set(icons.map((icon) => getComputedStyle(icon).fontFamily));
-  await Promise.all([...families].map((family) => document.fonts.load(`24px ${family}`)));
-  await document.fonts.ready;
-  return icons.flatMap((icon) => {
-    const size = parseFloat(getComputedStyle(icon).fontSize);
-    const range = document.createRange();
-    range.selectNodeContents(icon);
-    const width = range.getBoundingClientRect().width;
-    return width > size * 1.25 || width < size * 0.5 ? [`${icon.dataset.icon}: ${width}`] : [];
-  });
-}
+export { iconsNotDrawn } from '../../../platform/icon_glyph_check';

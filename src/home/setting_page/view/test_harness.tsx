@@ -53,20 +53,4 @@ export async function cleanUpOverlays(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 300));
 }
 
-/** Every Material icon under `root` that is not drawn as one glyph (an unknown ligature). */
-export async function iconsNotDrawn(root: ParentNode = document): Promise<string[]> {
-  const icons = Array.from(root.querySelectorAll<HTMLElement>('[data-icon]'));
-  await Promise.all(
-    Array.from(new Set(icons.map((icon) => getComputedStyle(icon).fontFamily))).map((family) =>
-      document.fonts.load(`24px ${family}`),
-    ),
-  );
-  await document.fonts.ready;
-  return icons.flatMap((icon) => {
-    const size = parseFloat(getComputedStyle(icon).fontSize);
-    const range = document.createRange();
-    range.selectNodeContents(icon);
-    const width = range.getBoundingClientRect().width;
-    return width > size * 1.25 || width < size * 0.5 ? [`${icon.dataset.icon}: ${width}`] : [];
-  });
-}
+export { iconsNotDrawn } from '../../../platform/icon_glyph_check';
