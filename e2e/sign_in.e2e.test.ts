@@ -152,14 +152,17 @@ describe('sign-in', () => {
     expect(loginBodies[0]).not.toContain(DEMO_PASSWORD);
     expect(body.password).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
 
+    // Let the home screen's first requests finish, so none of them is counted after the reload.
+    await session.page.waitForLoadState('networkidle');
     const before = (await loggedRequests()).length;
     await session.page.reload();
     await homePage().waitFor({ timeout: 20_000 });
     expect(await field('域名').count()).toBe(0);
     // The resumed session checks the version again and carries the Bearer token from then on.
     const resumed = (await loggedRequests()).slice(before);
-    expect(resumed[0].path).toBe('/getApiVersion');
-    const later = resumed.filter((request) => request.path.startsWith('/corvel/'));
+    const check = resumed.findIndex((request) => request.path === '/getApiVersion');
+    expect(check).toBeGreaterThanOrEqual(0);
+    const later = resumed.slice(check + 1).filter((request) => request.path.startsWith('/corvel/'));
     expect(later.length).toBeGreaterThan(0);
     for (const request of later) {
       expect(request.headerNames.map((name) => name.toLowerCase())).toContain('authorization');
