@@ -11,21 +11,19 @@ import {
   CARD_NO_MAX_CHARS,
   SORT_MAX_DIGITS,
   closeForm,
-  pickAccountDay,
   tryDouble,
   useFormLeaving,
 } from './account_form_support';
 import {
   AccountFlagChips,
-  AccountPageAppBar,
   AccountSectionCard,
   AccountTextField,
-  DayField,
   FormErrorBanner,
   ReadOnlyRow,
   showBalanceKeypadSheet,
   type AccountFlags,
 } from './widgets/account_form_widgets';
+import { AccountFormAppBar, AccountTypeSections } from './account_type_sections';
 import './account_pages.css';
 
 export interface AccountEditPageProps {
@@ -163,29 +161,10 @@ export function AccountEditPage({ account, groupName }: AccountEditPageProps) {
     paddingLeft: responsiveHorizontalPadding,
     paddingRight: responsiveHorizontalPadding,
   };
-  const creditLimitField = (
-    <AccountTextField
-      label="信用额度"
-      hint="请输入信用额度"
-      icon="speed_outlined"
-      value={creditLimit}
-      inputMode="decimal"
-      allowed={/[0-9.-]/}
-      alignEnd
-      onChange={setCreditLimit}
-    />
-  );
 
   return (
     <div className="acc-page">
-      <AccountPageAppBar
-        title="修改账户"
-        actions={
-          submitting ? (
-            <span className="acc-spinner acc-bar-spinner" role="progressbar" aria-label="提交中" />
-          ) : null
-        }
-      />
+      <AccountFormAppBar title="修改账户" submitting={submitting} />
       <div className="acc-page__body">
         <div className={leaving ? 'acc-form acc-form--leaving' : 'acc-form'} style={side}>
           <AccountSectionCard title="账户信息" subtitle="分组、类型和币种（只读）">
@@ -236,44 +215,19 @@ export function AccountEditPage({ account, groupName }: AccountEditPageProps) {
             {formError !== null && <FormErrorBanner message={formError} />}
           </AccountSectionCard>
 
-          {isCredit && (
-            <AccountSectionCard title="信用账户信息" subtitle="信用额度、账单日、还款日">
-              {creditLimitField}
-              <div className="acc-day-row">
-                <DayField
-                  label="账单日"
-                  date={billDay}
-                  onTap={() => void pickAccountDay(billDay, mounted, setBillDay)}
-                />
-                <DayField
-                  label="还款日"
-                  date={repayDay}
-                  onTap={() => void pickAccountDay(repayDay, mounted, setRepayDay)}
-                />
-              </div>
-            </AccountSectionCard>
-          )}
-
-          {isLoan && (
-            <AccountSectionCard title="贷款账户信息" subtitle="信用额度、利率和还款日">
-              {creditLimitField}
-              <AccountTextField
-                label="年化利率 (%)"
-                hint="请输入年化利率"
-                icon="percent"
-                value={apr}
-                inputMode="decimal"
-                allowed={/[0-9.]/}
-                alignEnd
-                onChange={setApr}
-              />
-              <DayField
-                label="还款日"
-                date={repayDay}
-                onTap={() => void pickAccountDay(repayDay, mounted, setRepayDay)}
-              />
-            </AccountSectionCard>
-          )}
+          <AccountTypeSections
+            isCredit={isCredit}
+            isLoan={isLoan}
+            creditLimit={creditLimit}
+            onCreditLimit={setCreditLimit}
+            apr={apr}
+            onApr={setApr}
+            billDay={billDay}
+            onBillDay={setBillDay}
+            repayDay={repayDay}
+            onRepayDay={setRepayDay}
+            mounted={mounted}
+          />
 
           <AccountSectionCard title="使用范围与状态" subtitle="设置账户的使用权限和状态">
             <AccountFlagChips flags={flags} onChange={setFlags} />

@@ -1,15 +1,14 @@
 import { useCallback, useState } from 'react';
-import { pageRoute, useBackGuard, useNavigator } from '../../../platform/navigator';
+import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { ApiClient } from '../../../util/api_client';
 import { ROOT_PARENT_ID } from '../data/category_node';
 import { CategoryPageService } from '../data/category_page_service';
-import { errorText } from '../data/service_answer';
 import {
+  CategoryBasicCard,
   categoryTypeWord,
   EnableSwitchCard,
   FormCard,
   FormPage,
-  FormTextField,
   formNote,
   LOADING_TEXT,
   ParentRow,
@@ -17,15 +16,16 @@ import {
   SaveButton,
 } from './category_form';
 import {
+  categoryFieldErrors,
   isCategoryFormValid,
-  nameRule,
-  remarkRule,
+  NO_FIELD_ERRORS,
   remarkToSend,
-  sortRule,
   sortValue,
+  type CategoryFieldErrors,
 } from './category_form_rules';
 import { useCategoryParentName } from './category_parent_name';
-import { useCurrentBookId, useStillShown } from './page_hooks';
+import { runShownTask } from './shown_task';
+import { useCurrentBookId, useDiscardGuard, useStillShown } from './page_hooks';
 import { ParentCategorySelectPage } from './parent_category_select_page';
 import { showDiscardChangesDialog } from './widgets/discard_changes_dialog';
 
@@ -35,14 +35,6 @@ export interface CategoryAddPageProps {
   /** -1 when a top-level category was asked for (the parent can then be picked). */
   parentId: number;
 }
-
-interface FieldErrors {
-  name: string | null;
-  sort: string | null;
-  remark: string | null;
-}
-
-const NO_ERRORS: FieldErrors = { name: null, sort: null, remark: null };
 
 /** Creates a category of a type, top level (with a parent choice) or under a given parent. */
 export function CategoryAddPage({ categoryType, parentId: givenParentId }: CategoryAddPageProps) {
@@ -58,18 +50,13 @@ export function CategoryAddPage({ categoryType, parentId: givenParentId }: Categ
   const [parentId, setParentId] = useState(givenParentId);
   const [saving, setSaving] = useState(false);
   const [dirty, setDirty] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const [errors, setErrors] = useState<CategoryFieldErrors>(NO_FIELD_ERRORS);
 
   const parentName = useCategoryParentName(service, parentId, categoryType, currentBookId);
   const markDirty = useCallback(() => setDirty(true), []);
   const pickable = givenParentId === ROOT_PARENT_ID;
 
-  const confirmLeave = useCallback(() => {
-    void showDiscardChangesDialog().then((leave) => {
-      if (leave && stillShown()) navigator.pop();
-    });
-  }, [navigator, stillShown]);
-  useBackGuard(dirty && !saving ? confirmLeave : null);
+  useDiscardGuard(dirty && !saving, showDiscardChangesDialog);
 
   const pickParent = async () => {
     if (saving) return;
@@ -89,32 +76,36 @@ export function CategoryAddPage({ categoryType, parentId: givenParentId }: Categ
   };
 
   const onSave = async () => {
-    setErrors({ name: nameRule(name), sort: sortRule(sort), remark: remarkRule(remark) });
+    setErrors(categoryFieldErrors(name, sort, remark));
     if (!isCategoryFormValid(name, sort, remark)) {
       formNote('请检查表单填写是否正确', true);
       return;
     }
-    setSaving(true);
-    try {
-      await service.addCategory({
-        bookId: currentBookId(),
-        categoryName: name.trim(),
-        categoryType,
-        enable,
-        parentId,
-        remark: remarkToSend(remark),
-        sort: sortValue(sort, 0) ?? 0,
-      });
-      if (stillShown()) {
+    await runShownTask({
+      stillShown,
+      setBusy: setSaving,
+      run: () =>
+        service.addCategory({
+          bookId: currentBookId(),
+          categoryName: name.trim(),
+          categoryType,
+          enable,
+          parentId,
+          remark: remarkToSend(remark),
+          sort: sortValue(sort, 0) ?? 0,
+        }),
+      onDone: () => {
         formNote('新增成功');
         setDirty(false);
         navigator.pop(true);
-      }
-    } catch (failure) {
-      if (stillShown()) formNote(errorText(failure), true);
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
+      },
+      onError: (message) => formNote(message, true),
+    });
+  };
+
+  const edit = (set: (value: string) => void) => (value: string) => {
+    set(value);
+    markDirty();
   };
 
   let parentText: string;
@@ -130,46 +121,16 @@ export function CategoryAddPage({ categoryType, parentId: givenParentId }: Categ
       <FormCard title="父级分类">
         <ParentRow text={parentText} onTap={pickable ? () => void pickParent() : undefined} />
       </FormCard>
-      <FormCard title="基本信息">
-        <FormTextField
-          label="分类名称"
-          hint="请输入分类名称"
-          icon="drive_file_rename_outline"
-          value={name}
-          onChange={(value) => {
-            setName(value);
-            markDirty();
-          }}
-          onCursor={markDirty}
-          error={errors.name}
-        />
-        <FormTextField
-          label="排序值"
-          hint="默认 0，越小越靠前"
-          icon="sort"
-          value={sort}
-          numeric
-          onChange={(value) => {
-            setSort(value);
-            markDirty();
-          }}
-          onCursor={markDirty}
-          error={errors.sort}
-        />
-        <FormTextField
-          label="备注"
-          hint="选填"
-          icon="notes"
-          value={remark}
-          lines={3}
-          onChange={(value) => {
-            setRemark(value);
-            markDirty();
-          }}
-          onCursor={markDirty}
-          error={errors.remark}
-        />
-      </FormCard>
+      <CategoryBasicCard
+        name={name}
+        sort={sort}
+        remark={remark}
+        onName={edit(setName)}
+        onSort={edit(setSort)}
+        onRemark={edit(setRemark)}
+        onCursor={markDirty}
+        errors={errors}
+      />
       <EnableSwitchCard enable={enable} onChanged={setEnable} />
     </FormPage>
   );

@@ -1,15 +1,14 @@
 import { useCallback, useState } from 'react';
-import { useBackGuard, useNavigator } from '../../../platform/navigator';
+import { useNavigator } from '../../../platform/navigator';
 import { ApiClient } from '../../../util/api_client';
 import { ROOT_PARENT_ID } from '../data/category_node';
 import { CategoryPageService } from '../data/category_page_service';
-import { errorText } from '../data/service_answer';
 import {
+  CategoryBasicCard,
   categoryTypeWord,
   EnableSwitchCard,
   FormCard,
   FormPage,
-  FormTextField,
   formNote,
   LOADING_TEXT,
   ParentRow,
@@ -17,15 +16,16 @@ import {
   SaveButton,
 } from './category_form';
 import {
+  categoryFieldErrors,
   isCategoryFormValid,
-  nameRule,
-  remarkRule,
+  NO_FIELD_ERRORS,
   remarkToSend,
-  sortRule,
   sortValue,
+  type CategoryFieldErrors,
 } from './category_form_rules';
 import { useCategoryParentName } from './category_parent_name';
-import { useStillShown } from './page_hooks';
+import { runShownTask } from './shown_task';
+import { useDiscardGuard, useStillShown } from './page_hooks';
 import { showDiscardChangesDialog } from './widgets/discard_changes_dialog';
 
 export interface CategoryEditPageProps {
@@ -39,14 +39,6 @@ export interface CategoryEditPageProps {
   parentId: number;
   bookId: number;
 }
-
-interface FieldErrors {
-  name: string | null;
-  sort: string | null;
-  remark: string | null;
-}
-
-const NO_ERRORS: FieldErrors = { name: null, sort: null, remark: null };
 
 /** Changes the name, sort value, remark and enabled flag of a category. */
 export function CategoryEditPage(props: CategoryEditPageProps) {
@@ -69,7 +61,7 @@ export function CategoryEditPage(props: CategoryEditPageProps) {
   const [parentId] = useState(initial.parentId);
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const [errors, setErrors] = useState<CategoryFieldErrors>(NO_FIELD_ERRORS);
 
   // Compared exactly as typed: typing a character and deleting it leaves the form clean.
   const dirty =
@@ -83,41 +75,35 @@ export function CategoryEditPage(props: CategoryEditPageProps) {
   const fixedBookId = useCallback(() => bookId, [bookId]);
   const parentName = useCategoryParentName(service, parentId, categoryType, fixedBookId);
 
-  const confirmLeave = useCallback(() => {
-    void showDiscardChangesDialog().then((leave) => {
-      if (leave && stillShown()) navigator.pop();
-    });
-  }, [navigator, stillShown]);
-  useBackGuard(dirty && !saving ? confirmLeave : null);
+  useDiscardGuard(dirty && !saving, showDiscardChangesDialog);
 
   const onSave = async () => {
-    setErrors({ name: nameRule(name), sort: sortRule(sort), remark: remarkRule(remark) });
+    setErrors(categoryFieldErrors(name, sort, remark));
     if (!isCategoryFormValid(name, sort, remark)) {
       formNote('请检查表单填写是否正确', true);
       return;
     }
-    setSaving(true);
-    try {
-      await service.modifyCategory({
-        bookId,
-        categoryId,
-        categoryName: name.trim(),
-        categoryType,
-        enable,
-        parentId,
-        remark: remarkToSend(remark),
-        sort: sortValue(sort, props.sort) ?? props.sort,
-      });
-      if (stillShown()) {
+    await runShownTask({
+      stillShown,
+      setBusy: setSaving,
+      run: () =>
+        service.modifyCategory({
+          bookId,
+          categoryId,
+          categoryName: name.trim(),
+          categoryType,
+          enable,
+          parentId,
+          remark: remarkToSend(remark),
+          sort: sortValue(sort, props.sort) ?? props.sort,
+        }),
+      onDone: () => {
         formNote('保存成功');
         setSaved(true);
         navigator.pop(true);
-      }
-    } catch (failure) {
-      if (stillShown()) formNote(errorText(failure), true);
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
+      },
+      onError: (message) => formNote(message, true),
+    });
   };
 
   const parentText =
@@ -136,34 +122,15 @@ export function CategoryEditPage(props: CategoryEditPageProps) {
       <FormCard title="父级分类">
         <ParentRow text={parentText} />
       </FormCard>
-      <FormCard title="基本信息">
-        <FormTextField
-          label="分类名称"
-          hint="请输入分类名称"
-          icon="drive_file_rename_outline"
-          value={name}
-          onChange={edit(setName)}
-          error={errors.name}
-        />
-        <FormTextField
-          label="排序值"
-          hint="默认 0，越小越靠前"
-          icon="sort"
-          value={sort}
-          numeric
-          onChange={edit(setSort)}
-          error={errors.sort}
-        />
-        <FormTextField
-          label="备注"
-          hint="选填"
-          icon="notes"
-          value={remark}
-          lines={3}
-          onChange={edit(setRemark)}
-          error={errors.remark}
-        />
-      </FormCard>
+      <CategoryBasicCard
+        name={name}
+        sort={sort}
+        remark={remark}
+        onName={edit(setName)}
+        onSort={edit(setSort)}
+        onRemark={edit(setRemark)}
+        errors={errors}
+      />
       <EnableSwitchCard
         enable={enable}
         onChanged={(value) => {

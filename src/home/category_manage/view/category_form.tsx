@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { snackBar, useSnackBarBottomInset } from '../../../platform/snack_bar';
 import { EXPENSE_CATEGORY } from '../data/category_node';
+import type { CategoryFieldErrors } from './category_form_rules';
 import { categoryColors } from './widgets/category_colors';
 import { PageAppBar } from './widgets/page_app_bar';
 import './category_form.css';
@@ -192,5 +193,55 @@ export function FormPage({ title, onBack, children, footer }: FormPageProps) {
       </form>
       <div className="cf-footer">{footer}</div>
     </div>
+  );
+}
+
+export interface CategoryBasicCardProps {
+  name: string;
+  sort: string;
+  remark: string;
+  onName: (value: string) => void;
+  onSort: (value: string) => void;
+  onRemark: (value: string) => void;
+  /** Placing the cursor in one of the fields. */
+  onCursor?: () => void;
+  errors: CategoryFieldErrors;
+}
+
+/** The name, sort and remark fields the two category forms share. */
+export function CategoryBasicCard(props: CategoryBasicCardProps) {
+  const { onCursor, errors } = props;
+  return (
+    <FormCard title="基本信息">
+      <FormTextField
+        label="分类名称"
+        hint="请输入分类名称"
+        icon="drive_file_rename_outline"
+        value={props.name}
+        onChange={props.onName}
+        onCursor={onCursor}
+        error={errors.name}
+      />
+      <FormTextField
+        label="排序值"
+        hint="默认 0，越小越靠前"
+        icon="sort"
+        value={props.sort}
+        numeric
+        onChange={props.onSort}
+        onCursor={onCursor}
+        error={errors.sort}
+      />
+      <FormTextField
+        label="备注"
+        hint="选填"
+        icon="notes"
+        value={props.remark}
+        lines={3}
+        onChange={props.onRemark}
+        onCursor={onCursor}
+        error={errors.remark}
+      />
+    </FormCard>
   );
 }

@@ -63,3 +63,21 @@ export function remarkToSend(remark: string): string | null {
   const trimmed = remark.trim();
   return trimmed === '' ? null : trimmed;
 }
+
+/** The messages under the three text fields; null where a field passes. */
+export interface CategoryFieldErrors {
+  name: string | null;
+  sort: string | null;
+  remark: string | null;
+}
+
+export const NO_FIELD_ERRORS: CategoryFieldErrors = { name: null, sort: null, remark: null };
+
+/** Each field's own rule, for showing under the fields when saving. */
+export function categoryFieldErrors(
+  name: string,
+  sort: string,
+  remark: string,
+): CategoryFieldErrors {
+  return { name: nameRule(name), sort: sortRule(sort), remark: remarkRule(remark) };
+}

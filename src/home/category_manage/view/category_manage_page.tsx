@@ -4,10 +4,10 @@ import { snackBar } from '../../../platform/snack_bar';
 import { ApiClient } from '../../../util/api_client';
 import { CategoryNode, EXPENSE_CATEGORY, ROOT_PARENT_ID } from '../data/category_node';
 import { CategoryPageService } from '../data/category_page_service';
-import { errorText } from '../data/service_answer';
 import { CategoryAddPage } from './category_add_page';
 import { CategoryEditPage } from './category_edit_page';
 import { useCurrentBookId, useOnStart, useStillShown } from './page_hooks';
+import { runShownTask } from './shown_task';
 import { showCategoryDeleteConfirmDialog } from './widgets/category_delete_confirm_dialog';
 import { CategoryFilterBar } from './widgets/category_filter_bar';
 import { CategoryListView } from './widgets/category_list_view';
@@ -49,21 +49,19 @@ export function CategoryManagePage() {
   const query = useRef({ categoryType: EXPENSE_CATEGORY, page: 1 });
 
   const load = async (): Promise<void> => {
-    setLoading(true);
     const { categoryType: type, page: pageNum } = query.current;
-    try {
-      const result = await service.fetch(currentBookId(), type, pageNum);
-      if (stillShown()) {
+    await runShownTask({
+      stillShown,
+      setBusy: setLoading,
+      run: () => service.fetch(currentBookId(), type, pageNum),
+      onDone: (result) => {
         setTotal(result.total);
         setRows(result.rows);
         setPageSize(result.rows.length);
         setError(null);
-      }
-    } catch (failure) {
-      if (stillShown()) setError(errorText(failure));
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
+      },
+      onError: setError,
+    });
   };
 
   useOnStart(() => void load());

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useRepository } from '../../../bloc';
-import { useRouteContext } from '../../../platform/navigator';
+import { useBackGuard, useNavigator, useRouteContext } from '../../../platform/navigator';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 
 /**
@@ -44,4 +44,19 @@ export function useOnStart(action: () => void): void {
     started.current = true;
     latest.current();
   }, []);
+}
+
+/**
+ * Asks before an unsaved form is left by a back gesture or the app bar's back: while `active`,
+ * back runs `ask` and leaves only on true and only while the screen is still shown.
+ */
+export function useDiscardGuard(active: boolean, ask: () => Promise<boolean>): void {
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const confirmLeave = useCallback(() => {
+    void ask().then((leave) => {
+      if (leave && stillShown()) navigator.pop();
+    });
+  }, [ask, navigator, stillShown]);
+  useBackGuard(active ? confirmLeave : null);
 }

@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
 import { ApiClient } from '../../../util/api_client';
-import type { CategorySelectItem } from '../../edit_bill/models/edit_select_item';
 import { categorySelectAccess, toCategorySelectItems } from '../data/category_select_items';
 import { CategoryPageService } from '../data/category_page_service';
-import { errorText } from '../data/service_answer';
-import { chooseOnLevel, findInTree, findPathTo, pathNames, pickerLevels } from '../data/tree_path';
-import { useCurrentBookId, useOnStart, useStillShown } from './page_hooks';
+import { findInTree, pathNames, pickerLevels } from '../data/tree_path';
+import { useCurrentBookId } from './page_hooks';
+import { useParentPicker } from './parent_picker_state';
 import { categoryColors } from './widgets/category_colors';
 import { PageAppBar } from './widgets/page_app_bar';
 import './parent_select_page.css';
@@ -31,48 +30,17 @@ export function ParentCategorySelectPage({
   excludeCategoryId,
 }: ParentCategorySelectPageProps) {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   const currentBookId = useCurrentBookId();
   const [service] = useState(() => new CategoryPageService(ApiClient.instance.client));
-  const [items, setItems] = useState<CategorySelectItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [path, setPath] = useState<number[]>([]);
-  const [selectedId, setSelectedId] = useState(-1);
-
-  const loadCategories = async () => {
-    setLoading(true);
-    try {
-      const tree = await service.fetchList(currentBookId(), categoryType);
-      if (!stillShown()) return;
-      const entries = toCategorySelectItems(tree, excludeCategoryId);
-      setItems(entries);
-      if (currentParentId === -1) {
-        setSelectedId(-1);
-        setPath([]);
-      } else {
-        setSelectedId(currentParentId);
-        setPath(findPathTo(entries, currentParentId, categorySelectAccess) ?? []);
-      }
-      setLoading(false);
-      setError(null);
-    } catch (failure) {
-      if (!stillShown()) return;
-      setError(errorText(failure));
-      setLoading(false);
-    }
-  };
-
-  useOnStart(() => void loadCategories());
-
-  const choose = (level: number, id: number) => {
-    setPath(chooseOnLevel(path, level, id));
-    setSelectedId(id);
-  };
-  const clearSelection = () => {
-    setPath([]);
-    setSelectedId(-1);
-  };
+  const { items, loading, error, path, selectedId, choose, clear } = useParentPicker(
+    async () =>
+      toCategorySelectItems(
+        await service.fetchList(currentBookId(), categoryType),
+        excludeCategoryId,
+      ),
+    currentParentId,
+    categorySelectAccess,
+  );
 
   let body;
   if (loading) {
@@ -96,7 +64,7 @@ export function ParentCategorySelectPage({
           <div className="ps-header__line">
             <span className="ps-header__label">当前选择</span>
             {selectedId !== -1 && (
-              <button type="button" className="ps-link" onClick={clearSelection}>
+              <button type="button" className="ps-link" onClick={clear}>
                 设为根分类
               </button>
             )}

@@ -22,6 +22,20 @@ export interface ModifyPayeeArgs extends AddPayeeArgs {
   payeeId: number;
 }
 
+/** The fields of an add or modify body in their order; "remark" only when there is one. */
+function payeeBody(args: AddPayeeArgs): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    bookId: args.bookId,
+    payeeName: args.payeeName,
+    sort: args.sort,
+    canExpense: args.canExpense,
+    canIncome: args.canIncome,
+    enable: args.enable,
+  };
+  if (args.remark !== null) body.remark = args.remark;
+  return body;
+}
+
 /**
  * The payee endpoints of the payee management screens (not the editor's generated service of the
  * same name). Every answer failure without a message reads "服务返回错误".
@@ -51,30 +65,12 @@ export class PayeeService {
   }
 
   async add(args: AddPayeeArgs): Promise<void> {
-    const body: Record<string, unknown> = {
-      bookId: args.bookId,
-      payeeName: args.payeeName,
-      sort: args.sort,
-      canExpense: args.canExpense,
-      canIncome: args.canIncome,
-      enable: args.enable,
-    };
-    if (args.remark !== null) body.remark = args.remark;
-    const response = await this.client.post<unknown>('/corvel/payee/add', body);
+    const response = await this.client.post<unknown>('/corvel/payee/add', payeeBody(args));
     envelopeData(response, READ_FALLBACK);
   }
 
   async modify(args: ModifyPayeeArgs): Promise<void> {
-    const body: Record<string, unknown> = {
-      payeeId: args.payeeId,
-      bookId: args.bookId,
-      payeeName: args.payeeName,
-      sort: args.sort,
-      canExpense: args.canExpense,
-      canIncome: args.canIncome,
-      enable: args.enable,
-    };
-    if (args.remark !== null) body.remark = args.remark;
+    const body = { payeeId: args.payeeId, ...payeeBody(args) };
     const response = await this.client.put<unknown>('/corvel/payee/modify', body);
     envelopeData(response, READ_FALLBACK);
   }

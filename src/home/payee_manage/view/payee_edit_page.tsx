@@ -1,14 +1,13 @@
-import { useCallback, useState } from 'react';
-import { useBackGuard, useNavigator } from '../../../platform/navigator';
+import { useState } from 'react';
+import { useNavigator } from '../../../platform/navigator';
 import { ApiClient } from '../../../util/api_client';
-import { errorText } from '../../category_manage/data/service_answer';
 import { formNote } from '../../category_manage/view/category_form';
-import { remarkToSend } from '../../category_manage/view/category_form_rules';
-import { useStillShown } from '../../category_manage/view/page_hooks';
+import { runShownTask } from '../../category_manage/view/shown_task';
+import { useDiscardGuard, useStillShown } from '../../category_manage/view/page_hooks';
 import { showDiscardChangesDialog } from '../../category_manage/view/widgets/discard_changes_dialog';
 import { PayeeService } from '../data/payee_service';
 import type { Payee } from '../model/payee';
-import { isPayeeInputValid, PayeeForm, payeeSortValue, type PayeeInput } from './payee_form';
+import { isPayeeInputValid, PayeeForm, payeeInputToSend, type PayeeInput } from './payee_form';
 
 export interface PayeeEditPageProps {
   payee: Payee;
@@ -46,40 +45,29 @@ export function PayeeEditPage({ payee, bookId }: PayeeEditPageProps) {
   // Back to the values of the opening is clean again.
   const dirty = !saved && !sameInput(input, initial);
 
-  const confirmLeave = useCallback(() => {
-    void showDiscardChangesDialog().then((leave) => {
-      if (leave && stillShown()) navigator.pop();
-    });
-  }, [navigator, stillShown]);
-  useBackGuard(dirty && !saving ? confirmLeave : null);
+  useDiscardGuard(dirty && !saving, showDiscardChangesDialog);
 
   const onSave = async () => {
     if (!isPayeeInputValid(input)) {
       formNote('请检查表单填写是否正确', true);
       return;
     }
-    setSaving(true);
-    try {
-      await service.modify({
-        payeeId: payee.payeeId,
-        bookId,
-        payeeName: input.name.trim(),
-        sort: payeeSortValue(input.sort) ?? 0,
-        canExpense: input.canExpense,
-        canIncome: input.canIncome,
-        enable: input.enable,
-        remark: remarkToSend(input.remark),
-      });
-      if (stillShown()) {
+    await runShownTask({
+      stillShown,
+      setBusy: setSaving,
+      run: () =>
+        service.modify({
+          payeeId: payee.payeeId,
+          bookId,
+          ...payeeInputToSend(input),
+        }),
+      onDone: () => {
         formNote('保存成功');
         setSaved(true);
         navigator.pop(true);
-      }
-    } catch (failure) {
-      if (stillShown()) formNote(errorText(failure), true);
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
+      },
+      onError: (message) => formNote(message, true),
+    });
   };
 
   const change = <K extends keyof PayeeInput>(key: K, value: PayeeInput[K]) => {

@@ -1,7 +1,8 @@
 import { useRef, type RefObject } from 'react';
-import { parseWholeNumber } from '../../category_manage/view/category_form_rules';
+import { parseWholeNumber, remarkToSend } from '../../category_manage/view/category_form_rules';
 import { FormPage, SaveButton } from '../../category_manage/view/category_form';
 import { categoryColors } from '../../category_manage/view/widgets/category_colors';
+import type { AddPayeeArgs } from '../data/payee_service';
 import './payee_form.css';
 
 export const PAYEE_NAME_MAX = 32;
@@ -31,6 +32,18 @@ export function payeeSortValue(sort: string): number | null {
   if (trimmed === '') return 0;
   const value = parseWholeNumber(trimmed);
   return value !== null && value >= 0 ? value : null;
+}
+
+/** The form's values as the add and modify requests send them (the book aside). */
+export function payeeInputToSend(input: PayeeInput): Omit<AddPayeeArgs, 'bookId'> {
+  return {
+    payeeName: input.name.trim(),
+    sort: payeeSortValue(input.sort) ?? 0,
+    canExpense: input.canExpense,
+    canIncome: input.canIncome,
+    enable: input.enable,
+    remark: remarkToSend(input.remark),
+  };
 }
 
 interface PayeeTextFieldProps {

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { ApiClient } from '../../../util/api_client';
-import { errorText } from '../../category_manage/data/service_answer';
 import {
   useCurrentBookIdOrNull,
   useOnStart,
   useStillShown,
 } from '../../category_manage/view/page_hooks';
+import { runShownTask } from '../../category_manage/view/shown_task';
 import { showCategoryDeleteConfirmDialog } from '../../category_manage/view/widgets/category_delete_confirm_dialog';
 import { PullToRefresh } from '../../category_manage/view/widgets/pull_to_refresh';
 import { PAYEE_PAGE_SIZE, PayeeService } from '../data/payee_service';
@@ -49,22 +49,20 @@ export function PayeeManagePage() {
   const opening = useRef(false);
 
   const load = async (): Promise<void> => {
-    setLoading(true);
     setError(null);
     const { filter: wanted, page: pageNum } = query.current;
-    try {
-      const result = await service.fetch(bookIdOrNull() ?? 1, wanted, pageNum);
-      if (stillShown()) {
+    await runShownTask({
+      stillShown,
+      setBusy: setLoading,
+      run: () => service.fetch(bookIdOrNull() ?? 1, wanted, pageNum),
+      onDone: (result) => {
         query.current = { ...query.current, total: result.total, rowCount: result.rows.length };
         setRows(result.rows);
         setTotal(result.total);
         setError(null);
-      }
-    } catch (failure) {
-      if (stillShown()) setError(errorText(failure));
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
+      },
+      onError: setError,
+    });
   };
 
   useOnStart(() => void load());

@@ -2,18 +2,11 @@ import { useState } from 'react';
 import { haptics } from '../../../platform/haptics';
 import { useNavigator } from '../../../platform/navigator';
 import { ApiClient } from '../../../util/api_client';
-import { errorText } from '../../category_manage/data/service_answer';
-import {
-  chooseOnLevel,
-  findInTree,
-  findPathTo,
-  pathNames,
-  pickerLevels,
-} from '../../category_manage/data/tree_path';
-import { useCurrentBookId, useOnStart, useStillShown } from '../../category_manage/view/page_hooks';
+import { findInTree, pathNames, pickerLevels } from '../../category_manage/data/tree_path';
+import { useCurrentBookId } from '../../category_manage/view/page_hooks';
+import { useParentPicker } from '../../category_manage/view/parent_picker_state';
 import { PageAppBar } from '../../category_manage/view/widgets/page_app_bar';
 import { TFPremiumCard } from '../../design_system/tfds_components';
-import type { TagSelectItem } from '../../edit_bill/models/edit_select_item';
 import { tagSelectAccess, toTagSelectItems } from '../data/tag_select_items';
 import { TagPageService } from '../data/tag_page_service';
 import '../../category_manage/view/parent_select_page.css';
@@ -29,44 +22,18 @@ export interface ParentTagSelectPageProps {
  */
 export function ParentTagSelectPage({ currentParentId }: ParentTagSelectPageProps) {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   const currentBookId = useCurrentBookId();
   const [service] = useState(() => new TagPageService(ApiClient.instance.client));
-  const [items, setItems] = useState<TagSelectItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [path, setPath] = useState<number[]>([]);
-  const [selectedId, setSelectedId] = useState(-1);
-
-  const loadTags = async () => {
-    setLoading(true);
-    try {
-      const tree = await service.fetchList(currentBookId());
-      if (!stillShown()) return;
-      const entries = toTagSelectItems(tree);
-      setItems(entries);
-      if (currentParentId === -1) {
-        setSelectedId(-1);
-        setPath([]);
-      } else {
-        setSelectedId(currentParentId);
-        setPath(findPathTo(entries, currentParentId, tagSelectAccess) ?? []);
-      }
-      setLoading(false);
-      setError(null);
-    } catch (failure) {
-      if (!stillShown()) return;
-      setError(errorText(failure));
-      setLoading(false);
-    }
-  };
-
-  useOnStart(() => void loadTags());
+  const picker = useParentPicker(
+    async () => toTagSelectItems(await service.fetchList(currentBookId())),
+    currentParentId,
+    tagSelectAccess,
+  );
+  const { items, loading, error, path, selectedId } = picker;
 
   const choose = (level: number, id: number) => {
     haptics.selection();
-    setPath(chooseOnLevel(path, level, id));
-    setSelectedId(id);
+    picker.choose(level, id);
   };
 
   let body;
@@ -98,8 +65,7 @@ export function ParentTagSelectPage({ currentParentId }: ParentTagSelectPageProp
                     className="ps-link"
                     onClick={() => {
                       haptics.light();
-                      setPath([]);
-                      setSelectedId(-1);
+                      picker.clear();
                     }}
                   >
                     设为根标签

@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { haptics } from '../../../platform/haptics';
-import { pageRoute, useBackGuard, useNavigator } from '../../../platform/navigator';
+import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { showErrorSnack, showSuccessSnack } from '../../../platform/snack_bar';
 import { ApiClient } from '../../../util/api_client';
-import { errorText } from '../../category_manage/data/service_answer';
 import { remarkToSend } from '../../category_manage/view/category_form_rules';
-import { useStillShown } from '../../category_manage/view/page_hooks';
+import { runShownTask } from '../../category_manage/view/shown_task';
+import { useDiscardGuard, useStillShown } from '../../category_manage/view/page_hooks';
 import { TagPageService } from '../data/tag_page_service';
 import { ParentTagSelectPage } from './parent_tag_select_page';
-import { showTagDiscardDialog, TagForm, TagParentRow, type TagFlags } from './tag_form';
+import { confirmTagDiscard, TagForm, TagParentRow, type TagFlags } from './tag_form';
 import { isTagFormValid, tagSortValue } from './tag_form_rules';
 import { useTagParentName } from './tag_parent_name';
 
@@ -41,13 +41,7 @@ export function TagAddPage({ parentId: givenParentId, bookId, parentName }: TagA
   const parentText = useTagParentName(service, parentId, givenParentId, parentName);
   const markDirty = useCallback(() => setIsDirty(true), []);
 
-  const confirmLeave = useCallback(() => {
-    haptics.light();
-    void showTagDiscardDialog().then((leave) => {
-      if (leave && stillShown()) navigator.pop();
-    });
-  }, [navigator, stillShown]);
-  useBackGuard(isDirty && !isSaving ? confirmLeave : null);
+  useDiscardGuard(isDirty && !isSaving, confirmTagDiscard);
 
   const pickParent = async () => {
     if (isSaving) return;
@@ -66,25 +60,25 @@ export function TagAddPage({ parentId: givenParentId, bookId, parentName }: TagA
       showErrorSnack('请检查表单填写是否正确');
       return;
     }
-    setIsSaving(true);
-    try {
-      await service.addTag({
-        bookId,
-        tagName: name.trim(),
-        parentId,
-        sort: tagSortValue(sort, 0) ?? 0,
-        remark: remarkToSend(remark),
-        ...flags,
-      });
-      if (!stillShown()) return;
-      showSuccessSnack('新增成功');
-      setIsDirty(false);
-      navigator.pop(true);
-    } catch (failure) {
-      if (stillShown()) showErrorSnack(errorText(failure));
-    } finally {
-      if (stillShown()) setIsSaving(false);
-    }
+    await runShownTask({
+      stillShown,
+      setBusy: setIsSaving,
+      run: () =>
+        service.addTag({
+          bookId,
+          tagName: name.trim(),
+          parentId,
+          sort: tagSortValue(sort, 0) ?? 0,
+          remark: remarkToSend(remark),
+          ...flags,
+        }),
+      onDone: () => {
+        showSuccessSnack('新增成功');
+        setIsDirty(false);
+        navigator.pop(true);
+      },
+      onError: (message) => showErrorSnack(message),
+    });
   };
 
   const edit = (set: (value: string) => void) => (value: string) => {

@@ -1,13 +1,12 @@
-import { useCallback, useState } from 'react';
-import { haptics } from '../../../platform/haptics';
-import { useBackGuard, useNavigator } from '../../../platform/navigator';
+import { useState } from 'react';
+import { useNavigator } from '../../../platform/navigator';
 import { showErrorSnack, showSuccessSnack } from '../../../platform/snack_bar';
 import { ApiClient } from '../../../util/api_client';
-import { errorText } from '../../category_manage/data/service_answer';
 import { remarkToSend } from '../../category_manage/view/category_form_rules';
-import { useStillShown } from '../../category_manage/view/page_hooks';
+import { runShownTask } from '../../category_manage/view/shown_task';
+import { useDiscardGuard, useStillShown } from '../../category_manage/view/page_hooks';
 import { TagPageService } from '../data/tag_page_service';
-import { showTagDiscardDialog, TagForm, TagParentRow, type TagFlags } from './tag_form';
+import { confirmTagDiscard, TagForm, TagParentRow, type TagFlags } from './tag_form';
 import { isTagFormValid, tagSortValue } from './tag_form_rules';
 import { ROOT_TAG_TEXT, useTagParentName } from './tag_parent_name';
 
@@ -62,39 +61,33 @@ export function TagEditPage(props: TagEditPageProps) {
       flags.canIncome !== initial.flags.canIncome ||
       flags.canTransfer !== initial.flags.canTransfer);
 
-  const confirmLeave = useCallback(() => {
-    haptics.light();
-    void showTagDiscardDialog().then((leave) => {
-      if (leave && stillShown()) navigator.pop();
-    });
-  }, [navigator, stillShown]);
-  useBackGuard(isDirty && !isSaving ? confirmLeave : null);
+  useDiscardGuard(isDirty && !isSaving, confirmTagDiscard);
 
   const onSave = async () => {
     if (!isTagFormValid(name, sort, remark)) {
       showErrorSnack('请检查表单填写是否正确');
       return;
     }
-    setIsSaving(true);
-    try {
-      await service.modifyTag({
-        tagId,
-        bookId,
-        tagName: name.trim(),
-        parentId,
-        sort: tagSortValue(sort, props.sort) ?? props.sort,
-        remark: remarkToSend(remark),
-        ...flags,
-      });
-      if (!stillShown()) return;
-      showSuccessSnack('保存成功');
-      setSaved(true);
-      navigator.pop(true);
-    } catch (failure) {
-      if (stillShown()) showErrorSnack(errorText(failure));
-    } finally {
-      if (stillShown()) setIsSaving(false);
-    }
+    await runShownTask({
+      stillShown,
+      setBusy: setIsSaving,
+      run: () =>
+        service.modifyTag({
+          tagId,
+          bookId,
+          tagName: name.trim(),
+          parentId,
+          sort: tagSortValue(sort, props.sort) ?? props.sort,
+          remark: remarkToSend(remark),
+          ...flags,
+        }),
+      onDone: () => {
+        showSuccessSnack('保存成功');
+        setSaved(true);
+        navigator.pop(true);
+      },
+      onError: (message) => showErrorSnack(message),
+    });
   };
 
   const edit = (set: (value: string) => void) => (value: string) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { showDialog } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
@@ -42,6 +42,12 @@ export async function showTagDiscardDialog(): Promise<boolean> {
   return result === true;
 }
 
+/** The back guard's question of the two tag forms: a light tap, then the dialog. */
+export function confirmTagDiscard(): Promise<boolean> {
+  haptics.light();
+  return showTagDiscardDialog();
+}
+
 export type ParentRowMode = 'pick' | 'fixed' | 'readOnly';
 
 export interface TagParentRowProps {
@@ -82,6 +88,14 @@ export interface TagFlags {
   canIncome: boolean;
   canTransfer: boolean;
 }
+
+/** The switches of the advanced card, in their order, with their active colours. */
+const FLAG_ROWS: readonly (readonly [keyof TagFlags, string, number])[] = [
+  ['enable', '启用此标签', BLUE],
+  ['canExpense', '允许作为支出', RED],
+  ['canIncome', '允许作为收入', GREEN],
+  ['canTransfer', '允许作为转账', BLUE],
+];
 
 export interface TagFormProps {
   title: string;
@@ -161,33 +175,17 @@ export function TagForm(props: TagFormProps) {
         {showAdvanced && (
           <div className="tgf-advanced">
             <TFPremiumCard padding={{ top: 4, right: 16, bottom: 4, left: 16 }}>
-              <TFSwitchRow
-                label="启用此标签"
-                value={props.flags.enable}
-                onChanged={(value) => props.onFlag('enable', value)}
-                activeColor={BLUE}
-              />
-              <div className="tgf-divider" />
-              <TFSwitchRow
-                label="允许作为支出"
-                value={props.flags.canExpense}
-                onChanged={(value) => props.onFlag('canExpense', value)}
-                activeColor={RED}
-              />
-              <div className="tgf-divider" />
-              <TFSwitchRow
-                label="允许作为收入"
-                value={props.flags.canIncome}
-                onChanged={(value) => props.onFlag('canIncome', value)}
-                activeColor={GREEN}
-              />
-              <div className="tgf-divider" />
-              <TFSwitchRow
-                label="允许作为转账"
-                value={props.flags.canTransfer}
-                onChanged={(value) => props.onFlag('canTransfer', value)}
-                activeColor={BLUE}
-              />
+              {FLAG_ROWS.map(([flag, label, color], index) => (
+                <Fragment key={flag}>
+                  {index > 0 && <div className="tgf-divider" />}
+                  <TFSwitchRow
+                    label={label}
+                    value={props.flags[flag]}
+                    onChanged={(value) => props.onFlag(flag, value)}
+                    activeColor={color}
+                  />
+                </Fragment>
+              ))}
             </TFPremiumCard>
             <TFPremiumCard padding={16}>
               <div className="tgf-label">排序权重</div>

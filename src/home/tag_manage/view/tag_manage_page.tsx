@@ -3,9 +3,9 @@ import { haptics } from '../../../platform/haptics';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { ApiClient } from '../../../util/api_client';
-import { errorText } from '../../category_manage/data/service_answer';
 import { findInTree } from '../../category_manage/data/tree_path';
 import { useCurrentBookId, useOnStart, useStillShown } from '../../category_manage/view/page_hooks';
+import { runShownTask } from '../../category_manage/view/shown_task';
 import { PullToRefresh } from '../../category_manage/view/widgets/pull_to_refresh';
 import { TagPageService } from '../data/tag_page_service';
 import type { TagNode } from '../model/tag_node';
@@ -45,21 +45,19 @@ export function TagManagePage() {
   const rowsRef = useRef<readonly TagNode[]>([]);
 
   const load = async (): Promise<void> => {
-    setLoading(true);
-    try {
-      const result = await service.fetch(currentBookId(), pageRef.current);
-      if (stillShown()) {
+    await runShownTask({
+      stillShown,
+      setBusy: setLoading,
+      run: () => service.fetch(currentBookId(), pageRef.current),
+      onDone: (result) => {
         setTotal(result.total);
         setRows(result.rows);
         rowsRef.current = result.rows;
         setPageSize(result.rows.length);
         setError(null);
-      }
-    } catch (failure) {
-      if (stillShown()) setError(errorText(failure));
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
+      },
+      onError: setError,
+    });
   };
 
   useOnStart(() => void load());

@@ -1,10 +1,5 @@
-import type { ReactNode } from 'react';
 import { CategoryPager } from './category_pager';
-import {
-  CategoryEmptyState,
-  CategoryErrorView,
-  CategoryLoadingIndicator,
-} from './category_state_views';
+import { CategoryListStates } from './category_state_views';
 import { CategorySummaryBar } from './category_summary_bar';
 import {
   categoryTileKey,
@@ -31,43 +26,26 @@ export interface CategoryListViewProps<T> extends CategoryAccessors<T>, Category
 
 /** Exactly one of loading, error, empty and list; a change of state fades the new one in. */
 export function CategoryListView<T>(props: CategoryListViewProps<T>) {
-  const { isLoading, error, items } = props;
-  let key: string;
-  let content: ReactNode;
-  const summary = <CategorySummaryBar label={props.label} total={props.total} page={props.page} />;
-  const pager = (
-    <CategoryPager
-      total={props.total}
-      hasPrev={props.hasPrev}
-      hasNext={props.hasNext}
-      onPrev={props.onPrev}
-      onNext={props.onNext}
-    />
-  );
-  if (isLoading) {
-    key = 'state-loading';
-    content = <CategoryLoadingIndicator />;
-  } else if (error !== null) {
-    key = 'state-error';
-    content = <CategoryErrorView message={error} onRetry={props.onRetry} />;
-  } else if (items.length === 0) {
-    key = 'state-empty';
-    content = (
-      <>
-        {summary}
-        <div className="cm-empty-gap" />
-        <CategoryEmptyState />
-        {pager}
-      </>
-    );
-  } else {
-    key = 'state-list';
-    const isExpanded = (item: T) => props.expandedIds.has(props.idOf(item));
-    content = (
-      <>
-        {summary}
+  const isExpanded = (item: T) => props.expandedIds.has(props.idOf(item));
+  return (
+    <CategoryListStates
+      isLoading={props.isLoading}
+      error={props.error}
+      onRetry={props.onRetry}
+      isEmpty={props.items.length === 0}
+      summary={<CategorySummaryBar label={props.label} total={props.total} page={props.page} />}
+      pager={
+        <CategoryPager
+          total={props.total}
+          hasPrev={props.hasPrev}
+          hasNext={props.hasNext}
+          onPrev={props.onPrev}
+          onNext={props.onNext}
+        />
+      }
+      renderList={() => (
         <div className="cm-list">
-          {items.map((item) => (
+          {props.items.map((item) => (
             <CategoryTreeNode
               key={categoryTileKey(props.idOf(item), isExpanded(item))}
               node={item}
@@ -84,13 +62,7 @@ export function CategoryListView<T>(props: CategoryListViewProps<T>) {
             />
           ))}
         </div>
-        {pager}
-      </>
-    );
-  }
-  return (
-    <div key={key} className="cm-state-switch" data-state={key}>
-      {content}
-    </div>
+      )}
+    />
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { categoryColors } from './category_colors';
 import './category_widgets.css';
@@ -49,6 +50,57 @@ export function CategoryLoadingIndicator() {
         style={{ borderColor: categoryColors.primary, borderTopColor: 'transparent' }}
       />
       <div className="cm-state-card__text">加载中…</div>
+    </div>
+  );
+}
+
+export interface CategoryListStatesProps {
+  isLoading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  isEmpty: boolean;
+  summary: ReactNode;
+  pager: ReactNode;
+  /** The rows, built only when the list is the state shown. */
+  renderList: () => ReactNode;
+}
+
+/**
+ * Exactly one of loading, error, empty and list, loading first; the summary and the pager stand
+ * around the empty card and the rows. A change of state fades the new one in.
+ */
+export function CategoryListStates(props: CategoryListStatesProps) {
+  let key: string;
+  let content: ReactNode;
+  if (props.isLoading) {
+    key = 'state-loading';
+    content = <CategoryLoadingIndicator />;
+  } else if (props.error !== null) {
+    key = 'state-error';
+    content = <CategoryErrorView message={props.error} onRetry={props.onRetry} />;
+  } else if (props.isEmpty) {
+    key = 'state-empty';
+    content = (
+      <>
+        {props.summary}
+        <div className="cm-empty-gap" />
+        <CategoryEmptyState />
+        {props.pager}
+      </>
+    );
+  } else {
+    key = 'state-list';
+    content = (
+      <>
+        {props.summary}
+        {props.renderList()}
+        {props.pager}
+      </>
+    );
+  }
+  return (
+    <div key={key} className="cm-state-switch" data-state={key}>
+      {content}
     </div>
   );
 }
