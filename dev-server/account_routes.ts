@@ -5,11 +5,11 @@ import {
   checkedName,
   dayField,
   flagField,
+  flagFilter,
   given,
   intField,
   numberField,
-  paged,
-  queryFlag,
+  pageOf,
   readBody,
   requiredInt,
   requiredQueryInt,
@@ -41,6 +41,18 @@ const cents = (value: number) => Math.round(value * 100);
 
 type AccountFlag =
   'canExpense' | 'canIncome' | 'canTransferOut' | 'canTransferIn' | 'enable' | 'include';
+
+/** The account's yes/no settings, each read through `flag` in this order. */
+function accountFlags(flag: (key: AccountFlag) => boolean): Record<AccountFlag, boolean> {
+  return {
+    canExpense: flag('canExpense'),
+    canIncome: flag('canIncome'),
+    canTransferOut: flag('canTransferOut'),
+    canTransferIn: flag('canTransferIn'),
+    enable: flag('enable'),
+    include: flag('include'),
+  };
+}
 
 function accountType(value: number | null): AccountTypeValue {
   if (!(ACCOUNT_TYPES as readonly (number | null)[]).includes(value)) {
@@ -116,19 +128,13 @@ export function registerAccountRoutes(api: FastifyInstance, state: ServerState):
     const query = queryOf(request);
     const group = ownedGroup(state, user, requiredQueryInt(query, 'groupId'));
     const type = optionalInteger(query, 'accountType');
-    const recycleBin = queryFlag(query, 'recycleBin');
-    const enable = queryFlag(query, 'enable');
+    const flags = flagFilter(query, ['recycleBin', 'enable']);
     const matching = state.store.accounts
       .filter(
-        (a) =>
-          a.groupId === group.groupId &&
-          (type === null || a.accountType === type) &&
-          (recycleBin === null || a.recycleBin === recycleBin) &&
-          (enable === null || a.enable === enable),
+        (a) => a.groupId === group.groupId && (type === null || a.accountType === type) && flags(a),
       )
       .sort(bySortThenId((a: DemoAccount) => a.accountId));
-    const page = paged(query, matching);
-    return ok({ total: page.total, rows: page.rows.map((a) => accountJson(state.store, a)) });
+    return ok(pageOf(query, matching, (a) => accountJson(state.store, a)));
   });
 
   api.post('/corvel/account/add', async (request) => {
@@ -142,7 +148,7 @@ export function registerAccountRoutes(api: FastifyInstance, state: ServerState):
     if (!CURRENCY_TEMPLATE.some((c) => c.label === currencyCode)) {
       throw new ApiError(`不支持的币种：${currencyCode}`);
     }
-    const flag = (key: string) => flagField(body, key) ?? true;
+    const flag = (key: AccountFlag) => flagField(body, key) ?? true;
     const siblings = state.store.accounts.filter((a) => a.groupId === group.groupId);
     const values = {
       accountName: name,
@@ -151,12 +157,7 @@ export function registerAccountRoutes(api: FastifyInstance, state: ServerState):
       cardNo: cardNo(body),
       initialBalance: cents(numberField(body, 'balance') ?? 0) / 100,
       ...creditFields(type, body, null),
-      canExpense: flag('canExpense'),
-      canIncome: flag('canIncome'),
-      canTransferOut: flag('canTransferOut'),
-      canTransferIn: flag('canTransferIn'),
-      enable: flag('enable'),
-      include: flag('include'),
+      ...accountFlags(flag),
       sort: sortField(body) ?? Math.max(0, ...siblings.map((a) => a.sort)) + 1,
       remark: remarkOf(body),
     };
@@ -198,12 +199,7 @@ export function registerAccountRoutes(api: FastifyInstance, state: ServerState):
       accountType: type,
       cardNo: cardNo(body),
       ...creditFields(type, body, account),
-      canExpense: flag('canExpense'),
-      canIncome: flag('canIncome'),
-      canTransferOut: flag('canTransferOut'),
-      canTransferIn: flag('canTransferIn'),
-      enable: flag('enable'),
-      include: flag('include'),
+      ...accountFlags(flag),
       sort: sortField(body) ?? account.sort,
       remark: remarkOf(body),
     };

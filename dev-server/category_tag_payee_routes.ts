@@ -1,15 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import type { DemoCategory, DemoPayee, DemoTag } from './demo_data.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DemoCategory, DemoPayee, DemoStore, DemoTag } from './demo_data.ts';
 import {
   bySortThenId,
   checkedName,
   checkedRemark,
   flagField,
+  flagFilter,
   forest,
   intField,
   nextMasterId,
-  paged,
-  queryFlag,
+  pageOf,
   readBody,
   requiredInt,
   requiredQueryInt,
@@ -56,258 +56,225 @@ function checkNotOwnDescendant<T extends { parentId: number }>(
   if (parentId !== ROOT && subtreeIds(items, id, selfId).has(parentId)) throw new ApiError(msg);
 }
 
-function registerCategoryRoutes(api: FastifyInstance, state: ServerState): void {
+interface TreeEntry {
+  bookId: number;
+  parentId: number;
+  sort: number;
+  enable: boolean;
+  recycleBin: boolean;
+}
+
+/** What sets one kind of a book's nested entries (categories, tags) apart from the other. */
+interface TreeKind<T extends TreeEntry, V extends { parentId: number }> {
+  /** The path segment of the kind's routes, "/corvel/<path>/…". */
+  path: string;
+  /** The entry's own id key, in bodies and in the recycle-bin path. */
+  idKey: string;
+  entries: (store: DemoStore) => T[];
+  id: (entry: T) => number;
+  order: (a: T, b: T) => number;
+  toJson: (entry: T, children: unknown[]) => unknown;
+  /** The kind's own list filters, read before the shared flags. */
+  listFilter: (query: URLSearchParams) => (entry: T) => boolean;
+  /** The body's values in the kind's checking order; `current` is the entry a modify edits. */
+  fields: (body: Body, current: T | null) => V;
+  /** Whether a sibling already holds the name (and whatever else must differ) of `values`. */
+  clashes: (sibling: T, values: V) => boolean;
+  /** A further check on an existing parent. */
+  checkParent?: (parent: T, values: V) => void;
+  create: (id: number, bookId: number, values: V) => T;
+  messages: { missing: string; noParent: string; ownDescendant: string; sameName: string };
+}
+
+/** The list, page, add, modify and recycle-bin routes of one kind of nested entries. */
+function registerTreeRoutes<T extends TreeEntry, V extends { parentId: number }>(
+  api: FastifyInstance,
+  state: ServerState,
+  kind: TreeKind<T, V>,
+): void {
+  const { path, idKey, id, messages } = kind;
   const inBook = (bookId: number) =>
-    state.store.categories.filter((c) => c.bookId === bookId && !c.recycleBin);
+    kind.entries(state.store).filter((e) => e.bookId === bookId && !e.recycleBin);
 
   const listed = (query: URLSearchParams, bookId: number) => {
-    const type = optionalInteger(query, 'categoryType');
-    if (type !== null) categoryType(type);
-    const recycleBin = queryFlag(query, 'recycleBin');
-    const enable = queryFlag(query, 'enable');
-    const items = state.store.categories.filter(
-      (c) =>
-        c.bookId === bookId &&
-        (type === null || c.categoryType === type) &&
-        (recycleBin === null || c.recycleBin === recycleBin) &&
-        (enable === null || c.enable === enable),
-    );
-    return forest(
-      items,
-      categoryId,
-      (a, b) => a.categoryType - b.categoryType || bySortThenId(categoryId)(a, b),
-      categoryJson,
-    );
+    const own = kind.listFilter(query);
+    const flags = flagFilter(query, ['recycleBin', 'enable']);
+    const items = kind
+      .entries(state.store)
+      .filter((e) => e.bookId === bookId && own(e) && flags(e));
+    return forest(items, id, kind.order, kind.toJson);
   };
 
-  const checkParent = (bookId: number, type: 1 | 2, parentId: number) => {
-    if (parentId === ROOT) return;
-    const parent = inBook(bookId).find((c) => c.categoryId === parentId);
-    if (!parent) throw new ApiError('父级分类不存在');
-    if (parent.categoryType !== type) throw new ApiError('父级分类的类型与本分类不一致');
+  const checkParent = (bookId: number, values: V) => {
+    if (values.parentId === ROOT) return;
+    const parent = inBook(bookId).find((e) => id(e) === values.parentId);
+    if (!parent) throw new ApiError(messages.noParent);
+    kind.checkParent?.(parent, values);
   };
 
-  const checkUnique = (
-    bookId: number,
-    type: number,
-    parentId: number,
-    name: string,
-    selfId = 0,
-  ) => {
+  const checkUnique = (bookId: number, values: V, selfId = 0) => {
     const clash = inBook(bookId).some(
-      (c) =>
-        c.categoryType === type &&
-        c.parentId === parentId &&
-        c.categoryName === name &&
-        c.categoryId !== selfId,
+      (e) => e.parentId === values.parentId && kind.clashes(e, values) && id(e) !== selfId,
     );
-    if (clash) throw new ApiError('同级下已存在同名分类');
+    if (clash) throw new ApiError(messages.sameName);
   };
 
-  const name = (body: Body) =>
-    checkedName(
-      textField(body, 'categoryName'),
-      NAME_LIMIT,
-      '请输入分类名称',
-      `名称长度不能超过${NAME_LIMIT}字符`,
-    );
-
-  api.get('/corvel/category/getPage', async (request) => {
+  const listedFor = (request: FastifyRequest) => {
     const user = requestUser(state, request);
     const query = queryOf(request);
     const book = ownedBook(state, user, requiredQueryInt(query, 'bookId'));
-    const { roots, build } = listed(query, book.bookId);
-    const page = paged(query, roots);
-    return ok({ total: page.total, rows: page.rows.map(build) });
+    return { query, ...listed(query, book.bookId) };
+  };
+
+  api.get(`/corvel/${path}/getPage`, async (request) => {
+    const { query, roots, build } = listedFor(request);
+    return ok(pageOf(query, roots, build));
   });
 
-  api.get('/corvel/category/getList', async (request) => {
-    const user = requestUser(state, request);
-    const query = queryOf(request);
-    const book = ownedBook(state, user, requiredQueryInt(query, 'bookId'));
-    const { roots, build } = listed(query, book.bookId);
+  api.get(`/corvel/${path}/getList`, async (request) => {
+    const { roots, build } = listedFor(request);
     return ok(roots.map(build));
   });
 
-  api.post('/corvel/category/add', async (request) => {
+  api.post(`/corvel/${path}/add`, async (request) => {
     const user = requestUser(state, request);
     const body = readBody(request);
     const book = ownedBook(state, user, requiredInt(body, 'bookId'));
-    const type = categoryType(intField(body, 'categoryType'));
-    const categoryName = name(body);
-    const parentId = intField(body, 'parentId') ?? ROOT;
-    const remark = checkedRemark(textField(body, 'remark'));
-    const sort = sortField(body) ?? 0;
-    const enable = flagField(body, 'enable') ?? true;
-    checkParent(book.bookId, type, parentId);
-    checkUnique(book.bookId, type, parentId, categoryName);
-    const category: DemoCategory = {
-      categoryId: nextMasterId(state.store.categories.map(categoryId), book.bookId),
-      bookId: book.bookId,
-      categoryName,
-      categoryType: type,
-      parentId,
-      sort,
-      remark,
-      enable,
-      recycleBin: false,
-    };
-    state.store.categories.push(category);
-    return ok(categoryJson(category, []), '新增成功');
+    const values = kind.fields(body, null);
+    checkParent(book.bookId, values);
+    checkUnique(book.bookId, values);
+    const entries = kind.entries(state.store);
+    const entry = kind.create(nextMasterId(entries.map(id), book.bookId), book.bookId, values);
+    entries.push(entry);
+    return ok(kind.toJson(entry, []), '新增成功');
   });
 
-  api.put('/corvel/category/modify', async (request) => {
+  api.put(`/corvel/${path}/modify`, async (request) => {
     const user = requestUser(state, request);
     const body = readBody(request);
     const book = ownedBook(state, user, requiredInt(body, 'bookId'));
-    const id = targetId(body, 'categoryId');
-    const category = inBook(book.bookId).find((c) => c.categoryId === id);
-    if (!category) throw new ApiError('分类不存在');
-    const type = intField(body, 'categoryType');
-    if (type !== null && type !== category.categoryType) throw new ApiError('分类类型不能修改');
-    const categoryName = name(body);
-    const parentId = intField(body, 'parentId') ?? category.parentId;
-    const remark = checkedRemark(textField(body, 'remark'));
-    const sort = sortField(body) ?? category.sort;
-    const enable = flagField(body, 'enable') ?? category.enable;
-    checkParent(book.bookId, category.categoryType, parentId);
+    const entryId = targetId(body, idKey);
+    const entry = inBook(book.bookId).find((e) => id(e) === entryId);
+    if (!entry) throw new ApiError(messages.missing);
+    const values = kind.fields(body, entry);
+    checkParent(book.bookId, values);
     checkNotOwnDescendant(
       inBook(book.bookId),
-      categoryId,
       id,
-      parentId,
-      '不能把分类移到它自己或它的子分类下',
+      entryId,
+      values.parentId,
+      messages.ownDescendant,
     );
-    checkUnique(book.bookId, category.categoryType, parentId, categoryName, id);
-    Object.assign(category, { categoryName, parentId, remark, sort, enable });
-    return ok(categoryJson(category, []), '修改成功');
+    checkUnique(book.bookId, values, entryId);
+    Object.assign(entry, values);
+    return ok(kind.toJson(entry, []), '修改成功');
   });
 
-  api.patch('/corvel/category/:bookId/:categoryId/moveToRecycleBin', async (request) => {
+  // Recycling an entry recycles everything below it.
+  api.patch(`/corvel/${path}/:bookId/:${idKey}/moveToRecycleBin`, async (request) => {
     const user = requestUser(state, request);
     const book = ownedBook(state, user, pathId(request, 'bookId'));
-    const id = pathId(request, 'categoryId');
+    const entryId = pathId(request, idKey);
     const items = inBook(book.bookId);
-    if (!items.some((c) => c.categoryId === id)) throw new ApiError('分类不存在');
-    const moved = subtreeIds(items, categoryId, id);
-    for (const c of items) if (moved.has(c.categoryId)) c.recycleBin = true;
+    if (!items.some((e) => id(e) === entryId)) throw new ApiError(messages.missing);
+    const moved = subtreeIds(items, id, entryId);
+    for (const e of items) if (moved.has(id(e))) e.recycleBin = true;
     return ok(null, '已移入回收站');
   });
 }
 
-function registerTagRoutes(api: FastifyInstance, state: ServerState): void {
-  const inBook = (bookId: number) =>
-    state.store.tags.filter((t) => t.bookId === bookId && !t.recycleBin);
-
-  const listed = (query: URLSearchParams, bookId: number) => {
-    const recycleBin = queryFlag(query, 'recycleBin');
-    const enable = queryFlag(query, 'enable');
-    const items = state.store.tags.filter(
-      (t) =>
-        t.bookId === bookId &&
-        (recycleBin === null || t.recycleBin === recycleBin) &&
-        (enable === null || t.enable === enable),
-    );
-    return forest(items, tagId, bySortThenId(tagId), (t, children: unknown[]) =>
-      tagJson(t, children),
-    );
-  };
-
-  const checkParent = (bookId: number, parentId: number) => {
-    if (parentId !== ROOT && !inBook(bookId).some((t) => t.tagId === parentId)) {
-      throw new ApiError('父级标签不存在');
+const CATEGORIES: TreeKind<
+  DemoCategory,
+  Omit<DemoCategory, 'categoryId' | 'bookId' | 'recycleBin'>
+> = {
+  path: 'category',
+  idKey: 'categoryId',
+  entries: (store) => store.categories,
+  id: categoryId,
+  order: (a, b) => a.categoryType - b.categoryType || bySortThenId(categoryId)(a, b),
+  toJson: categoryJson,
+  listFilter: (query) => {
+    const type = optionalInteger(query, 'categoryType');
+    if (type !== null) categoryType(type);
+    return (c) => type === null || c.categoryType === type;
+  },
+  fields: (body, current) => {
+    const type = intField(body, 'categoryType');
+    if (current !== null && type !== null && type !== current.categoryType) {
+      throw new ApiError('分类类型不能修改');
     }
-  };
+    return {
+      categoryType: current?.categoryType ?? categoryType(type),
+      categoryName: checkedName(
+        textField(body, 'categoryName'),
+        NAME_LIMIT,
+        '请输入分类名称',
+        `名称长度不能超过${NAME_LIMIT}字符`,
+      ),
+      parentId: intField(body, 'parentId') ?? current?.parentId ?? ROOT,
+      remark: checkedRemark(textField(body, 'remark')),
+      sort: sortField(body) ?? current?.sort ?? 0,
+      enable: flagField(body, 'enable') ?? current?.enable ?? true,
+    };
+  },
+  clashes: (c, values) =>
+    c.categoryType === values.categoryType && c.categoryName === values.categoryName,
+  checkParent: (parent, values) => {
+    if (parent.categoryType !== values.categoryType) {
+      throw new ApiError('父级分类的类型与本分类不一致');
+    }
+  },
+  create: (id, bookId, v) => ({
+    categoryId: id,
+    bookId,
+    categoryName: v.categoryName,
+    categoryType: v.categoryType,
+    parentId: v.parentId,
+    sort: v.sort,
+    remark: v.remark,
+    enable: v.enable,
+    recycleBin: false,
+  }),
+  messages: {
+    missing: '分类不存在',
+    noParent: '父级分类不存在',
+    ownDescendant: '不能把分类移到它自己或它的子分类下',
+    sameName: '同级下已存在同名分类',
+  },
+};
 
-  const checkUnique = (bookId: number, parentId: number, name: string, selfId = 0) => {
-    const clash = inBook(bookId).some(
-      (t) => t.parentId === parentId && t.tagName === name && t.tagId !== selfId,
-    );
-    if (clash) throw new ApiError('同级下已存在同名标签');
-  };
-
-  const fields = (body: Body, fallback: DemoTag | null) => ({
+const TAGS: TreeKind<DemoTag, Omit<DemoTag, 'tagId' | 'bookId' | 'recycleBin'>> = {
+  path: 'tag',
+  idKey: 'tagId',
+  entries: (store) => store.tags,
+  id: tagId,
+  order: bySortThenId(tagId),
+  toJson: (t, children) => tagJson(t, children),
+  listFilter: () => () => true,
+  fields: (body, current) => ({
     tagName: checkedName(
       textField(body, 'tagName'),
       NAME_LIMIT,
       '请输入标签名称',
       `标签名称长度不能超过${NAME_LIMIT}字符`,
     ),
-    parentId: intField(body, 'parentId') ?? fallback?.parentId ?? ROOT,
-    sort: sortField(body) ?? fallback?.sort ?? 0,
+    parentId: intField(body, 'parentId') ?? current?.parentId ?? ROOT,
+    sort: sortField(body) ?? current?.sort ?? 0,
     remark: checkedRemark(textField(body, 'remark')),
-    enable: flagField(body, 'enable') ?? fallback?.enable ?? true,
-    canExpense: flagField(body, 'canExpense') ?? fallback?.canExpense ?? false,
-    canIncome: flagField(body, 'canIncome') ?? fallback?.canIncome ?? false,
-    canTransfer: flagField(body, 'canTransfer') ?? fallback?.canTransfer ?? false,
-  });
-
-  api.get('/corvel/tag/getPage', async (request) => {
-    const user = requestUser(state, request);
-    const query = queryOf(request);
-    const book = ownedBook(state, user, requiredQueryInt(query, 'bookId'));
-    const { roots, build } = listed(query, book.bookId);
-    const page = paged(query, roots);
-    return ok({ total: page.total, rows: page.rows.map(build) });
-  });
-
-  api.get('/corvel/tag/getList', async (request) => {
-    const user = requestUser(state, request);
-    const query = queryOf(request);
-    const book = ownedBook(state, user, requiredQueryInt(query, 'bookId'));
-    const { roots, build } = listed(query, book.bookId);
-    return ok(roots.map(build));
-  });
-
-  api.post('/corvel/tag/add', async (request) => {
-    const user = requestUser(state, request);
-    const body = readBody(request);
-    const book = ownedBook(state, user, requiredInt(body, 'bookId'));
-    const values = fields(body, null);
-    checkParent(book.bookId, values.parentId);
-    checkUnique(book.bookId, values.parentId, values.tagName);
-    const tag: DemoTag = {
-      tagId: nextMasterId(state.store.tags.map(tagId), book.bookId),
-      bookId: book.bookId,
-      ...values,
-      recycleBin: false,
-    };
-    state.store.tags.push(tag);
-    return ok(tagJson(tag, []), '新增成功');
-  });
-
-  api.put('/corvel/tag/modify', async (request) => {
-    const user = requestUser(state, request);
-    const body = readBody(request);
-    const book = ownedBook(state, user, requiredInt(body, 'bookId'));
-    const id = targetId(body, 'tagId');
-    const tag = inBook(book.bookId).find((t) => t.tagId === id);
-    if (!tag) throw new ApiError('标签不存在');
-    const values = fields(body, tag);
-    checkParent(book.bookId, values.parentId);
-    checkNotOwnDescendant(
-      inBook(book.bookId),
-      tagId,
-      id,
-      values.parentId,
-      '不能把标签移到它自己或它的子标签下',
-    );
-    checkUnique(book.bookId, values.parentId, values.tagName, id);
-    Object.assign(tag, values);
-    return ok(tagJson(tag, []), '修改成功');
-  });
-
-  api.patch('/corvel/tag/:bookId/:tagId/moveToRecycleBin', async (request) => {
-    const user = requestUser(state, request);
-    const book = ownedBook(state, user, pathId(request, 'bookId'));
-    const id = pathId(request, 'tagId');
-    const items = inBook(book.bookId);
-    if (!items.some((t) => t.tagId === id)) throw new ApiError('标签不存在');
-    const moved = subtreeIds(items, tagId, id);
-    for (const t of items) if (moved.has(t.tagId)) t.recycleBin = true;
-    return ok(null, '已移入回收站');
-  });
-}
+    enable: flagField(body, 'enable') ?? current?.enable ?? true,
+    canExpense: flagField(body, 'canExpense') ?? current?.canExpense ?? false,
+    canIncome: flagField(body, 'canIncome') ?? current?.canIncome ?? false,
+    canTransfer: flagField(body, 'canTransfer') ?? current?.canTransfer ?? false,
+  }),
+  clashes: (t, values) => t.tagName === values.tagName,
+  create: (id, bookId, values) => ({ tagId: id, bookId, ...values, recycleBin: false }),
+  messages: {
+    missing: '标签不存在',
+    noParent: '父级标签不存在',
+    ownDescendant: '不能把标签移到它自己或它的子标签下',
+    sameName: '同级下已存在同名标签',
+  },
+};
 
 function registerPayeeRoutes(api: FastifyInstance, state: ServerState): void {
   const inBook = (bookId: number) =>
@@ -345,24 +312,12 @@ function registerPayeeRoutes(api: FastifyInstance, state: ServerState): void {
     const user = requestUser(state, request);
     const query = queryOf(request);
     const book = ownedBook(state, user, requiredQueryInt(query, 'bookId'));
-    const recycleBin = queryFlag(query, 'recycleBin');
-    const canExpense = queryFlag(query, 'canExpense');
-    const canIncome = queryFlag(query, 'canIncome');
-    const enable = queryFlag(query, 'enable');
+    const flags = flagFilter(query, ['recycleBin', 'canExpense', 'canIncome', 'enable']);
     const name = query.get('payeeName') ?? '';
     const matching = state.store.payees
-      .filter(
-        (p) =>
-          p.bookId === book.bookId &&
-          (recycleBin === null || p.recycleBin === recycleBin) &&
-          (canExpense === null || p.canExpense === canExpense) &&
-          (canIncome === null || p.canIncome === canIncome) &&
-          (enable === null || p.enable === enable) &&
-          p.payeeName.includes(name),
-      )
+      .filter((p) => p.bookId === book.bookId && flags(p) && p.payeeName.includes(name))
       .sort(bySortThenId(payeeId));
-    const page = paged(query, matching);
-    return ok({ total: page.total, rows: page.rows.map(payeeJson) });
+    return ok(pageOf(query, matching, payeeJson));
   });
 
   api.post('/corvel/payee/add', async (request) => {
@@ -406,7 +361,7 @@ function registerPayeeRoutes(api: FastifyInstance, state: ServerState): void {
 }
 
 export function registerCategoryTagPayeeRoutes(api: FastifyInstance, state: ServerState): void {
-  registerCategoryRoutes(api, state);
-  registerTagRoutes(api, state);
+  registerTreeRoutes(api, state, CATEGORIES);
+  registerTreeRoutes(api, state, TAGS);
   registerPayeeRoutes(api, state);
 }

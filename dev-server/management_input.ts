@@ -116,6 +116,28 @@ export function paged<T>(query: URLSearchParams, items: T[]): { total: number; r
   return { total: items.length, rows: items.slice((pageNum - 1) * pageSize, pageNum * pageSize) };
 }
 
+/** One page of `items` as the list answers carry it: the total and the page's rows. */
+export function pageOf<T, J>(
+  query: URLSearchParams,
+  items: T[],
+  toJson: (item: T) => J,
+): { total: number; rows: J[] } {
+  const page = paged(query, items);
+  return { total: page.total, rows: page.rows.map((item) => toJson(item)) };
+}
+
+/**
+ * A filter on the named yes/no query flags, read (and refused when malformed) in the order
+ * given; a flag left out lets every entry through.
+ */
+export function flagFilter<K extends string>(
+  query: URLSearchParams,
+  keys: readonly K[],
+): (item: Record<K, boolean>) => boolean {
+  const wanted = keys.map((key) => [key, queryFlag(query, key)] as const);
+  return (item) => wanted.every(([key, value]) => value === null || item[key] === value);
+}
+
 export const bySortThenId =
   <T>(id: (item: T) => number) =>
   (a: T & { sort: number }, b: T & { sort: number }) =>
