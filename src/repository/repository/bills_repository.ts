@@ -13,6 +13,16 @@ export class BillsRepository {
     this.billsApi = billsApi;
   }
 
+  /** The current book's id; 1 while no book is known yet. */
+  currentBookId(): number {
+    return this.billsApi.defaultBookId ?? 1;
+  }
+
+  /** The current group's id; 1 while no group is known yet. */
+  currentGroupId(): number {
+    return this.billsApi.groupId ?? 1;
+  }
+
   /** The published bill list; a listener gets the latest list first. */
   getBills(): Observable<BillList> {
     return this.billsApi.getBills();

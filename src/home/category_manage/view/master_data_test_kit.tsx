@@ -65,4 +65,4 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-export { iconsNotDrawn } from '../../../platform/icon_glyph_check';
+export { iconsNotDrawn } from '../../../testing/icon_glyph_check';

@@ -53,4 +53,4 @@ export async function cleanUpOverlays(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 300));
 }
 
-export { iconsNotDrawn } from '../../../platform/icon_glyph_check';
+export { iconsNotDrawn } from '../../../testing/icon_glyph_check';

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { MaterialIcon } from './material_icon';
+import { MaterialIcon } from '../platform/material_icon';
 import { iconsNotDrawn } from './icon_glyph_check';
 
 it('passes real glyphs in every style, also while rotated, and reports an unknown name', async () => {
