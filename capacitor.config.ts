@@ -5,16 +5,15 @@ const config: CapacitorConfig = {
   appName: '狐账',
   webDir: 'dist',
   plugins: {
-    // Native HTTP: both session headers (Authorization and Cookie) reach the server and CORS does not apply.
+    // Native HTTP: both session headers (Authorization and Cookie) reach the server and CORS does
+    // not apply. It also keeps the web view itself off the network: requests to a user's plain-http
+    // server leave through the native layer, so the page needs no mixed-content allowance.
     CapacitorHttp: { enabled: true },
   },
-  android: {
-    // Users point the app at their own server, which may speak plain http on a home network.
-    allowMixedContent: true,
-  },
+  // The web view serves the app from https://localhost. Web content debugging stays at Capacitor's
+  // default: on in debuggable (debug) builds, off in release builds.
   server: {
     androidScheme: 'https',
-    cleartext: true,
   },
 };
 

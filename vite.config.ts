@@ -1,26 +1,49 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**
- * Ionic's React bindings import every component module, and those modules do not declare
- * themselves free of side effects, so a plain build keeps all of them. Each component's module only
- * defines its custom element when its React wrapper is used, so the component modules are marked
- * side-effect free: only the components the app renders stay in the bundle. The package entry
- * (global set-up) keeps its side effects.
+ * The Content-Security-Policy of the production build, which the phone's web view serves too.
+ * Scripts, styles and fonts come from the app itself only, with no inline script and no style
+ * attribute in markup (styles set from script through the style object are allowed). Requests may
+ * go to whatever http or https server the user chose; images are the app's own or made on the
+ * phone (attachments and the captcha arrive as blob: and data: URLs).
  */
-const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js$)[^\\/]+\.js$/;
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' blob: data:",
+  "font-src 'self'",
+  "connect-src 'self' http: https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/**
+ * Puts the policy into the built page as its first element, so it governs everything after it.
+ * Only the build: the development server injects inline scripts and styles of its own.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'foxtally-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   build: {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
-      },
-    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

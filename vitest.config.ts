@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 export default mergeConfig(
@@ -28,7 +28,6 @@ export default mergeConfig(
               'rxjs',
               'rxjs/operators',
               'vitest-browser-react',
-              '@ionic/react',
               '@capacitor/core',
               '@capacitor/haptics',
               '@capacitor/clipboard',

@@ -1,4 +1,5 @@
-// The whole check, as CI runs it: lint, format, types, unit, browser, production build, end-to-end.
+// The whole check, as CI runs it: lint, format, types, unit, browser, production build, native
+// projects in sync with it, end-to-end.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,6 +26,7 @@ const steps = [
   ['unit tests', vitest('node')],
   ['browser tests', vitest('browser')],
   ['production build', ['npx', 'vite', 'build']],
+  ['native sync', ['node', 'scripts/native_sync.mjs', '--no-build', '--check']],
   ['end-to-end tests', vitest('e2e')],
 ];
 

@@ -1,12 +1,8 @@
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
 import './theme/app.css';
 import { bootstrap } from './home/bootstrap';
 import { loadPreferences, setSharedPreferences } from './platform/preferences';
 import { LocalStorageBillsApi } from './repository/api/bills_api';
 import { UserDataSingleton } from './util/user_data_singleton';
-
-setupIonicReact({ mode: 'md', backButtonText: '返回' });
 
 async function main(): Promise<void> {
   // The only wait of the start-up: the stored keys are read into a synchronous cache.

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { argbToCss, type Argb } from '../theme/colors';
 import { PageErrorBoundary } from './error_boundary';
-import { OVERLAY_BACK_PRIORITY, addBackButtonHandler } from './navigator';
+import { OVERLAY_BACK_PRIORITY, addBackButtonHandler } from './back_button';
 import './dialog_host.css';
 
 /** A CSS colour text, or an ARGB number such as 0xFFFF3B30. */
@@ -338,7 +338,7 @@ export function showCupertinoAlert<T>({
 
 /**
  * Renders the open dialogs and sheets above the pages. Mount it once, beside the `NavigatorHost`
- * inside `IonApp` and below the app-wide providers, so overlay content can read them.
+ * and below the app-wide providers, so overlay content can read them.
  */
 export function OverlayHost() {
   const entries = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);

@@ -1,39 +1,14 @@
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { OverlayHost, showDialog } from './dialog_host';
+import { OverlayHost } from './dialog_host';
 import {
   NavigatorHost,
   navigatorKey,
   pageRoute,
-  useBackGuard,
   useNavigator,
   type AppNavigator,
 } from './navigator';
-
-/** Presses the hardware back button the way Ionic dispatches it: highest priority first. */
-function pressBack(): void {
-  const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register(priority: number, run: (next: () => void) => unknown) {
-          handlers.push({ priority, run });
-        },
-      },
-    }),
-  );
-  const next = (): void => {
-    let best = -1;
-    handlers.forEach((h, i) => {
-      if (best < 0 || h.priority >= handlers[best].priority) best = i;
-    });
-    if (best < 0) return;
-    const [chosen] = handlers.splice(best, 1);
-    chosen.run(next);
-  };
-  next();
-}
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -139,40 +114,5 @@ describe('NavigatorHost', () => {
     expect(screen.getByRole('button', { name: /首页/ }).query()).toBeNull();
     expect(log.sort()).toEqual(['乙', '甲']);
     expect(nav.canPop()).toBe(false);
-  });
-
-  it('the back button closes the top overlay first, then pops, and honours a back guard', async () => {
-    const { screen, nav } = await mount();
-    const page = nav.push(pageRoute(() => <p>详情</p>));
-    await expect.element(screen.getByText('详情')).toBeVisible();
-    const dialog = showDialog(() => <p>对话框</p>);
-    await expect.element(screen.getByText('对话框')).toBeVisible();
-
-    pressBack();
-    await expect(dialog).resolves.toBeUndefined();
-    await expect.element(screen.getByText('对话框')).not.toBeInTheDocument();
-    expect(nav.canPop()).toBe(true);
-
-    pressBack();
-    await expect(page).resolves.toBeUndefined();
-    await expect.element(screen.getByRole('button', { name: /首页/ })).toBeVisible();
-
-    // At the root the press has nothing to pop (and no native app to leave here).
-    pressBack();
-    await expect.element(screen.getByRole('button', { name: /首页/ })).toBeVisible();
-
-    let asked = 0;
-    function GuardedForm() {
-      useBackGuard(() => {
-        asked += 1;
-      });
-      return <p>表单</p>;
-    }
-    void nav.push(pageRoute(() => <GuardedForm />));
-    await expect.element(screen.getByText('表单')).toBeVisible();
-    pressBack();
-    expect(nav.maybePop()).toBe(true);
-    expect(asked).toBe(2);
-    expect(nav.canPop()).toBe(true);
   });
 });

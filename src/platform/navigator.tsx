@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import {
   createContext,
   useContext,
@@ -10,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { NAVIGATOR_BACK_PRIORITY, addBackButtonHandler, leaveApp } from './back_button';
 import { PageErrorBoundary } from './error_boundary';
 import './navigator.css';
 
@@ -91,38 +90,12 @@ function transitionMs(): number {
   return reduced ? 0 : PAGE_TRANSITION_MS;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Hardware back button
-
-/** The detail of Ionic's `ionBackButton` event. */
-interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
-}
-
-/** Overlays answer the back button before pages do. */
-export const OVERLAY_BACK_PRIORITY = 60;
-export const NAVIGATOR_BACK_PRIORITY = 50;
-
-/**
- * Takes part in Ionic's back-button dispatch (Android back, through Capacitor's App plugin): on
- * every press `handler` runs in priority order (higher first) and answers whether it dealt with the
- * press; when it did not, the next lower handler runs. Returns the function that removes it.
- */
-export function addBackButtonHandler(priority: number, handler: () => boolean): () => void {
-  const listener = (event: Event) => {
-    const detail = (event as CustomEvent<BackButtonDetail | undefined>).detail;
-    detail?.register(priority, (processNextHandler) => {
-      if (!handler()) processNextHandler();
-    });
-  };
-  document.addEventListener('ionBackButton', listener);
-  return () => document.removeEventListener('ionBackButton', listener);
-}
-
-function leaveApp(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  App.exitApp().catch(() => undefined);
-}
+// Pages that answer the back action themselves (an open menu) register with the navigator's API.
+export {
+  NAVIGATOR_BACK_PRIORITY,
+  OVERLAY_BACK_PRIORITY,
+  addBackButtonHandler,
+} from './back_button';
 
 // ---------------------------------------------------------------------------------------------
 // The stack
@@ -369,7 +342,7 @@ function pageClass(
   entries: readonly Entry[],
   topId: number | undefined,
 ): string {
-  const names = ['ion-page', 'nav-page'];
+  const names = ['nav-page'];
   if (entry.route.fullscreenDialog) names.push('nav-page--dialog');
   if (entry.phase === 'popping') {
     names.push('nav-page--exit');
@@ -394,8 +367,8 @@ export interface NavigatorHostProps {
 }
 
 /**
- * The app's one page stack, rendered in place (inside `IonApp`). Pages stay mounted while covered,
- * so they keep their state and scroll positions; each renders inside its own error boundary.
+ * The app's one page stack, rendered in place. Pages stay mounted while covered, so they keep their
+ * state and scroll positions; each renders inside its own error boundary.
  */
 export function NavigatorHost({ routes, initialRoute }: NavigatorHostProps) {
   const [store] = useState(() => new NavigatorStore(routes, initialRoute));

@@ -1,32 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import {
-  argbToCss,
-  argbToHex,
-  argbToRgba,
-  argbToRgbTriplet,
-  lerpArgb,
-  withOpacity,
-} from './colors';
+import { argbToCss, argbToHex, argbToRgba, lerpArgb, withOpacity } from './colors';
 
 describe('ARGB to CSS', () => {
   it.each([
-    [0xff007aff, '#007aff', 'rgba(0, 122, 255, 1)', '#007aff', '0, 122, 255'],
-    [0xcc009688, '#009688cc', 'rgba(0, 150, 136, 0.8)', 'rgba(0, 150, 136, 0.8)', '0, 150, 136'],
-    [
-      0x1f007aff,
-      '#007aff1f',
-      'rgba(0, 122, 255, 0.122)',
-      'rgba(0, 122, 255, 0.122)',
-      '0, 122, 255',
-    ],
-    [0x00000000, '#00000000', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', '0, 0, 0'],
-  ])('%s', (argb, hex, rgba, css, triplet) => {
-    expect([argbToHex(argb), argbToRgba(argb), argbToCss(argb), argbToRgbTriplet(argb)]).toEqual([
-      hex,
-      rgba,
-      css,
-      triplet,
-    ]);
+    [0xff007aff, '#007aff', 'rgba(0, 122, 255, 1)', '#007aff'],
+    [0xcc009688, '#009688cc', 'rgba(0, 150, 136, 0.8)', 'rgba(0, 150, 136, 0.8)'],
+    [0x1f007aff, '#007aff1f', 'rgba(0, 122, 255, 0.122)', 'rgba(0, 122, 255, 0.122)'],
+    [0x00000000, '#00000000', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)'],
+  ])('%s', (argb, hex, rgba, css) => {
+    expect([argbToHex(argb), argbToRgba(argb), argbToCss(argb)]).toEqual([hex, rgba, css]);
   });
 });
 

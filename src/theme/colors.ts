@@ -58,12 +58,6 @@ export function argbToCss(argb: Argb): string {
   return argbChannels(argb).a === 0xff ? argbToHex(argb) : argbToRgba(argb);
 }
 
-/** "r, g, b": the form of Ionic's `--ion-color-*-rgb` variables. */
-export function argbToRgbTriplet(argb: Argb): string {
-  const { r, g, b } = argbChannels(argb);
-  return `${r}, ${g}, ${b}`;
-}
-
 /** The same colour with its alpha replaced by `opacity` (0 to 1). */
 export function withOpacity(argb: Argb, opacity: number): Argb {
   return argbFromChannels({ ...argbChannels(argb), a: opacity * 255 });
@@ -82,12 +76,6 @@ export function lerpArgb(from: Argb, to: Argb, t: number): Argb {
     g: x.g + (y.g - x.g) * t,
     b: x.b + (y.b - x.b) * t,
   });
-}
-
-/** Mixes `argb` towards `other` by `weight` (0 to 1), keeping `argb`'s alpha. */
-export function mixArgb(argb: Argb, other: Argb, weight: number): Argb {
-  const mixed = lerpArgb(argb, other, weight);
-  return argbFromChannels({ ...argbChannels(mixed), a: argbChannels(argb).a });
 }
 
 /** Standard palette colours (primary shades) the themes name. */

@@ -5,7 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/runtime';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
@@ -23,9 +23,7 @@ export type SessionHeaders = Record<string, unknown>;
  * native builds, whose HTTP goes through the platform, send it.
  */
 const DROPS_COOKIE_HEADER =
-  typeof window !== 'undefined' &&
-  typeof XMLHttpRequest !== 'undefined' &&
-  !Capacitor.isNativePlatform();
+  typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined' && !isNativePlatform();
 
 /** Marks the rejection of the HTML guard so that later interceptors let it pass untouched. */
 const HTML_GUARD_REJECTION = Symbol('htmlGuardRejection');

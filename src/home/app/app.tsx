@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { RepositoryProvider } from '../../bloc';
 import { BillsRepository } from '../../repository/repository/bills_repository';
@@ -14,7 +13,8 @@ export interface AppProps {
 
 /**
  * The root: one `BillsRepository` for every screen, made on first read and released (its bill
- * stream closed) when the tree goes away. It stands above `IonApp`, so overlays read it too.
+ * stream closed) when the tree goes away. It stands above the navigator and the overlay host, so
+ * overlays read it too.
  */
 export function App({ createBillsRepository }: AppProps) {
   return (
@@ -42,12 +42,12 @@ export function AppView() {
     `kvrtodo [${AppLocalizationDelegate.supportedLocales.map((locale) => localeToString(locale)).join(', ')}]`,
   );
   return (
-    <IonApp>
+    <>
       <NavigatorHost routes={appRoutes} initialRoute={INITIAL_ROUTE} />
       <OverlayHost />
       <SnackBarHost />
       <FirstScreenMark />
-    </IonApp>
+    </>
   );
 }
 

@@ -58,35 +58,31 @@ describe('TodosTheme', () => {
     );
   });
 
-  it('maps the scheme onto the Ionic colours and the app bar onto the toolbar', () => {
-    const vars = themeCssVariables(TodosTheme.light);
-    expect(vars).toMatchObject({
-      '--ion-color-primary': '#226487',
-      '--ion-color-primary-rgb': '34, 100, 135',
-      '--ion-color-primary-contrast': '#ffffff',
-      '--ion-color-danger': '#ba1a1a',
-      '--ion-toolbar-background': '#75d0f7',
+  it('maps the primary colour of the scheme and the app bar onto the CSS variables', () => {
+    expect(themeCssVariables(TodosTheme.light)).toEqual({
+      '--app-color-primary': '#226487',
+      '--app-toolbar-background': '#75d0f7',
     });
-    // Ionic's own formula: shade mixes 12 % black in, tint 10 % white.
-    expect(vars['--ion-color-primary-shade']).toBe('#1e5877');
-    expect(vars['--ion-color-primary-tint']).toBe('#387493');
-    expect(themeCssVariables(TodosTheme.dark)['--ion-toolbar-background']).toBe('#102e3b');
+    expect(themeCssVariables(TodosTheme.dark)['--app-toolbar-background']).toBe('#102e3b');
   });
 });
 
 describe('app.css', () => {
   const css = readFileSync(new URL('../../theme/app.css', import.meta.url), 'utf8');
 
-  it('holds exactly the Ionic variables of the light theme', () => {
+  it('holds exactly the theme variables of the light theme', () => {
     const declared = Object.fromEntries(
-      [...css.matchAll(/(--ion-[a-z0-9-]+):\s*([^;]+);/g)].map((match) => [match[1], match[2]]),
+      [...css.matchAll(/(--app-(?:color|toolbar)-[a-z0-9-]+):\s*([^;]+);/g)].map((match) => [
+        match[1],
+        match[2],
+      ]),
     );
     expect(declared).toEqual(themeCssVariables(TodosTheme.light));
   });
 
   it('is light only and sets tabular figures', () => {
     expect(css).toMatch(/color-scheme:\s*light;/);
-    expect(css).not.toMatch(/prefers-color-scheme|\.dark\b|ion-palette-dark/);
+    expect(css).not.toMatch(/prefers-color-scheme|\.dark\b/);
     expect(css).toMatch(/\.figures\s*\{\s*font-variant-numeric:\s*tabular-nums;/);
   });
 });

@@ -1,12 +1,4 @@
-import {
-  PaletteColors,
-  argbToCss,
-  argbToHex,
-  argbToRgbTriplet,
-  lerpArgb,
-  mixArgb,
-  type Argb,
-} from '../../theme/colors';
+import { PaletteColors, argbToCss, argbToHex, lerpArgb, type Argb } from '../../theme/colors';
 import {
   darkSeedColorScheme,
   lightSeedColorScheme,
@@ -53,8 +45,8 @@ export class CustomColors implements CustomColorsFields {
 export type SnackBarBehavior = 'floating' | 'fixed';
 
 /**
- * An application theme: Ionic's md look with only these settings replaced. Everything not listed
- * (page background, text colours, fonts) stays Ionic's default.
+ * An application theme. Everything not listed (page background, text colours, fonts) is the
+ * app's base style.
  */
 export interface TodosThemeData {
   readonly brightness: 'light' | 'dark';
@@ -104,43 +96,13 @@ export class TodosTheme {
   }
 }
 
-function ionicColor(
-  name: string,
-  base: Argb,
-  contrast: Argb,
-  into: Record<string, string>,
-): Record<string, string> {
-  // Ionic derives its pressed (shade) and hover (tint) variants by mixing with black and white.
-  into[`--ion-color-${name}`] = argbToHex(base);
-  into[`--ion-color-${name}-rgb`] = argbToRgbTriplet(base);
-  into[`--ion-color-${name}-contrast`] = argbToHex(contrast);
-  into[`--ion-color-${name}-contrast-rgb`] = argbToRgbTriplet(contrast);
-  into[`--ion-color-${name}-shade`] = argbToHex(mixArgb(base, PaletteColors.black, 0.12));
-  into[`--ion-color-${name}-tint`] = argbToHex(mixArgb(base, PaletteColors.white, 0.1));
-  return into;
-}
-
-/** The Ionic custom properties a theme sets, in a stable order. */
-export function themeCssVariables(theme: TodosThemeData): Record<string, string> {
-  const scheme = theme.colorScheme;
-  const vars: Record<string, string> = {};
-  ionicColor('primary', scheme.primary, scheme.onPrimary, vars);
-  ionicColor('secondary', scheme.secondary, scheme.onSecondary, vars);
-  ionicColor('tertiary', scheme.tertiary, scheme.onTertiary, vars);
-  ionicColor('danger', scheme.error, scheme.onError, vars);
-  vars['--ion-toolbar-background'] = argbToCss(theme.appBarBackgroundColor);
-  return vars;
-}
-
 /**
- * Sets a theme's custom properties on an element (the document root by default). The light theme's
- * values are also in app.css, so the app needs this only to switch themes at run time.
+ * The theme values the app's CSS reads, as custom properties in a stable order. The light theme's
+ * values are declared in app.css; the app never switches themes at run time.
  */
-export function applyTheme(
-  theme: TodosThemeData,
-  target: HTMLElement = document.documentElement,
-): void {
-  for (const [name, value] of Object.entries(themeCssVariables(theme))) {
-    target.style.setProperty(name, value);
-  }
+export function themeCssVariables(theme: TodosThemeData): Record<string, string> {
+  return {
+    '--app-color-primary': argbToHex(theme.colorScheme.primary),
+    '--app-toolbar-background': argbToCss(theme.appBarBackgroundColor),
+  };
 }

@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { openExternalLink } from '../../platform/browser';
+import { isNativePlatform } from '../../platform/runtime';
 
 /**
  * Opens a web link the platform's way: an absolute http(s) address of another site in the system
@@ -17,14 +18,10 @@ export function openLink(url: string): void {
     console.warn(`[openLink] refused a ${target.protocol} link`);
     return;
   }
-  if (Capacitor.isNativePlatform() && target.origin !== window.location.origin) {
-    import('@capacitor/browser')
-      .then(({ Browser }) => Browser.open({ url: target.toString() }))
-      .catch((error: unknown) =>
-        console.warn(
-          `[openLink] failed: ${error instanceof Error ? error.message : String(error)}`,
-        ),
-      );
+  if (isNativePlatform() && target.origin !== window.location.origin) {
+    openExternalLink(target.toString()).catch((error: unknown) =>
+      console.warn(`[openLink] failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
     return;
   }
   window.open(target.toString(), '_blank', 'noopener');

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { appVersion } from '../../../platform/app_info';
 import { version as packageVersion } from '../../../../package.json';
 
 export interface AppVersionInfo {
@@ -15,8 +14,5 @@ export const WEB_APP_VERSION: AppVersionInfo = { version: packageVersion, build:
 
 /** The installed app's version and build number; rejects when the platform cannot tell. */
 export async function readAppVersion(): Promise<AppVersionInfo> {
-  // The App plugin has no web implementation (it throws "not implemented").
-  if (!Capacitor.isNativePlatform()) return WEB_APP_VERSION;
-  const info = await App.getInfo();
-  return { version: info.version, build: info.build };
+  return (await appVersion()) ?? WEB_APP_VERSION;
 }

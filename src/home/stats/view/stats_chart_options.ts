@@ -34,6 +34,9 @@ function yuan(value: unknown): string {
   return typeof value === 'number' ? formatYuan(value) : '';
 }
 
+/** Tooltips are drawn on the canvas: the HTML ones carry style attributes, which the page refuses. */
+const TOOLTIP = { renderMode: 'richText', valueFormatter: yuan } as const;
+
 /** Horizontal grid lines only; no labels, ticks or axis line. */
 const valueAxis = {
   type: 'value',
@@ -74,7 +77,7 @@ export function buildTrendChartOption(
   return {
     ...ANIMATION,
     grid: { left: 8, right: 8, top: 12, bottom: 28, containLabel: false },
-    tooltip: { trigger: 'axis', valueFormatter: yuan },
+    tooltip: { ...TOOLTIP, trigger: 'axis' },
     xAxis: {
       type: 'category',
       boundaryGap: false,
@@ -99,7 +102,7 @@ const DONUT_GAP_DEGREES = (2 / (DONUT_HOLE_RADIUS + DONUT_RING_WIDTH / 2)) * (18
 export function buildDonutChartOption(categories: readonly CorvelPieVo[]): DonutChartOption {
   return {
     ...ANIMATION,
-    tooltip: { trigger: 'item', valueFormatter: yuan },
+    tooltip: { ...TOOLTIP, trigger: 'item' },
     series: [
       {
         type: 'pie',
@@ -127,7 +130,7 @@ export function buildTagBarChartOption(
   return {
     ...ANIMATION,
     grid: { left: 8, right: 8, top: 12, bottom: 22, containLabel: false },
-    tooltip: { trigger: 'axis', valueFormatter: yuan },
+    tooltip: { ...TOOLTIP, trigger: 'axis' },
     xAxis: {
       type: 'category',
       data: tags.map((tag) => tag.name),

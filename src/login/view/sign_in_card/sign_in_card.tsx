@@ -139,7 +139,7 @@ function elevationShadow(elevation: number): string {
 }
 
 function fontStack(style: LoginTextStyle | undefined): string {
-  const fallback = "var(--ion-font-family, 'Roboto', 'Helvetica Neue', sans-serif)";
+  const fallback = 'var(--app-font-family)';
   return style?.fontFamily ? `'${style.fontFamily}', ${fallback}` : fallback;
 }
 
