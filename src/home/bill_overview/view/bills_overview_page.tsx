@@ -140,7 +140,7 @@ function rowActions(bloc: BillsOverviewBloc, navigator: AppNavigator): RowAction
 
 /** Pushes the statistics screen; its code and charts load as their own chunk on first use. */
 function openStats(navigator: AppNavigator): void {
-  import('../../stats/view/stats_page')
+  import('../../stats')
     .then(({ StatsPage }) => navigator.push(StatsPage.route()))
     .catch((error: unknown) => {
       console.error(
