@@ -2,15 +2,20 @@ import { format } from 'date-fns';
 import { getInstanceByDom } from 'echarts/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { useNavigator } from '../../../platform/navigator';
 import {
+  htmlPage,
+  httpStatus,
   installFakeBackend,
   networkDown,
   ok,
+  refused,
   type FakeBackend,
   type Routes,
 } from '../../../testing/fake_backend';
 import { cleanUpOverlays, newBillsRepository, renderInApp } from '../../../testing/render_app';
-import { useNavigator } from '../../../platform/navigator';
+import { HTML_INSTEAD_OF_JSON_MESSAGE } from '../../../util/api_client';
+import { FAILURE_TEXTS } from '../../../util/failure_text';
 import { StatsPage } from '..';
 
 const INCLUDE = 'GET /corvel/include';
@@ -145,15 +150,24 @@ describe('StatsPage', () => {
     expect(document.querySelector('[aria-label="标签分布图"]')).toBeNull();
   });
 
-  it('shows the failure view and retries the same range', async () => {
-    backend.routes[`${INCLUDE}/getTagExpense`] = () => networkDown();
+  it.each([
+    ['a refused query', '7/getCorvelAssetsLiabilities', refused('分组不存在'), '分组不存在'],
+    ['a lost connection', 'getTagExpense', networkDown(), FAILURE_TEXTS.offline],
+    ['a server error', 'getBillStatistics', httpStatus(500), FAILURE_TEXTS.status(500)],
+    ['a web page', 'getCategoryIncome', htmlPage(), HTML_INSTEAD_OF_JSON_MESSAGE],
+  ])('shows the failure view for %s and retries the same range', async (_, path, fault, text) => {
+    backend.routes[`${INCLUDE}/${path}`] = () => fault;
     await openStats();
-    await expect.element(page.getByText('数据加载失败，请检查网络设置')).toBeVisible();
+    const failure = page.getByText('数据加载失败');
+    await expect.element(failure).toBeVisible();
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(document.querySelector('[data-testid="stats-net-assets"]')).toBeNull();
     const first = requests().find((r) => r.path === 'getBillStatistics')?.params;
 
     Object.assign(backend.routes, fixture());
     await page.getByRole('button', { name: '重新加载' }).click();
     await expect.element(page.getByTestId('stats-net-assets')).toHaveTextContent('¥-987.50');
+    await expect.element(failure).not.toBeInTheDocument();
     expect(requests()).toHaveLength(14);
     expect(requests().filter((r) => r.path === 'getBillStatistics')[1].params).toEqual(first);
   });

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useMemo } from 'react';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { argbToCss, type Argb } from '../../../theme/colors';
+import { FAILURE_TEXTS } from '../../../util/failure_text';
 import { BillsStatsStatus, type BillsStatsState } from '../bloc/bills_stats_bloc';
 import {
   BillStatisticsVo,
@@ -44,7 +45,8 @@ export function StatsBody({
             size={48}
             color={argbToCss(StatsColors.textSecondary)}
           />
-          <p>数据加载失败，请检查网络设置</p>
+          <p className="stats-page__failure-title">数据加载失败</p>
+          <p>{state.failureText ?? FAILURE_TEXTS.general}</p>
           <button type="button" className="stats-page__retry" onClick={onRetry}>
             重新加载
           </button>
