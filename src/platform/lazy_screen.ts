@@ -3,8 +3,11 @@ import { createElement, useEffect, useState, type ComponentType, type ReactNode 
 export interface LazyScreen<P extends object> {
   /** Draws the screen once its code is loaded, `fallback` until then. */
   readonly Screen: ComponentType<P>;
-  /** Starts loading the code now (for an idle moment before the screen is opened). */
-  prefetch(): void;
+  /**
+   * Starts loading the code now (for an idle moment before the screen is opened); settles once it
+   * is loaded or failed, and never rejects.
+   */
+  prefetch(): Promise<void>;
 }
 
 /**
@@ -54,8 +57,10 @@ export function lazyScreen<P extends object>(
 
   return {
     Screen,
-    prefetch: () => {
-      start().catch(() => undefined);
-    },
+    prefetch: () =>
+      start().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }

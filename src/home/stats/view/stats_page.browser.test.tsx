@@ -87,12 +87,17 @@ const requests = () =>
     params: Object.fromEntries(r.query),
   }));
 
-/** The option the chart with this label was given. */
-function chartOption(label: string): { series: { type: string; data: unknown[] }[] } {
-  const element = document.querySelector(`[aria-label="${label}"]`) as HTMLElement;
-  const chart = getInstanceByDom(element);
-  if (chart === undefined) throw new Error(`no chart in ${label}`);
-  return chart.getOption() as { series: { type: string; data: unknown[] }[] };
+type ChartOption = { series: { type: string; data: unknown[] }[] };
+
+/** The option the chart with this label was given, once it is drawn (after the first paint). */
+function chartOption(label: string): Promise<ChartOption> {
+  return vi.waitFor(() => {
+    const element = document.querySelector(`[aria-label="${label}"]`) as HTMLElement;
+    const chart = getInstanceByDom(element);
+    if (chart === undefined) throw new Error(`no chart in ${label}`);
+    expect(element.querySelector('canvas')).not.toBeNull();
+    return chart.getOption() as ChartOption;
+  });
 }
 
 const tab = (name: string) => page.getByRole('tab', { name });
@@ -114,7 +119,7 @@ describe('StatsPage', () => {
       tradeTimeEndTime: format(new Date(), 'yyyy-MM-dd'),
     });
 
-    expect(chartOption('收支趋势图').series.map((s) => s.data)).toEqual([
+    expect((await chartOption('收支趋势图')).series.map((s) => s.data)).toEqual([
       [100, 80],
       [40, 60],
     ]);
@@ -128,8 +133,8 @@ describe('StatsPage', () => {
       '#007aff',
       '#5ac8fa',
     ]);
-    expect(chartOption('分类占比图').series[0].data).toHaveLength(2);
-    expect(chartOption('标签分布图').series[0].data).toEqual([40]);
+    expect((await chartOption('分类占比图')).series[0].data).toHaveLength(2);
+    expect((await chartOption('标签分布图')).series[0].data).toEqual([40]);
 
     await tab('收入').click();
     await expect.element(page.getByText('总收入')).toBeVisible();
