@@ -98,8 +98,9 @@ describe('AccountBalanceAdjustPage', () => {
     }
     await page.getByRole('button', { name: '确定' }).click();
     await expect.element(page.getByRole('group', { name: '选择日期' })).not.toBeInTheDocument();
-    await userEvent.selectOptions(page.getByLabelText('小时'), '8');
-    await userEvent.selectOptions(page.getByLabelText('分钟'), '5');
+    const wheel = (name: string) => page.getByRole('listbox', { name });
+    await wheel('小时').getByRole('option', { name: '08', exact: true }).click();
+    await wheel('分钟').getByRole('option', { name: '05', exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
     const picked = tomorrow.getMonth() === today.getMonth() ? tomorrow : today;
     await expect

@@ -4,6 +4,7 @@ import { useRepository } from '../../../bloc';
 import { failureText } from '../../../login/model/failure_text';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator, useRouteContext } from '../../../platform/navigator';
+import { showDatePicker, showTimePicker } from '../../../platform/pickers';
 import { snackBar } from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { AccountQueryException, AccountQueryService } from '../../../request/account_request';
@@ -14,7 +15,6 @@ import { BorderRadii, useDesignSystemExtension } from '../constants/design_syste
 import { formatGroupedAmount, formatPlainAmount } from '../models/account_number_format';
 import { applyAdjustKey, applyDelete } from '../models/amount_input';
 import { parseDecimal, type CorvelAccount } from '../models/corvel_account';
-import { showAccountDatePicker, showAccountTimePicker } from './widgets/account_date_pickers';
 import { AccountPageAppBar } from './widgets/account_form_widgets';
 import { AmountDisplay, NumberKeyboard } from './widgets/number_keyboard';
 import './account_pages.css';
@@ -136,16 +136,17 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
   const _onKeyboardDelete = () => setAmountText((text) => applyDelete(text));
 
   const _selectDateTime = async () => {
-    const day = await showAccountDatePicker({
-      firstDate: FIRST_TRADE_DAY,
-      lastDate: addHours(new Date(), 24),
-      initialDate: tradeTime,
+    const day = await showDatePicker({
+      first: FIRST_TRADE_DAY,
+      last: addHours(new Date(), 24),
+      initial: tradeTime,
+      accent: accountColors.primary,
     });
     if (day === undefined || !mounted.current) return;
-    const time = await showAccountTimePicker({
-      hour: tradeTime.getHours(),
-      minute: tradeTime.getMinutes(),
-    });
+    const time = await showTimePicker(
+      { hour: tradeTime.getHours(), minute: tradeTime.getMinutes() },
+      { accent: accountColors.primary },
+    );
     if (time === undefined || !mounted.current) return;
     setTradeTime(
       new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0),

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { AppNavigator, RouteContext } from '../../../platform/navigator';
+import { showDatePicker } from '../../../platform/pickers';
+import { accountColors } from '../constants/account_colors';
 import { parseDecimal } from '../models/corvel_account';
-import { showAccountDatePicker } from './widgets/account_date_pickers';
 
 export const ACCOUNT_NAME_MAX_CHARS = 64;
 export const CARD_NO_MAX_CHARS = 32;
@@ -38,10 +39,11 @@ export async function pickAccountDay(
   mounted: RefObject<boolean>,
   store: (day: Date) => void,
 ): Promise<void> {
-  const picked = await showAccountDatePicker({
-    firstDate: DAY_PICKER_FIRST,
-    lastDate: DAY_PICKER_LAST,
-    initialDate: current ?? new Date(),
+  const picked = await showDatePicker({
+    first: DAY_PICKER_FIRST,
+    last: DAY_PICKER_LAST,
+    initial: current ?? new Date(),
+    accent: accountColors.primary,
   });
   if (picked !== undefined && mounted.current) store(picked);
 }

@@ -24,6 +24,7 @@ async function openSheet(initialQuery: CorvelBillQuery | null) {
 
 const field = (name: string) => page.getByRole('textbox', { name });
 const confirm = () => page.getByRole('button', { name: '确认查询' }).click();
+const calendarDay = (name: string) => page.getByRole('button', { name, exact: true });
 
 afterEach(() => {
   while (closeTopOverlay()) {
@@ -109,15 +110,45 @@ describe('BillFilterSheet', () => {
   it('bounds the start picker by the end date and sets the picked day', async () => {
     const { result } = await openSheet(new CorvelBillQuery({ tradeTimeEndTime: '2024-03-10' }));
     await page.getByRole('button', { name: '开始日期' }).click();
-    type Picker = HTMLElement & { min: string; max: string; value: string };
-    await expect.poll(() => document.querySelector<Picker>('ion-datetime')?.max).toBe('2024-03-10');
-    const picker = document.querySelector<Picker>('ion-datetime')!;
-    expect([picker.min, picker.value]).toEqual(['2000-01-01', '2024-03-10']);
+    await expect.element(calendarDay('2024年3月10日')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(calendarDay('2024年3月11日')).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: '下个月' })).toBeDisabled();
     await page.getByRole('button', { name: '确定' }).click();
     await expect
       .element(page.getByRole('button', { name: '开始日期' }))
       .toHaveTextContent('2024-03-10');
     await confirm();
     expect((await result)!.tradeTimeStartTime).toBe('2024-03-10');
+  });
+
+  it('opens the end picker on a start date after today; a dismissed picker changes nothing', async () => {
+    const { result } = await openSheet(new CorvelBillQuery({ tradeTimeStartTime: '2099-12-20' }));
+    const endButton = page.getByRole('button', { name: '结束日期' });
+    await endButton.click();
+    await expect.element(calendarDay('2099年12月20日')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(calendarDay('2099年12月19日')).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: '上个月' })).toBeDisabled();
+    await calendarDay('2099年12月27日').click();
+    await page
+      .getByRole('group', { name: '选择日期' })
+      .getByRole('button', { name: '取消' })
+      .click();
+    await expect.element(page.getByRole('group', { name: '选择日期' })).not.toBeInTheDocument();
+    await expect.element(endButton).toHaveTextContent('结束日期');
+
+    await endButton.click();
+    await calendarDay('2099年12月24日').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.element(endButton).toHaveTextContent('2099-12-24');
+    await confirm();
+    expect((await result)!.tradeTimeEndTime).toBe('2099-12-24');
+  });
+
+  it('opens the start picker on today without an end date', async () => {
+    await openSheet(null);
+    await page.getByRole('button', { name: '开始日期' }).click();
+    const today = new Date();
+    const name = `${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日`;
+    await expect.element(calendarDay(name)).toHaveAttribute('aria-pressed', 'true');
   });
 });

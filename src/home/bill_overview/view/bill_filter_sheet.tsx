@@ -1,9 +1,9 @@
 import { format, isValid, parse, startOfDay } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
-import { DatePicker } from '../../../platform/date_picker';
-import { showBottomSheet, showDialog } from '../../../platform/dialog_host';
+import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
+import { showDatePicker } from '../../../platform/pickers';
 import { showErrorSnack } from '../../../platform/snack_bar';
 import { CorvelBillQuery } from '../models/corvel_bill_query';
 import './bill_filter_sheet.css';
@@ -11,6 +11,7 @@ import './bill_filter_sheet.css';
 const DAY_FORMAT = 'yyyy-MM-dd';
 const EARLIEST = new Date(2000, 0, 1);
 const LATEST = new Date(2100, 0, 1);
+const PICKER_ACCENT = 0xff007aff;
 
 const TYPE_CHIPS: readonly { label: string; value: number | null }[] = [
   { label: '全部', value: null },
@@ -108,13 +109,9 @@ export function BillFilterSheet({ initialQuery, close }: BillFilterSheetProps) {
     }
     picking.current = true;
     try {
-      const picked = await showDialog<string>(
-        (closeDialog) => (
-          <DatePickerDialog first={first} last={last} initial={initial} close={closeDialog} />
-        ),
-        { card: true },
-      );
-      if (picked === undefined) return;
+      const day = await showDatePicker({ first, last, initial, accent: PICKER_ACCENT });
+      if (day === undefined) return;
+      const picked = format(day, DAY_FORMAT);
       setQuery((current) =>
         isStart
           ? current.copyWith({ tradeTimeStartTime: () => picked })
@@ -302,31 +299,6 @@ function ClearableInput({
           <MaterialIcon name="cancel" size={18} color="#c7c7cc" />
         </button>
       )}
-    </div>
-  );
-}
-
-/** A calendar between `first` and `last`; closes with the picked day as "yyyy-MM-dd". */
-function DatePickerDialog({
-  first,
-  last,
-  initial,
-  close,
-}: {
-  first: Date;
-  last: Date;
-  initial: Date;
-  close: (day?: string) => void;
-}) {
-  return (
-    <div className="bill-filter__picker">
-      <DatePicker
-        min={format(first, DAY_FORMAT)}
-        max={format(last, DAY_FORMAT)}
-        value={format(initial, DAY_FORMAT)}
-        onDone={(text) => close(text !== null && readDay(text) ? text : undefined)}
-        onCancel={() => close()}
-      />
     </div>
   );
 }

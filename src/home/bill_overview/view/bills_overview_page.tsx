@@ -33,6 +33,7 @@ import { BillsRepository } from '../../../repository/repository/bills_repository
 import { argbToCss } from '../../../theme/colors';
 import { FintechTheme } from '../../design_system/tfds_theme';
 import { EditBillPage } from '../../edit_bill/view/edit_bill_page';
+import { StatsPage } from '../../stats';
 import { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
 import {
   BillsOverviewDeleteRequested,
@@ -140,13 +141,7 @@ function rowActions(bloc: BillsOverviewBloc, navigator: AppNavigator): RowAction
 
 /** Pushes the statistics screen; its code and charts load as their own chunk on first use. */
 function openStats(navigator: AppNavigator): void {
-  import('../../stats/view/stats_page')
-    .then(({ StatsPage }) => navigator.push(StatsPage.route()))
-    .catch((error: unknown) => {
-      console.error(
-        `[BillsOverview] could not open the statistics: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    });
+  void navigator.push(StatsPage.route());
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { TFResponse } from '../../../request/tf_response';
+import { FAILURE_TEXTS } from '../../../util/failure_text';
 import {
   BillStatisticsVo,
   CorvelAssetsLiabilitiesVo,
@@ -129,11 +130,6 @@ describe('BillsStatsBloc', () => {
 
   it.each([
     [
-      'a refused tag query leaves only the tags empty',
-      { getTagExpense: () => Promise.resolve(new TFResponse(500, '服务器错误', [{ value: 1 }])) },
-      { tagExpense: [], categoryExpense: [new CorvelPieVo('餐饮', 40, 100)] },
-    ],
-    [
       'totals without data read as zeros',
       { getBillStatistics: ok(null), getCorvelAssetsLiabilities: ok([1, 2]) },
       {
@@ -154,6 +150,28 @@ describe('BillsStatsBloc', () => {
     expect(bloc.state).toMatchObject(expected);
   });
 
+  it.each([
+    ['with its message', '账本不存在', '账本不存在'],
+    ['with a general text when it gives no message', '  ', FAILURE_TEXTS.general],
+  ])('fails the whole load on one refused query, %s', async (_case, msg, text) => {
+    const bloc = new BillsStatsBloc(
+      stubService({
+        getTagExpense: () =>
+          Promise.resolve(new TFResponse(500, msg, [{ name: '出差', value: 1 }])),
+      }).service,
+    );
+    bloc.add(request());
+    await settle();
+    expect(bloc.state.status).toBe(BillsStatsStatus.failure);
+    expect(bloc.state.failureText).toBe(text);
+    expect(bloc.state.statistics).toBeNull();
+
+    // The next load clears the failure text.
+    bloc.add(request());
+    expect(bloc.state.status).toBe(BillsStatsStatus.loading);
+    expect(bloc.state.failureText).toBeNull();
+  });
+
   it('fails the whole load on a mistyped value, keeping the range and the last data', async () => {
     const answers: Partial<Record<Method, Answer>> = {};
     const bloc = new BillsStatsBloc(stubService(answers).service);
@@ -170,6 +188,7 @@ describe('BillsStatsBloc', () => {
     expect(bloc.state.startDate).toEqual(feb);
     expect(bloc.state.categoryExpense).toBe(loaded.categoryExpense);
     expect(bloc.state.statistics).toBe(loaded.statistics);
+    expect(bloc.state.failureText).toBe(FAILURE_TEXTS.unreadable);
     const lines = log.mock.calls.map((call) => String(call[0]));
     expect(lines).toHaveLength(4);
     expect(lines[0]).toBe('================ 解析或网络请求异常 ================');
@@ -193,6 +212,7 @@ describe('BillsStatsBloc', () => {
     slow.open();
     await settle();
     expect(bloc.state.status).toBe(BillsStatsStatus.failure);
+    expect(bloc.state.failureText).toBe(FAILURE_TEXTS.general);
     expect(String(log.mock.calls[1][0])).toBe('异常详情: Network Error');
   });
 

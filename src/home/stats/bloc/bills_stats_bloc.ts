@@ -4,6 +4,7 @@ import { Equatable } from '../../../bloc/equatable';
 import type { IncludeService } from '../../../request/include_request';
 import type { TFResponse } from '../../../request/tf_response';
 import { describeRequestError } from '../../../util/api_client';
+import { describeFailure, FAILURE_TEXTS, UserFacingError } from '../../../util/failure_text';
 import {
   BillStatisticsVo,
   CorvelAssetsLiabilitiesVo,
@@ -48,6 +49,8 @@ export interface BillsStatsFields {
   categoryIncome?: readonly CorvelPieVo[] | null;
   categoryExpense?: readonly CorvelPieVo[] | null;
   tagExpense?: readonly CorvelBarVo[] | null;
+  /** What the user reads about a failed load; only a `failure` state carries one. */
+  failureText?: string | null;
 }
 
 export class BillsStatsState extends Equatable {
@@ -61,6 +64,7 @@ export class BillsStatsState extends Equatable {
   readonly categoryIncome: readonly CorvelPieVo[];
   readonly categoryExpense: readonly CorvelPieVo[];
   readonly tagExpense: readonly CorvelBarVo[];
+  readonly failureText: string | null;
 
   constructor(status: BillsStatsStatus = BillsStatsStatus.initial, fields: BillsStatsFields = {}) {
     super();
@@ -74,9 +78,13 @@ export class BillsStatsState extends Equatable {
     this.categoryIncome = fields.categoryIncome ?? [];
     this.categoryExpense = fields.categoryExpense ?? [];
     this.tagExpense = fields.tagExpense ?? [];
+    this.failureText = status === BillsStatsStatus.failure ? (fields.failureText ?? null) : null;
   }
 
-  /** A field left out, undefined or null keeps its current value: a set field is never cleared. */
+  /**
+   * A field left out, undefined or null keeps its current value: a set field is never cleared.
+   * The failure text is the exception: it belongs to a `failure` state and goes with it.
+   */
   copyWith(status: BillsStatsStatus, changes: BillsStatsFields = {}): BillsStatsState {
     return new BillsStatsState(status, {
       startDate: changes.startDate ?? this.startDate,
@@ -88,6 +96,7 @@ export class BillsStatsState extends Equatable {
       categoryIncome: changes.categoryIncome ?? this.categoryIncome,
       categoryExpense: changes.categoryExpense ?? this.categoryExpense,
       tagExpense: changes.tagExpense ?? this.tagExpense,
+      failureText: changes.failureText ?? this.failureText,
     });
   }
 
@@ -103,6 +112,7 @@ export class BillsStatsState extends Equatable {
       this.categoryIncome,
       this.categoryExpense,
       this.tagExpense,
+      this.failureText,
     ];
   }
 }
@@ -140,9 +150,13 @@ async function settleAll<T>(promises: readonly Promise<T>[]): Promise<T[]> {
   return results as T[];
 }
 
-/** An answer's data when the server accepted the query; null otherwise. */
+/**
+ * An answer's data. A query the server refused fails the whole load with the server's message:
+ * showing its part as zero or empty would pass a refusal off as figures.
+ */
 function dataOf(answer: TFResponse): unknown {
-  return answer.code === 0 ? answer.data : null;
+  if (answer.code !== 0) throw new UserFacingError(answer.msg.trim() || FAILURE_TEXTS.general);
+  return answer.data;
 }
 
 function isJsonObject(value: unknown): boolean {
@@ -237,7 +251,7 @@ export class BillsStatsBloc extends Bloc<BillsStatsEvent, BillsStatsState> {
     } catch (error) {
       logLoadFailure(error);
       if (request !== this.latestRequest) return;
-      emit(this.state.copyWith(BillsStatsStatus.failure));
+      emit(this.state.copyWith(BillsStatsStatus.failure, { failureText: describeFailure(error) }));
     }
   }
 }

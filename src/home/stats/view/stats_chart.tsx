@@ -8,6 +8,8 @@ import {
 } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { useEffect, useRef } from 'react';
+import { CorvelLineVo } from '../models/stats_models';
+import { buildTrendChartOption } from './stats_chart_options';
 
 // Only what the statistics screen draws, so the rest of ECharts stays out of the bundle.
 registerChartParts([
@@ -27,33 +29,68 @@ export interface StatsChartProps {
 }
 
 /**
+ * Runs `work` in a task of its own once the current frame has been painted; the returned function
+ * cancels it.
+ */
+function afterPaint(work: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
+
+/**
  * One ECharts canvas filling its container's width. It follows the container's size, takes a new
- * option as a whole (series that disappear are removed) and is disposed on unmount.
+ * option as a whole (series that disappear are removed) and is disposed on unmount. The chart is
+ * made after the screen around it has been painted, so that the figures show without waiting for
+ * it; later options go straight to it.
  */
 export function StatsChart({ option, height, label }: StatsChartProps) {
   const container = useRef<HTMLDivElement>(null);
   const chart = useRef<ECharts | null>(null);
+  const latestOption = useRef(option);
+  latestOption.current = option;
 
   useEffect(() => {
     const element = container.current;
     if (element === null) return;
-    const instance = init(element, undefined, { renderer: 'canvas' });
-    chart.current = instance;
-    // Resize at most once a frame however often the observer reports.
+    let instance: ECharts | null = null;
+    let observer: ResizeObserver | null = null;
     let frame = 0;
-    const observer = new ResizeObserver(() => {
-      if (frame !== 0) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        if (!instance.isDisposed()) instance.resize();
+    const cancel = afterPaint(() => {
+      instance = init(element, undefined, { renderer: 'canvas' });
+      chart.current = instance;
+      instance.setOption(latestOption.current, { notMerge: true });
+      const chartInstance = instance;
+      // Resize at most once a frame however often the observer reports, and only when the size
+      // changed (the observer's first report is the size the chart was made with).
+      observer = new ResizeObserver(() => {
+        if (frame !== 0) return;
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          if (chartInstance.isDisposed()) return;
+          const { clientWidth, clientHeight } = element;
+          if (
+            clientWidth === chartInstance.getWidth() &&
+            clientHeight === chartInstance.getHeight()
+          ) {
+            return;
+          }
+          chartInstance.resize();
+        });
       });
+      observer.observe(element);
     });
-    observer.observe(element);
     return () => {
-      observer.disconnect();
+      cancel();
+      observer?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
       chart.current = null;
-      instance.dispose();
+      instance?.dispose();
     };
   }, []);
 
@@ -70,4 +107,30 @@ export function StatsChart({ option, height, label }: StatsChartProps) {
       style={{ width: '100%', height }}
     />
   );
+}
+
+/**
+ * Draws a throw-away trend chart off screen and disposes of it: ECharts' first chart costs several
+ * times what later ones cost (its code runs for the first time), so a warm-up at an idle moment
+ * keeps that cost away from the screen's first draw.
+ */
+export function warmUpCharts(): Promise<void> {
+  const element = document.createElement('div');
+  element.setAttribute('aria-hidden', 'true');
+  element.style.cssText =
+    'position:fixed;left:-10000px;top:0;width:320px;height:200px;pointer-events:none;contain:strict';
+  document.body.append(element);
+  const chart = init(element, undefined, { renderer: 'canvas', width: 320, height: 200 });
+  const points = [1, 3, 2].map((value, index) => new CorvelLineVo(`0${index + 1}`, value));
+  chart.setOption(buildTrendChartOption(points, points), { notMerge: true });
+  return new Promise((done) => {
+    // Two frames: the first paints the chart, then it goes.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        chart.dispose();
+        element.remove();
+        done();
+      }),
+    );
+  });
 }

@@ -1,79 +1,64 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { format } from 'date-fns';
 import { getInstanceByDom } from 'echarts/core';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { RepositoryProvider } from '../../../bloc';
-import { closeTopOverlay, OverlayHost } from '../../../platform/dialog_host';
-import { NavigatorHost, useNavigator } from '../../../platform/navigator';
-import type { LocalStorageBillsApi } from '../../../repository/api/bills_api';
-import { BillsRepository } from '../../../repository/repository/bills_repository';
-import { ApiClient } from '../../../util/api_client';
-import { StatsPage } from './stats_page';
+import { useNavigator } from '../../../platform/navigator';
+import {
+  htmlPage,
+  httpStatus,
+  installFakeBackend,
+  networkDown,
+  ok,
+  refused,
+  type FakeBackend,
+  type Routes,
+} from '../../../testing/fake_backend';
+import { cleanUpOverlays, newBillsRepository, renderInApp } from '../../../testing/render_app';
+import { HTML_INSTEAD_OF_JSON_MESSAGE } from '../../../util/api_client';
+import { FAILURE_TEXTS } from '../../../util/failure_text';
+import { StatsPage } from '..';
 
-const INCLUDE = '/corvel/include';
-const FAIL = Symbol('network error');
+const INCLUDE = 'GET /corvel/include';
 
-/** What the stand-in back end answers, by path: envelope data, or a lost connection. */
-function fixture(): Record<string, unknown> {
-  return {
-    [`${INCLUDE}/getBillStatistics`]: { income: 100, expense: 40.5, surplus: 59.5 },
-    [`${INCLUDE}/7/getCorvelAssetsLiabilities`]: {
+/** The seven statistics answers of a book with data. */
+function fixture(): Routes {
+  const data: Record<string, unknown> = {
+    getBillStatistics: { income: 100, expense: 40.5, surplus: 59.5 },
+    '7/getCorvelAssetsLiabilities': {
       totalAssets: 1000,
       totalLiabilities: 1987.5,
       netAssets: -987.5,
     },
-    [`${INCLUDE}/getIncomeTrends`]: [
+    getIncomeTrends: [
       { name: '2024-01', value: 100 },
       { name: '2024-02', value: 80 },
     ],
-    [`${INCLUDE}/getExpenseTrends`]: [
+    getExpenseTrends: [
       { name: '2024-01', value: 40 },
       { name: '2024-02', value: 60 },
     ],
-    [`${INCLUDE}/getCategoryIncome`]: [{ name: '工资', value: 100, percent: 100 }],
-    [`${INCLUDE}/getCategoryExpense`]: [
+    getCategoryIncome: [{ name: '工资', value: 100, percent: 100 }],
+    getCategoryExpense: [
       { name: '餐饮', value: 40, percent: 33.333 },
       { name: '交通', value: 58.6, percent: 66.667 },
     ],
-    [`${INCLUDE}/getTagExpense`]: [{ name: '出差', value: 40 }],
+    getTagExpense: [{ name: '出差', value: 40 }],
   };
+  return Object.fromEntries(
+    Object.entries(data).map(([path, value]) => [`${INCLUDE}/${path}`, () => ok(value)]),
+  );
 }
 
-const api = ApiClient.instance;
-let answers: Record<string, unknown>;
-let requests: { path: string; params: Record<string, unknown> }[];
+let backend: FakeBackend;
 
 beforeEach(() => {
-  answers = fixture();
-  requests = [];
-  api.logEnabled = false;
-  api.updateBaseUrl('http://stats.test/prod-api');
-  api.client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    const path = config.url ?? '';
-    requests.push({ path, params: { ...(config.params as Record<string, unknown>) } });
-    const data = answers[path];
-    if (data === FAIL) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    return {
-      data: JSON.stringify({ code: 0, msg: '操作成功', data }),
-      status: 200,
-      statusText: 'OK',
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
-      request: {},
-    };
-  };
+  backend = installFakeBackend(fixture());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  while (closeTopOverlay()) {
-    // closes a picker a test left open
-  }
-  api.client.defaults.adapter = undefined;
-  api.updateBaseUrl('');
+  await cleanUpOverlays();
+  backend.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -87,27 +72,32 @@ function Opener() {
 }
 
 async function openStats() {
-  const billsApi = { groupId: 7, defaultBookId: 3 } as unknown as LocalStorageBillsApi;
-  render(
-    <StrictMode>
-      <RepositoryProvider value={new BillsRepository(billsApi)}>
-        <div style={{ position: 'relative', width: 390, height: 844 }}>
-          <NavigatorHost routes={{ '/': () => <Opener /> }} initialRoute="/" />
-          <OverlayHost />
-        </div>
-      </RepositoryProvider>
-    </StrictMode>,
-  );
+  await renderInApp(() => <Opener />, {
+    repository: newBillsRepository({ bookId: 3, groupId: 7 }),
+    strict: true,
+  });
   await page.getByRole('button', { name: '统计' }).click();
   await expect.element(page.getByRole('heading', { name: '财务洞察' })).toBeVisible();
 }
 
-/** The option the chart with this label was given. */
-function chartOption(label: string): { series: { type: string; data: unknown[] }[] } {
-  const element = document.querySelector(`[aria-label="${label}"]`) as HTMLElement;
-  const chart = getInstanceByDom(element);
-  if (chart === undefined) throw new Error(`no chart in ${label}`);
-  return chart.getOption() as { series: { type: string; data: unknown[] }[] };
+/** The statistics requests sent so far, as path (after /corvel/include/) and query. */
+const requests = () =>
+  backend.sent.map((r) => ({
+    path: r.path.replace('/corvel/include/', ''),
+    params: Object.fromEntries(r.query),
+  }));
+
+type ChartOption = { series: { type: string; data: unknown[] }[] };
+
+/** The option the chart with this label was given, once it is drawn (after the first paint). */
+function chartOption(label: string): Promise<ChartOption> {
+  return vi.waitFor(() => {
+    const element = document.querySelector(`[aria-label="${label}"]`) as HTMLElement;
+    const chart = getInstanceByDom(element);
+    if (chart === undefined) throw new Error(`no chart in ${label}`);
+    expect(element.querySelector('canvas')).not.toBeNull();
+    return chart.getOption() as ChartOption;
+  });
 }
 
 const tab = (name: string) => page.getByRole('tab', { name });
@@ -122,14 +112,14 @@ describe('StatsPage', () => {
     await expect.element(page.getByText('¥40.50')).toBeVisible();
 
     // One load of seven queries despite StrictMode's second mount, for book 3 of group 7.
-    expect(requests).toHaveLength(7);
-    const statistics = requests.find((r) => r.path.endsWith('getBillStatistics'));
+    expect(requests()).toHaveLength(7);
+    const statistics = requests().find((r) => r.path === 'getBillStatistics');
     expect(statistics?.params).toMatchObject({
-      bookId: 3,
+      bookId: '3',
       tradeTimeEndTime: format(new Date(), 'yyyy-MM-dd'),
     });
 
-    expect(chartOption('收支趋势图').series.map((s) => s.data)).toEqual([
+    expect((await chartOption('收支趋势图')).series.map((s) => s.data)).toEqual([
       [100, 80],
       [40, 60],
     ]);
@@ -143,8 +133,8 @@ describe('StatsPage', () => {
       '#007aff',
       '#5ac8fa',
     ]);
-    expect(chartOption('分类占比图').series[0].data).toHaveLength(2);
-    expect(chartOption('标签分布图').series[0].data).toEqual([40]);
+    expect((await chartOption('分类占比图')).series[0].data).toHaveLength(2);
+    expect((await chartOption('标签分布图')).series[0].data).toEqual([40]);
 
     await tab('收入').click();
     await expect.element(page.getByText('总收入')).toBeVisible();
@@ -153,9 +143,9 @@ describe('StatsPage', () => {
   });
 
   it('leaves out what the range has no data for', async () => {
-    answers[`${INCLUDE}/getIncomeTrends`] = [];
-    answers[`${INCLUDE}/getExpenseTrends`] = null;
-    answers[`${INCLUDE}/getCategoryExpense`] = [];
+    backend.routes[`${INCLUDE}/getIncomeTrends`] = () => ok([]);
+    backend.routes[`${INCLUDE}/getExpenseTrends`] = () => ok(null);
+    backend.routes[`${INCLUDE}/getCategoryExpense`] = () => ok([]);
     await openStats();
     await expect.element(page.getByText('本期支出')).toBeVisible();
     expect(document.querySelector('[aria-label="收支趋势图"]')).toBeNull();
@@ -165,17 +155,26 @@ describe('StatsPage', () => {
     expect(document.querySelector('[aria-label="标签分布图"]')).toBeNull();
   });
 
-  it('shows the failure view and retries the same range', async () => {
-    answers[`${INCLUDE}/getTagExpense`] = FAIL;
+  it.each([
+    ['a refused query', '7/getCorvelAssetsLiabilities', refused('分组不存在'), '分组不存在'],
+    ['a lost connection', 'getTagExpense', networkDown(), FAILURE_TEXTS.offline],
+    ['a server error', 'getBillStatistics', httpStatus(500), FAILURE_TEXTS.status(500)],
+    ['a web page', 'getCategoryIncome', htmlPage(), HTML_INSTEAD_OF_JSON_MESSAGE],
+  ])('shows the failure view for %s and retries the same range', async (_, path, fault, text) => {
+    backend.routes[`${INCLUDE}/${path}`] = () => fault;
     await openStats();
-    await expect.element(page.getByText('数据加载失败，请检查网络设置')).toBeVisible();
-    const first = requests.find((r) => r.path.endsWith('getBillStatistics'))?.params;
+    const failure = page.getByText('数据加载失败');
+    await expect.element(failure).toBeVisible();
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(document.querySelector('[data-testid="stats-net-assets"]')).toBeNull();
+    const first = requests().find((r) => r.path === 'getBillStatistics')?.params;
 
-    answers = fixture();
+    Object.assign(backend.routes, fixture());
     await page.getByRole('button', { name: '重新加载' }).click();
     await expect.element(page.getByTestId('stats-net-assets')).toHaveTextContent('¥-987.50');
-    expect(requests).toHaveLength(14);
-    expect(requests.filter((r) => r.path.endsWith('getBillStatistics'))[1].params).toEqual(first);
+    await expect.element(failure).not.toBeInTheDocument();
+    expect(requests()).toHaveLength(14);
+    expect(requests().filter((r) => r.path === 'getBillStatistics')[1].params).toEqual(first);
   });
 
   it('reloads the range picked in the calendar', async () => {
@@ -195,16 +194,16 @@ describe('StatsPage', () => {
     await page.getByRole('button', { name: '确定' }).click();
 
     await expect.element(page.getByText('2024/01/01 - 2024/01/31')).toBeVisible();
-    const reload = requests.slice(7);
+    const reload = requests().slice(7);
     expect(reload).toHaveLength(7);
-    expect(reload.find((r) => r.path.endsWith('getCategoryExpense'))?.params).toEqual({
-      bookId: 3,
+    expect(reload.find((r) => r.path === 'getCategoryExpense')?.params).toEqual({
+      bookId: '3',
       startDate: '2024-01-01',
       endDate: '2024-01-31',
     });
-    expect(reload.find((r) => r.path.endsWith('getIncomeTrends'))?.params).toEqual({
-      bookId: 3,
-      timeGranularity: 3,
+    expect(reload.find((r) => r.path === 'getIncomeTrends')?.params).toEqual({
+      bookId: '3',
+      timeGranularity: '3',
       timePoint: '2024-01-31 00:00:00',
     });
   });

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
+import { deferred } from '../testing/deferred';
+import { PageErrorBoundary } from './error_boundary';
+import { lazyScreen } from './lazy_screen';
+
+function Loaded({ word }: { word: string }) {
+  return <p>{word}</p>;
+}
+
+afterEach(async () => {
+  await cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('lazyScreen', () => {
+  it('shows the fallback while loading, then the screen with its props', async () => {
+    const load = deferred<typeof Loaded>();
+    const { Screen } = lazyScreen(
+      () => load.promise,
+      () => <p>加载中</p>,
+    );
+    await render(<Screen word="统计" />);
+    await expect.element(page.getByText('加载中')).toBeVisible();
+    load.resolve(Loaded);
+    await expect.element(page.getByText('统计')).toBeVisible();
+    await expect.element(page.getByText('加载中')).not.toBeInTheDocument();
+  });
+
+  it('draws a prefetched screen at once, and loads its code only once', async () => {
+    const load = vi.fn(() => Promise.resolve(Loaded));
+    const lazy = lazyScreen(load, () => <p>加载中</p>);
+    await lazy.prefetch();
+    await lazy.prefetch();
+    const screen = await render(<lazy.Screen word="统计" />);
+    expect(screen.container.textContent).toBe('统计');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the page boundary retry a failed load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Loaded>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Loaded);
+    const { Screen } = lazyScreen(load, () => <p>加载中</p>);
+    await render(
+      <PageErrorBoundary>
+        <Screen word="统计" />
+      </PageErrorBoundary>,
+    );
+    await expect.element(page.getByText('页面出错了')).toBeVisible();
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect.element(page.getByText('统计')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
