@@ -123,7 +123,7 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     services: EditBillServices = defaultEditBillServices,
   ) {
     const isNewBill = initialBill === null ? true : isCopyBill;
-    super(EditBillState.init(repository.billsApi.defaultBookId ?? 1, initialBill, isNewBill));
+    super(EditBillState.init(repository.currentBookId(), initialBill, isNewBill));
     this.repository = repository;
     this.services = services;
     this.on(EditBillSubmitted, (event, emit) => this._onBillSubmitted(event, emit));
@@ -187,20 +187,20 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
    * `success`. A non-zero answer code is no error: that list is empty (books: unchanged).
    */
   async refreshData(billType: BillType, emit: Emitter<EditBillState>): Promise<void> {
-    const api = this.repository.billsApi;
-    const groupId = api.groupId;
-    const bookId = api.defaultBookId;
+    // The book whose row supplies the default accounts: none while no book is known.
+    const knownBookId = this.repository.billsApi.defaultBookId;
+    const bookId = this.repository.currentBookId();
 
     let bookList: PickItem<BookSelectItem>[] | null = null;
     let defaults: (number | null)[] = [null, null, null, null];
-    const books = await this.services.bookService().getEnableList(groupId ?? 1);
+    const books = await this.services.bookService().getEnableList(this.repository.currentGroupId());
     if (books.code === 0) {
       bookList = [];
       for (const row of pickListRows(books.data, 'book list')) {
         const read = new FieldReader(row, 'Book');
         const name = read.string('bookName') ?? '';
         const id = readOptionalInteger(read, 'bookId') ?? 0;
-        if (bookId !== null && id === bookId) {
+        if (knownBookId !== null && id === knownBookId) {
           defaults = DEFAULT_ACCOUNT_KEYS.map((key) => readOptionalInteger(read, key));
         }
         bookList.push(new PickItem({ label: name, value: new BookSelectItem(name, id) }));
@@ -212,7 +212,10 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     const incomeAccounts: PickItem<AccountSelectItem>[] = [];
     const transferInAccounts: PickItem<AccountSelectItem>[] = [];
     const transferOutAccounts: PickItem<AccountSelectItem>[] = [];
-    const accounts = await this.services.accountService().getEnableList(groupId ?? 0);
+    // Accounts are asked for group 0 while no group is known (not 1, as for the books).
+    const accounts = await this.services
+      .accountService()
+      .getEnableList(this.repository.billsApi.groupId ?? 0);
     if (accounts.code === 0) {
       for (const row of pickListRows(accounts.data, 'account list')) {
         const read = new FieldReader(row, 'Account');
@@ -231,10 +234,10 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     const payeeList = await payeeItems(this.services.payeeService(), bookId, billType.value);
     const categoryList = await categoryFutureItems(
       billType,
-      bookId ?? 1,
+      bookId,
       this.services.categoryService(),
     );
-    const tagList = await tagFutureItems(billType, bookId ?? 1, this.services.tagService());
+    const tagList = await tagFutureItems(billType, bookId, this.services.tagService());
 
     // Read only now: what the form wrote into the body meanwhile stays.
     let editBill = this.state.editBill;

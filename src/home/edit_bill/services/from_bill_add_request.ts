@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { Capacitor } from '@capacitor/core';
 import type { BillItemAddDataJson } from '../../bill_overview/models/bill_item_add';
 import type { LocalFile } from '../../../platform/media_picker';
 import { baseName, lookupMimeType } from '../../../platform/mime_types';
+import { isNativePlatform } from '../../../platform/runtime';
 import { ApiClient, RECEIVE_TIMEOUT_MS } from '../../../util/api_client';
 
 /** A stored attachment sent again: its bytes under its stored name (which may be empty). */
@@ -76,7 +76,7 @@ export class FromBillAddRequest {
         // No limit on sending the body. Native HTTP keeps its separate connect and read limits;
         // a browser has only one overall limit, so there the receive limit starts once the body
         // has gone out.
-        timeout: Capacitor.isNativePlatform() ? RECEIVE_TIMEOUT_MS : 0,
+        timeout: isNativePlatform() ? RECEIVE_TIMEOUT_MS : 0,
         signal: watchdog.signal,
         onUploadProgress: (progress) => {
           const sent = progress.total !== undefined && progress.loaded >= progress.total;

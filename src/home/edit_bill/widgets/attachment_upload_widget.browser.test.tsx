@@ -135,7 +135,7 @@ describe('AttachmentUploadWidget', () => {
     await choose('拍照');
     await expect
       .element(status)
-      .toHaveTextContent('Exception: 需要相机权限才能使用此功能。请在设置中开启权限。');
+      .toHaveTextContent('需要相机权限才能使用此功能。请在设置中开启权限。');
     await page.getByRole('button', { name: '去设置' }).click();
     await expect.element(status).toHaveTextContent('无法打开设置页面');
     await expect.element(page.getByRole('button', { name: '去设置' })).toBeVisible();

@@ -3,6 +3,7 @@ import { showBottomSheet } from '../../../platform/dialog_host';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { permissionDriver } from '../../../platform/permissions';
 import { snackBar } from '../../../platform/snack_bar';
+import { describeFailure } from '../../../util/failure_text';
 import { AttachmentItem, AttachmentType } from '../models/attachment_item';
 import { AttachmentService, MAX_ATTACHMENTS } from '../services/attachment_service';
 import './modern_form_widgets.css';
@@ -182,7 +183,7 @@ export function AttachmentUploadWidget({
         if (files.length > 0) _addAttachments(files.slice(0, MAX_ATTACHMENTS - heldBefore));
       }
     } catch (error) {
-      _showError(String(error));
+      _showError(describeFailure(error));
     } finally {
       latest.current = { ...latest.current, isUploading: false };
       setUploading(false);
