@@ -10,6 +10,7 @@ import { LocalStorageBillsApi } from '../repository/api/bills_api';
 import { BillsRepository } from '../repository/repository/bills_repository';
 import { TFResponse } from '../request/tf_response';
 import { ok, type Route, type Routes, type SentRequest } from './fake_backend';
+import { readMultipart, type FormPart } from './multipart';
 
 /** Test data of the bill editor: pick lists, stored bills and the submits a test sends. */
 
@@ -117,23 +118,26 @@ export interface DecodedSubmit {
   method: string;
   path: string;
   json: Record<string, unknown>;
+  /** Every part, "data" first. */
+  parts: FormPart[];
   fileNames: string[];
 }
 
-/** The bill submits among the sent requests, with their "data" part read as JSON. */
+/** The bill submits among the sent requests, with their multipart body read part by part. */
 export async function billSubmits(sent: readonly SentRequest[]): Promise<DecodedSubmit[]> {
   const submits = sent.filter(
     (r) => r.path === '/corvel/bill/add' || r.path === '/corvel/bill/modify',
   );
   return Promise.all(
     submits.map(async (request) => {
-      const form = request.body as FormData;
-      const data = form.get('data') as Blob;
+      const parts = await readMultipart(request.body as Blob, request.headers['Content-Type']);
+      const data = parts.find((part) => part.name === 'data');
       return {
         method: request.method,
         path: request.path,
-        json: JSON.parse(await data.text()) as Record<string, unknown>,
-        fileNames: form.getAll('files').map((file) => (file as File).name),
+        json: JSON.parse(new TextDecoder().decode(data?.bytes)) as Record<string, unknown>,
+        parts,
+        fileNames: parts.filter((p) => p.name === 'files').map((p) => p.fileName ?? ''),
       };
     }),
   );
@@ -177,6 +181,8 @@ export interface ServiceAnswers {
   payees: ServiceAnswer;
   categories: ServiceAnswer;
   tags: ServiceAnswer;
+  /** The stored files of a bill (getByBillId). */
+  files: ServiceAnswer | Promise<ServiceAnswer>;
 }
 
 export function fakeEditBillServices(overrides: Partial<ServiceAnswers> = {}) {
@@ -195,16 +201,18 @@ export function fakeEditBillServices(overrides: Partial<ServiceAnswers> = {}) {
       },
     ]),
     tags: envelope([{ tagName: '周末', tagId: 31 }]),
+    files: envelope([]),
     ...overrides,
   };
   const calls: string[] = [];
-  const answer = (what: keyof ServiceAnswers, call: string) => {
+  const answer = async (what: keyof ServiceAnswers, call: string) => {
     calls.push(call);
-    const value = answers[what];
-    return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+    const value = await answers[what];
+    if (value instanceof Error) throw value;
+    return value;
   };
   const submits: { json: unknown; files: readonly SubmitFile[] | null; modify: boolean }[] = [];
-  let submitAnswer: () => Promise<AxiosResponse<unknown> | null> = async () =>
+  let submitAnswer: () => Promise<AxiosResponse<unknown>> = async () =>
     response(200, { code: 0, msg: '新增成功', data: null });
   const services: EditBillServices = {
     bookService: () => ({ getEnableList: (groupId) => answer('books', `books ${groupId}`) }),
@@ -227,12 +235,16 @@ export function fakeEditBillServices(overrides: Partial<ServiceAnswers> = {}) {
         return submitAnswer();
       },
     }),
+    billService: () => ({
+      getByBillFileId: (billId) => answer('files', `files ${billId}`),
+    }),
   };
   return {
     services,
     calls,
     submits,
-    answerSubmit(next: () => Promise<AxiosResponse<unknown> | null>) {
+    answers,
+    answerSubmit(next: () => Promise<AxiosResponse<unknown>>) {
       submitAnswer = next;
     },
   };
@@ -251,7 +263,18 @@ export function repositoryWith(ids: { groupId?: number; bookId?: number } = {}) 
   return { repository, refresh };
 }
 
-export function storedBillWithFiles(fields: ConstructorParameters<typeof BillItemAddData>[0] = {}) {
+export function storedBillWithFiles(
+  fields: ConstructorParameters<typeof BillItemAddData>[0] = {},
+  files: BillFileItem[] | null = [
+    new BillFileItem({
+      fileId: 501,
+      fileData: 'data:image/png;base64,AQID',
+      size: 3,
+      originalName: 'r.png',
+    }),
+    new BillFileItem({ fileId: 502, fileData: 'BAU=' }),
+  ],
+) {
   return new BillItemAdd({
     data: new BillItemAddData({
       billId: 77,
@@ -271,15 +294,7 @@ export function storedBillWithFiles(fields: ConstructorParameters<typeof BillIte
       tagIdList: [31],
       ...fields,
     }),
-    files: [
-      new BillFileItem({
-        fileId: 501,
-        fileData: 'data:image/png;base64,AQID',
-        size: 3,
-        originalName: 'r.png',
-      }),
-      new BillFileItem({ fileId: 502, fileData: 'BAU=' }),
-    ],
+    files,
   });
 }
 

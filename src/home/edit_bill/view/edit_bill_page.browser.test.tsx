@@ -16,21 +16,12 @@ import {
   type Answer,
   type FakeBackend,
 } from '../../../testing/fake_backend';
-import { newBillsRepository, renderInApp } from '../../../testing/render_app';
-import { EditBillPage, type EditBillRouteArgs } from '..';
+import { openEditor } from '../../../testing/edit_bill_screen';
 
 let backend: FakeBackend;
 let listsGate: Promise<void> = Promise.resolve();
 let submitGate: Promise<void> = Promise.resolve();
 let submitAnswer: Answer = ok(null, '新增成功');
-
-async function openEditor(args: EditBillRouteArgs = {}) {
-  const repository = newBillsRepository({ bookId: 1, groupId: 1 });
-  const refresh = vi.spyOn(repository, 'refreshBills').mockResolvedValue(undefined);
-  const { navigator } = await renderInApp(() => <p>账单列表</p>, { repository });
-  void navigator.push(EditBillPage.route(args));
-  return { refresh };
-}
 
 const submits = () => billSubmits(backend.sent);
 
@@ -74,6 +65,7 @@ beforeEach(() => {
     ...editorPickListRoutes(() => listsGate),
     'POST /corvel/bill/add': answerSubmit,
     'PUT /corvel/bill/modify': answerSubmit,
+    'GET /corvel/bill/file/9/getByBillId': () => ok([]),
   });
   setHapticsDriver(recordingHapticsDriver());
 });
@@ -118,6 +110,14 @@ describe('a new bill', () => {
     await expect
       .element(page.getByRole('switch', { name: '纳入统计' }))
       .toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('loads its pick lists once, also when mounted twice as in development', async () => {
+    await openEditor({}, { strict: true });
+    await loaded();
+    await expect.element(row('账户')).toHaveTextContent('现金');
+    expect(backend.count('GET /corvel/book/base/1/getEnableList')).toBe(1);
+    expect(backend.count('GET /corvel/tag/1/getEnableList')).toBe(1);
   });
 
   it('types amounts on its own pad and splits them over up to five rows', async () => {
@@ -211,6 +211,12 @@ describe('a new bill', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('POST');
     expect(sent[0].fileNames).toEqual([]);
+    // The JSON goes as a plain field: typed, and without a file name.
+    expect(sent[0].parts[0]).toMatchObject({
+      name: 'data',
+      fileName: null,
+      contentType: 'application/json;charset=utf-8',
+    });
     expect(sent[0].json).toMatchObject({
       billId: null,
       bookId: 1,

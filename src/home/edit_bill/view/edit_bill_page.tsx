@@ -4,7 +4,12 @@ import { S } from '../../../generated/l10n';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { navigatorKey, useRouteContext, type RouteContext } from '../../../platform/navigator';
-import { showErrorSnack, showSuccessSnack, snackBar } from '../../../platform/snack_bar';
+import {
+  showErrorSnack,
+  showSuccessSnack,
+  snackBar,
+  useSnackBarBottomInset,
+} from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { argbToCss, type Argb } from '../../../theme/colors';
 import type { BillItemAdd } from '../../bill_overview/models/bill_item_add';
@@ -36,10 +41,7 @@ function closeRoute(route: RouteContext | null): void {
   navigatorKey.current?.maybePop();
 }
 
-/**
- * The editor's route content: the state holder, made on first use and loading the pick lists of
- * the bill's type at once, around the page.
- */
+/** The editor's route content: the state holder, made on first use, around the page. */
 export function EditBillRoute({
   initialBill,
   isCopyBill,
@@ -51,11 +53,7 @@ export function EditBillRoute({
   return (
     <BlocProvider
       type={EditBillBloc}
-      create={() => {
-        const bloc = new EditBillBloc(repository, initialBill, isCopyBill);
-        bloc.add(new EditBillInitialized(currentBillType(initialBill?.data ?? null)));
-        return bloc;
-      }}
+      create={() => new EditBillBloc(repository, initialBill, isCopyBill)}
     >
       <EditBillPage />
     </BlocProvider>
@@ -66,6 +64,14 @@ export function EditBillRoute({
 export function EditBillPage() {
   const bloc = useBloc(EditBillBloc);
   const route = useRouteContext();
+  // The pick lists of the bill's type load once the page is there: a render that React throws
+  // away (and the second mount of development builds) sends nothing.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new EditBillInitialized(currentBillType(bloc.state.initialBill?.data ?? null)));
+  }, [bloc]);
   useBlocListener(
     bloc,
     (state) => {
@@ -75,7 +81,7 @@ export function EditBillPage() {
         _showSnack(state.isNewBill ? '记账成功' : '修改成功');
         if (route === null || route.isCurrent()) (route?.navigator ?? navigatorKey.current)?.pop();
       } else if (state.status === EditBillStatus.submitFailed) {
-        _showSnack('保存失败', { isError: true });
+        _showSnack(state.submitFailure ?? '保存失败', { isError: true });
       }
     },
     (previous, current) => previous.status !== current.status,
@@ -116,6 +122,10 @@ export function EditBillView() {
   );
 }
 
+// The heights of the bottom area: the save button, or the number pad.
+const SAVE_AREA_PX = 68;
+const PAD_AREA_PX = 290;
+
 // Taps on these are taken by a control; a tap elsewhere on the form hides the keyboards.
 const CONTROL_SELECTOR =
   'button, input, textarea, a, [role="button"], [role="switch"], [role="tab"]';
@@ -129,6 +139,8 @@ function BillForm() {
   const accent = _getThemeColor(body.billType);
   const accentCss = argbToCss(accent);
   const saving = state.status.isLoadingOrInit;
+  // Notes float above the save button and the pad, so a failed save can be tried again at once.
+  useSnackBarBottomInset(keypadVisible ? PAD_AREA_PX : SAVE_AREA_PX);
 
   const onFormTap = (event: ReactMouseEvent<HTMLDivElement>) => {
     if ((event.target as Element).closest(CONTROL_SELECTOR)) return;
