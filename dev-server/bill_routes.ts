@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   BILL_TYPES,
@@ -254,6 +255,8 @@ async function readBillSubmit(
   const files: UploadedFile[] = [];
   // The "data" part arrives as text, or already decoded when it is a field typed application/json.
   let data: { value: unknown } | { text: string } | null = null;
+  // How the "data" part came: its file name (null for a plain field) and its content type.
+  let dataPart: { fileName: string | null; contentType: string } | null = null;
   const keep = (next: { value: unknown } | { text: string }) => {
     if (data !== null) throw new ApiError('账单数据（data）只能有一份');
     data = next;
@@ -268,9 +271,11 @@ async function readBillSubmit(
         } else if (part.fieldname === 'data') {
           // Browsers send a JSON Blob as a file part named "blob".
           keep({ text: bytes.toString('utf8') });
+          dataPart = { fileName: part.filename, contentType: part.mimetype };
         }
       } else if (part.fieldname === 'data') {
         keep(typeof part.value === 'string' ? { text: part.value } : { value: part.value });
+        dataPart = { fileName: null, contentType: part.mimetype };
       }
     }
   } catch (error) {
@@ -297,7 +302,13 @@ async function readBillSubmit(
       multipart: true,
       fields: fieldNames,
       data: decoded,
-      files: files.map((f) => ({ name: f.name, size: f.bytes.length, contentType: f.contentType })),
+      dataPart,
+      files: files.map((f) => ({
+        name: f.name,
+        size: f.bytes.length,
+        contentType: f.contentType,
+        sha256: createHash('sha256').update(f.bytes).digest('hex'),
+      })),
     };
   }
   if (found === null) throw new ApiError('缺少账单数据（data）');

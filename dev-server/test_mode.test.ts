@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './server.ts';
@@ -171,7 +172,15 @@ describe('request log', () => {
       multipart: true,
       fields: ['data', 'files'],
       data,
-      files: [{ name: 'x.png', size: 7, contentType: 'image/png' }],
+      dataPart: { fileName: 'blob', contentType: 'application/json' },
+      files: [
+        {
+          name: 'x.png',
+          size: 7,
+          contentType: 'image/png',
+          sha256: createHash('sha256').update(Buffer.alloc(7)).digest('hex'),
+        },
+      ],
     });
   });
 

@@ -1,41 +1,12 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { openPhone, type PhoneSession } from './browser';
-
-const backendUrl = inject('backendUrl');
-const backendPort = String(inject('backendPort'));
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: { fields?: string[]; data?: Record<string, unknown> } | null;
-}
-
-async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status}`);
-  return answer.json();
-}
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { PhoneSession } from './browser';
+import { control, loggedRequests, signedInPhone } from './edit_bill_kit';
 
 let session: PhoneSession;
 
 beforeAll(async () => {
   await control('POST', '/__test/reset', {});
-  session = await openPhone(inject('appUrl'));
-  const { page } = session;
-  const field = (label: string) => page.getByLabel(label, { exact: true });
-  await field('域名').waitFor({ timeout: 20_000 });
-  await field('协议').selectOption('http');
-  await field('域名').fill('127.0.0.1');
-  await field('端口').fill(backendPort);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
-  await field('账号').fill('demo');
-  await field('密码').fill('Demo1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('homeView_addTodo_floatingActionButton').waitFor({ timeout: 20_000 });
+  session = await signedInPhone();
 });
 
 afterAll(async () => {
@@ -64,11 +35,11 @@ it('records a bill from the add button and sends it as multipart', async () => {
   await page.getByRole('heading', { name: '记一笔' }).waitFor({ state: 'detached' });
   await page.getByText('团队午餐').first().waitFor({ timeout: 10_000 });
 
-  const { requests } = (await control('GET', '/__test/requests')) as { requests: LoggedRequest[] };
-  const submit = requests.filter((r) => r.path === '/corvel/bill/add');
+  const submit = await loggedRequests('/corvel/bill/add');
   expect(submit).toHaveLength(1);
   expect(submit[0].method).toBe('POST');
   expect(submit[0].body?.fields).toEqual(['data']);
+  expect(submit[0].body?.dataPart).toEqual({ fileName: null, contentType: 'application/json' });
   expect(submit[0].body?.data).toMatchObject({
     billId: null,
     title: '团队午餐',

@@ -6,7 +6,7 @@ import { NavigatorHost, pageRoute } from '../../../platform/navigator';
 import { snackBar, SnackBarHost } from '../../../platform/snack_bar';
 import { BillService } from '../../../request/bill_request';
 import { TFResponse } from '../../../request/tf_response';
-import { EditBillPage } from '../../edit_bill/view/edit_bill_page';
+import { EditBillPage } from '../../edit_bill';
 import { BillFileItem } from '../models/bill_file_item';
 import { BillItem, type BillItemFields } from '../models/bill_item';
 import { BillType } from '../models/bill_type';

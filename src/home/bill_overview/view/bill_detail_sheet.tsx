@@ -7,7 +7,7 @@ import { MaterialIcon } from '../../../platform/material_icon';
 import { navigatorKey } from '../../../platform/navigator';
 import { showSuccessSnack } from '../../../platform/snack_bar';
 import { argbToCss, withOpacity, type Argb } from '../../../theme/colors';
-import { EditBillPage } from '../../edit_bill/view/edit_bill_page';
+import { EditBillPage } from '../../edit_bill';
 import { BillDetailBloc } from '../bloc/detail_bloc/bill_detail_bloc';
 import { BillLoadFile } from '../bloc/detail_bloc/bill_detail_event';
 import { BillFileItem } from '../models/bill_file_item';

@@ -32,7 +32,7 @@ import { showErrorSnack, showSuccessSnack } from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { argbToCss } from '../../../theme/colors';
 import { FintechTheme } from '../../design_system/tfds_theme';
-import { EditBillPage } from '../../edit_bill/view/edit_bill_page';
+import { EditBillPage } from '../../edit_bill';
 import { StatsPage } from '../../stats';
 import { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
 import {

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { Bloc, type Emitter } from '../../../bloc';
 import { BillItemAdd } from '../../bill_overview/models/bill_item_add';
 import { BillType } from '../../bill_overview/models/bill_type';
@@ -9,7 +8,9 @@ import { BookService } from '../../../request/book_request';
 import { CategoryService } from '../../../request/category_request';
 import { PayeeService } from '../../../request/payee_request';
 import { TagService } from '../../../request/tag_request';
+import { BillService } from '../../../request/bill_request';
 import { TFResponse } from '../../../request/tf_response';
+import { describeFailure } from '../../../util/failure_text';
 import {
   AccountSelectItem,
   BookSelectItem,
@@ -19,7 +20,7 @@ import {
   pickListRows,
   readOptionalInteger,
 } from '../models/edit_select_item';
-import { FromBillAddRequest, type SubmitFile } from '../services/from_bill_add_request';
+import { FromBillAddRequest } from '../services/from_bill_add_request';
 import { payeeItems, type PayeeListService } from '../viewmodel/edit_field_cell_viewmodel';
 import {
   EditBillAttachmentsChanged,
@@ -28,6 +29,15 @@ import {
   EditBillTypeChange,
   type EditBillEvent,
 } from './edit_bill_event';
+import {
+  StoredFilesLoader,
+  refusalOf,
+  saveFailureText,
+  storedFilesFailureText,
+  submitFilesOf,
+  unsendableText,
+  type StoredFilesService,
+} from './edit_bill_save';
 import { EditBillState, EditBillStatus } from './edit_bill_state';
 
 type TreeListService = Pick<CategoryService, 'getEnableList'>;
@@ -43,6 +53,7 @@ export interface EditBillServices {
   categoryService(): TreeListService;
   tagService(): TreeListService;
   billAddRequest(): Pick<FromBillAddRequest, 'submitBill'>;
+  billService(): StoredFilesService;
 }
 
 export const defaultEditBillServices: EditBillServices = {
@@ -52,6 +63,7 @@ export const defaultEditBillServices: EditBillServices = {
   categoryService: () => new CategoryService(),
   tagService: () => new TagService(),
   billAddRequest: () => new FromBillAddRequest(),
+  billService: () => new BillService(),
 };
 
 function debug(...parts: unknown[]): void {
@@ -115,6 +127,7 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
 
   private readonly repository: BillsRepository;
   private readonly services: EditBillServices;
+  private readonly storedFiles: StoredFilesLoader;
 
   constructor(
     repository: BillsRepository,
@@ -123,9 +136,14 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     services: EditBillServices = defaultEditBillServices,
   ) {
     const isNewBill = initialBill === null ? true : isCopyBill;
-    super(EditBillState.init(repository.billsApi.defaultBookId ?? 1, initialBill, isNewBill));
+    super(EditBillState.init(repository.currentBookId(), initialBill, isNewBill));
     this.repository = repository;
     this.services = services;
+    this.storedFiles = new StoredFilesLoader(
+      initialBill?.data?.billId ?? null,
+      initialBill?.files !== null && initialBill?.files !== undefined,
+      () => services.billService(),
+    );
     this.on(EditBillSubmitted, (event, emit) => this._onBillSubmitted(event, emit));
     this.on(EditBillInitialized, (event, emit) => this._onBillInitialized(event, emit));
     this.on(EditBillTypeChange, (event, emit) => this._onBillTypeChange(event, emit));
@@ -136,7 +154,19 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     event: EditBillInitialized,
     emit: Emitter<EditBillState>,
   ): Promise<void> {
-    await this.loadOrFail(event.billType, emit);
+    await Promise.all([this.loadOrFail(event.billType, emit), this.completeStoredFiles(emit)]);
+  }
+
+  /**
+   * Loads the bytes of stored attachments that the bill did not carry and puts them in; resolves
+   * with the failure, or null when nothing is missing any more.
+   */
+  private async completeStoredFiles(emit: Emitter<EditBillState>): Promise<unknown> {
+    if (!this.storedFiles.pending(this.state.attachments)) return null;
+    emit(this.state.copyWith({ attachments: this.storedFiles.loading(this.state.attachments) }));
+    const { attachments, failure } = await this.storedFiles.load(() => this.state.attachments);
+    emit(this.state.copyWith({ attachments }));
+    return failure;
   }
 
   private async _onBillTypeChange(
@@ -187,20 +217,20 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
    * `success`. A non-zero answer code is no error: that list is empty (books: unchanged).
    */
   async refreshData(billType: BillType, emit: Emitter<EditBillState>): Promise<void> {
-    const api = this.repository.billsApi;
-    const groupId = api.groupId;
-    const bookId = api.defaultBookId;
+    // The book whose row supplies the default accounts: none while no book is known.
+    const knownBookId = this.repository.billsApi.defaultBookId;
+    const bookId = this.repository.currentBookId();
 
     let bookList: PickItem<BookSelectItem>[] | null = null;
     let defaults: (number | null)[] = [null, null, null, null];
-    const books = await this.services.bookService().getEnableList(groupId ?? 1);
+    const books = await this.services.bookService().getEnableList(this.repository.currentGroupId());
     if (books.code === 0) {
       bookList = [];
       for (const row of pickListRows(books.data, 'book list')) {
         const read = new FieldReader(row, 'Book');
         const name = read.string('bookName') ?? '';
         const id = readOptionalInteger(read, 'bookId') ?? 0;
-        if (bookId !== null && id === bookId) {
+        if (knownBookId !== null && id === knownBookId) {
           defaults = DEFAULT_ACCOUNT_KEYS.map((key) => readOptionalInteger(read, key));
         }
         bookList.push(new PickItem({ label: name, value: new BookSelectItem(name, id) }));
@@ -212,7 +242,10 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     const incomeAccounts: PickItem<AccountSelectItem>[] = [];
     const transferInAccounts: PickItem<AccountSelectItem>[] = [];
     const transferOutAccounts: PickItem<AccountSelectItem>[] = [];
-    const accounts = await this.services.accountService().getEnableList(groupId ?? 0);
+    // Accounts are asked for group 0 while no group is known (not 1, as for the books).
+    const accounts = await this.services
+      .accountService()
+      .getEnableList(this.repository.billsApi.groupId ?? 0);
     if (accounts.code === 0) {
       for (const row of pickListRows(accounts.data, 'account list')) {
         const read = new FieldReader(row, 'Account');
@@ -231,10 +264,10 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     const payeeList = await payeeItems(this.services.payeeService(), bookId, billType.value);
     const categoryList = await categoryFutureItems(
       billType,
-      bookId ?? 1,
+      bookId,
       this.services.categoryService(),
     );
-    const tagList = await tagFutureItems(billType, bookId ?? 1, this.services.tagService());
+    const tagList = await tagFutureItems(billType, bookId, this.services.tagService());
 
     // Read only now: what the form wrote into the body meanwhile stays.
     let editBill = this.state.editBill;
@@ -271,47 +304,48 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     );
   }
 
+  /**
+   * Sends the bill with its attachments. A stored attachment goes out only with its real bytes:
+   * missing ones are loaded first, and when that fails, or one is unreadable, nothing is sent.
+   */
   private async _onBillSubmitted(
     _event: EditBillSubmitted,
     emit: Emitter<EditBillState>,
   ): Promise<void> {
+    const fail = (reason: string | null) =>
+      emit(
+        this.state.copyWith({
+          status: EditBillStatus.submitFailed,
+          submitFailure: saveFailureText(reason),
+        }),
+      );
     emit(this.state.copyWith({ status: EditBillStatus.loading }));
+    const missing = await this.completeStoredFiles(emit);
+    if (missing !== null) return fail(storedFilesFailureText(missing));
     const { editBill, attachments, isNewBill } = this.state;
-    const files: SubmitFile[] = [];
-    for (const attachment of attachments) {
-      if (attachment.file !== null) files.push(attachment.file);
-      else if (attachment.bytes !== null) {
-        files.push({ bytes: attachment.bytes, name: attachment.name });
-      }
-    }
+    const unsendable = attachments.find((attachment) => attachment.status !== 'ready');
+    if (unsendable !== undefined) return fail(unsendableText(unsendable));
+    const files = submitFilesOf(attachments);
     const json = editBill.data?.toJson() ?? null;
-    let saved = false;
+    let refusal: string | null;
     try {
       if (json === null) throw new TypeError('the bill has no body');
       debug('[EditBillBloc] submit', JSON.stringify(json));
       const response = await this.services
         .billAddRequest()
         .submitBill(json, files.length === 0 ? null : files, !isNewBill);
-      saved = response !== null && isSavedAnswer(response);
+      debug('[EditBillBloc] answer', response.status, JSON.stringify(response.data ?? null));
+      refusal = refusalOf(response);
     } catch (error) {
-      // A picked file that vanished, or an answer that is no envelope: the save failed; the
-      // form stays usable instead of waiting for an answer that will not come.
-      console.log(`[EditBillBloc] save failed: ${describe(error)}`);
+      // No connection, a time-out, an error status, a picked file that vanished: the form stays
+      // usable and says why.
+      debug(`[EditBillBloc] save failed: ${describe(error)}`);
+      refusal = describeFailure(error);
     }
-    if (saved) {
-      this.repository.refreshBills().catch((error: unknown) => {
-        console.log(`[EditBillBloc] reloading the bills failed: ${describe(error)}`);
-      });
-      emit(this.state.copyWith({ status: EditBillStatus.closed }));
-    } else {
-      emit(this.state.copyWith({ status: EditBillStatus.submitFailed }));
-    }
+    if (refusal !== null) return fail(refusal);
+    this.repository.refreshBills().catch((error: unknown) => {
+      debug(`[EditBillBloc] reloading the bills failed: ${describe(error)}`);
+    });
+    emit(this.state.copyWith({ status: EditBillStatus.closed }));
   }
-}
-
-/** Saved only with status 200 and an envelope with code 0; a missing body is no envelope. */
-function isSavedAnswer(response: AxiosResponse<unknown>): boolean {
-  debug('[EditBillBloc] answer', response.status, JSON.stringify(response.data ?? null));
-  if (response.status !== 200) return false;
-  return TFResponse.fromJson(response.data ?? {}).code === 0;
 }

@@ -1,8 +1,8 @@
 import { Equatable } from '../../../bloc/equatable';
-import { BillFileItem } from '../../bill_overview/models/bill_file_item';
 import { BillItemAdd, BillItemAddData } from '../../bill_overview/models/bill_item_add';
 import { formatTradeTime } from '../../bill_overview/models/json_fields';
-import { AttachmentItem, AttachmentType } from '../models/attachment_item';
+import type { AttachmentItem } from '../models/attachment_item';
+import { storedAttachment } from '../models/stored_attachments';
 import type {
   AccountSelectItem,
   BookSelectItem,
@@ -62,26 +62,14 @@ export interface EditBillStateFields {
   defaultTransferInAccountId: number | null;
   attachments: readonly AttachmentItem[];
   isNewBill: boolean;
+  /** What the user reads about the last failed save. */
+  submitFailure: string | null;
 }
 
 /** Arguments of `copyWith`: null or absent keeps the current value. */
 export type EditBillStateCopy = {
   [K in Exclude<keyof EditBillStateFields, 'initialBill'>]?: EditBillStateFields[K] | null;
 };
-
-/** A stored file of the bill being edited or copied, as an attachment sent again as bytes. */
-function storedAttachment(file: BillFileItem): AttachmentItem {
-  return new AttachmentItem({
-    id: String(file.fileId),
-    name: file.originalName ?? '',
-    path: '',
-    size: file.size ?? 0,
-    mimeType: '',
-    type: AttachmentType.image,
-    file: null,
-    bytes: BillFileItem.decodeBase64ToImage(file.fileData ?? ''),
-  });
-}
 
 /**
  * The editor's state. Immutable apart from `editBill.data`, which the form edits in place: a
@@ -105,6 +93,7 @@ export class EditBillState extends Equatable implements EditBillStateFields {
   readonly defaultTransferInAccountId: number | null;
   readonly attachments: readonly AttachmentItem[];
   readonly isNewBill: boolean;
+  readonly submitFailure: string | null;
 
   constructor(fields: EditBillStateFields) {
     super();
@@ -125,11 +114,13 @@ export class EditBillState extends Equatable implements EditBillStateFields {
     this.defaultTransferInAccountId = fields.defaultTransferInAccountId;
     this.attachments = fields.attachments;
     this.isNewBill = fields.isNewBill;
+    this.submitFailure = fields.submitFailure;
   }
 
   /**
    * The state at the editor's start: a new bill in `bookId`, or a fresh copy of the given bill
-   * (a copy made for a new bill gets the present time). Stored files become image attachments.
+   * (a copy made for a new bill gets the present time). Stored files become image attachments,
+   * waiting for their bytes when the bill carries none.
    */
   static init(bookId: number, initialBill: BillItemAdd | null, isNewBill: boolean): EditBillState {
     let editBill: BillItemAdd;
@@ -161,6 +152,7 @@ export class EditBillState extends Equatable implements EditBillStateFields {
       defaultTransferInAccountId: null,
       attachments: initialBill?.files?.map(storedAttachment) ?? [],
       isNewBill,
+      submitFailure: null,
     });
   }
 
@@ -178,6 +170,8 @@ export class EditBillState extends Equatable implements EditBillStateFields {
       this.categoryList,
       this.editBill,
       this.attachments,
+      // Attachments compare by id; a stored file that got its bytes is still a new state.
+      this.attachments.map((attachment) => attachment.status),
     ];
   }
 
@@ -202,6 +196,7 @@ export class EditBillState extends Equatable implements EditBillStateFields {
         changes.defaultTransferInAccountId ?? this.defaultTransferInAccountId,
       attachments: changes.attachments ?? this.attachments,
       isNewBill: changes.isNewBill ?? this.isNewBill,
+      submitFailure: changes.submitFailure ?? this.submitFailure,
     });
   }
 }

@@ -51,6 +51,13 @@ const EXTENSION_BY_MIME: Readonly<Record<string, string>> = {
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
 };
 
+/**
+ * Whether an attachment can be sent: `ready`, or, for a stored file whose bytes the editor does
+ * not have, `loading` and then `loadFailed` while they are fetched, or `unreadable` when the
+ * stored data is damaged.
+ */
+export type AttachmentStatus = 'ready' | 'loading' | 'loadFailed' | 'unreadable';
+
 export interface AttachmentItemFields {
   id: string;
   name: string;
@@ -60,6 +67,9 @@ export interface AttachmentItemFields {
   type: AttachmentType;
   file?: LocalFile | null;
   bytes?: Uint8Array | null;
+  /** The server's id of a stored file; null for a picked one. */
+  fileId?: number | null;
+  status?: AttachmentStatus;
 }
 
 const KB = 1024;
@@ -79,6 +89,8 @@ export class AttachmentItem extends Equatable {
   readonly type: AttachmentType;
   readonly file: LocalFile | null;
   readonly bytes: Uint8Array | null;
+  readonly fileId: number | null;
+  readonly status: AttachmentStatus;
 
   constructor(fields: AttachmentItemFields) {
     super();
@@ -90,6 +102,13 @@ export class AttachmentItem extends Equatable {
     this.type = fields.type;
     this.file = fields.file ?? null;
     this.bytes = fields.bytes ?? null;
+    this.fileId = fields.fileId ?? null;
+    this.status = fields.status ?? 'ready';
+  }
+
+  /** The same attachment in another status (with bytes once they are there). */
+  withStatus(status: AttachmentStatus, bytes: Uint8Array | null = this.bytes): AttachmentItem {
+    return new AttachmentItem({ ...this, status, bytes });
   }
 
   get props(): readonly unknown[] {

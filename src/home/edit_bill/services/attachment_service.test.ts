@@ -10,6 +10,7 @@ import {
   scriptedPermissionDriver,
   setPermissionDriver,
 } from '../../../platform/permissions';
+import { describeFailure } from '../../../util/failure_text';
 import { AttachmentItem, AttachmentType } from '../models/attachment_item';
 import { AttachmentService } from './attachment_service';
 
@@ -132,11 +133,11 @@ describe('picking', () => {
     await expect(service.pickFiles()).resolves.toEqual([]);
   });
 
-  it('a refused camera is reported with its own message, shown as "Exception: …"', async () => {
+  it('a refused camera is reported with its own message, written for the user', async () => {
     setPermissionDriver(scriptedPermissionDriver({ camera: 'denied' }));
     const takePhoto = vi.fn(async () => null);
     const error = await new AttachmentService(picker({ takePhoto })).takePhoto().catch((e) => e);
-    expect(String(error)).toBe('Exception: 需要相机权限才能使用此功能。请在设置中开启权限。');
+    expect(describeFailure(error)).toBe('需要相机权限才能使用此功能。请在设置中开启权限。');
     expect(takePhoto).not.toHaveBeenCalled();
   });
 
@@ -158,28 +159,28 @@ describe('picking', () => {
       'camera',
       (s) => s.takePhoto(),
       { takePhoto: async () => Promise.reject(new Error('no camera')) },
-      'Exception: 拍照失败: no camera',
+      '拍照失败: no camera',
     ],
     [
       'gallery',
       (s) => s.pickImagesFromGallery(),
       { pickImages: async () => Promise.reject(new Error('io')) },
-      'Exception: 选择图片失败: io',
+      '选择图片失败: io',
     ],
     [
       'files',
       (s) => s.pickFiles(),
       { pickFiles: async () => Promise.reject(new Error('io')) },
-      'Exception: 选择文件失败: io',
+      '选择文件失败: io',
     ],
     [
       'a permission text',
       (s) => s.takePhoto(),
       { takePhoto: async () => Promise.reject(new Error('camera permission revoked')) },
-      'Exception: camera permission revoked',
+      'camera permission revoked',
     ],
   ])('a %s failure is wrapped', async (_name, run, overrides, text) => {
     const error = await run(new AttachmentService(picker(overrides))).catch((e) => e);
-    expect(String(error)).toBe(text);
+    expect(describeFailure(error)).toBe(text);
   });
 });

@@ -5,6 +5,7 @@ import {
   type PickedPlatformFile,
 } from '../../../platform/media_picker';
 import { baseName, lookupMimeType } from '../../../platform/mime_types';
+import { UserFacingError } from '../../../util/failure_text';
 import { AttachmentItem, AttachmentType } from '../models/attachment_item';
 import { PermissionHelper } from './permission_helper';
 
@@ -23,13 +24,9 @@ export class PermissionType {
   }
 }
 
-/** An error the attachment picking reports to the user; its text form is "Exception: message". */
-export class AttachmentException extends Error {
+/** An error the attachment picking reports to the user, in words written for the user. */
+export class AttachmentException extends UserFacingError {
   override name = 'AttachmentException';
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
 }
 
 export const MAX_ATTACHMENTS = 9;

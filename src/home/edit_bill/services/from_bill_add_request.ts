@@ -1,9 +1,11 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { Capacitor } from '@capacitor/core';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import type { BillItemAddDataJson } from '../../bill_overview/models/bill_item_add';
 import type { LocalFile } from '../../../platform/media_picker';
 import { baseName, lookupMimeType } from '../../../platform/mime_types';
-import { ApiClient, RECEIVE_TIMEOUT_MS } from '../../../util/api_client';
+import { isNativePlatform } from '../../../platform/runtime';
+import { ApiClient, describeRequestError, RECEIVE_TIMEOUT_MS } from '../../../util/api_client';
+import { UserFacingError } from '../../../util/failure_text';
+import { UploadWatchdog, type UploadLimits } from './upload_watchdog';
 
 /** A stored attachment sent again: its bytes under its stored name (which may be empty). */
 export interface SubmitBytes {
@@ -17,7 +19,11 @@ export type SubmitFile = LocalFile | SubmitBytes;
 export const ADD_BILL_PATH = '/corvel/bill/add';
 export const MODIFY_BILL_PATH = '/corvel/bill/modify';
 
+/** No upload progress for this long ends a browser send. */
+export const SEND_STALL_MS = 15_000;
+
 const OCTET_STREAM = 'application/octet-stream';
+const JSON_PART_TYPE = 'application/json;charset=utf-8';
 
 function isLocalFile(value: unknown): value is LocalFile {
   const file = value as Partial<LocalFile> | null;
@@ -49,72 +55,111 @@ function mimeOf(fileName: string): string {
  * editor makes one per save.
  */
 export class FromBillAddRequest {
-  constructor(private readonly client: AxiosInstance = ApiClient.instance.client) {}
+  constructor(
+    private readonly client: AxiosInstance = ApiClient.instance.client,
+    private readonly limits: UploadLimits = {
+      sendStallMs: SEND_STALL_MS,
+      receiveMs: RECEIVE_TIMEOUT_MS,
+    },
+  ) {}
 
   /**
    * POST /corvel/bill/add (modify false) or PUT /corvel/bill/modify (true) with the part "data"
-   * (the bill as JSON) and one part "files" per attachment. Resolves with the answer, or null
-   * after a transport error (no connection, a time-out, a status outside 200-299, an HTML
-   * answer). A picked file that can no longer be read rejects.
+   * (the bill as JSON) and one part "files" per attachment. Resolves with the answer; rejects
+   * with the client's error after a transport failure (no connection, a time-out, a status
+   * outside 200-299, an HTML answer), or before sending when a picked file cannot be read.
    */
   async submitBill(
     json: BillItemAddDataJson,
     files: readonly SubmitFile[] | null,
     modify: boolean,
-  ): Promise<AxiosResponse<unknown> | null> {
-    const form = await buildBillForm(json, files);
-    const watchdog = new AbortController();
-    let receiveTimer: ReturnType<typeof setTimeout> | null = null;
+  ): Promise<AxiosResponse<unknown>> {
+    const { body, contentType } = await buildBillBody(json, files);
+    const native = isNativePlatform();
+    const controller = new AbortController();
+    // A browser has one overall limit only: the send gets a stall limit, and the receive limit
+    // starts once the body is out. Native HTTP keeps its own connect and read limits.
+    const watchdog = native ? null : new UploadWatchdog(this.limits, () => controller.abort());
     try {
       return await this.client.request<unknown>({
         method: modify ? 'PUT' : 'POST',
         url: modify ? MODIFY_BILL_PATH : ADD_BILL_PATH,
-        data: form,
-        // Marks the body as multipart so that it is neither turned into JSON nor given the
-        // JSON default; the browser (or the HTTP adapter) adds the boundary.
-        headers: { 'Content-Type': 'multipart/form-data' },
-        // No limit on sending the body. Native HTTP keeps its separate connect and read limits;
-        // a browser has only one overall limit, so there the receive limit starts once the body
-        // has gone out.
-        timeout: Capacitor.isNativePlatform() ? RECEIVE_TIMEOUT_MS : 0,
-        signal: watchdog.signal,
-        onUploadProgress: (progress) => {
-          const sent = progress.total !== undefined && progress.loaded >= progress.total;
-          if (sent && receiveTimer === null) {
-            receiveTimer = setTimeout(() => watchdog.abort(), RECEIVE_TIMEOUT_MS);
-          }
-        },
+        data: body,
+        headers: { 'Content-Type': contentType },
+        timeout: native ? RECEIVE_TIMEOUT_MS : 0,
+        signal: controller.signal,
+        onUploadProgress: (progress) => watchdog?.progress(progress.loaded, progress.total),
       });
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
-      console.log(`Error: ${error.message}`);
-      return null;
+      const failure =
+        watchdog !== null && watchdog.expiredAfterMs !== null && axios.isCancel(error)
+          ? new AxiosError(
+              `timeout of ${watchdog.expiredAfterMs}ms exceeded`,
+              AxiosError.ECONNABORTED,
+              axios.isAxiosError(error) ? error.config : undefined,
+            )
+          : error;
+      if (import.meta.env.DEV && axios.isAxiosError(failure)) {
+        console.log(`[FromBillAddRequest] ${describeRequestError(failure)}`);
+      }
+      throw failure;
     } finally {
-      if (receiveTimer !== null) clearTimeout(receiveTimer);
+      watchdog?.stop();
     }
   }
 }
 
+/** A name or file name as a browser writes it into a part header: quote and line ends escaped. */
+function headerValue(text: string): string {
+  return text.replace(/\n/g, '%0A').replace(/\r/g, '%0D').replace(/"/g, '%22');
+}
+
+/** Lower case throughout: a File's type, which carries it too, is made lower case. */
+function randomBoundary(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return `----foxtally-bill-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
 /**
- * The multipart body of a submit: "data" first (JSON, UTF-8, typed application/json), then one
- * "files" part per attachment in order. A picked file is named "upload_<ms>_<file name>"; stored
- * bytes keep their stored name. Each file part is typed by its name's extension.
+ * The multipart body of a submit (RFC 7578), written out by hand: a browser gives every Blob put
+ * into a FormData the file name "blob", and the "data" part must go out as a plain field, JSON
+ * in UTF-8 typed application/json;charset=utf-8, without a file name. Then one "files" part per
+ * attachment in order: a picked file named "upload_<ms>_<file name>", stored bytes under their
+ * stored name, each typed by its name's extension. The body is a File, which native HTTP sends
+ * byte for byte.
  */
-export async function buildBillForm(
+export async function buildBillBody(
   json: BillItemAddDataJson,
   files: readonly SubmitFile[] | null,
-): Promise<FormData> {
-  const form = new FormData();
-  form.append('data', new Blob([JSON.stringify(json)], { type: 'application/json;charset=utf-8' }));
+  boundary: string = randomBoundary(),
+): Promise<{ body: File; contentType: string }> {
+  const parts: BlobPart[] = [
+    `--${boundary}\r\nContent-Disposition: form-data; name="data"\r\n`,
+    `Content-Type: ${JSON_PART_TYPE}\r\n\r\n${JSON.stringify(json)}\r\n`,
+  ];
+  const filePart = (name: string, content: BlobPart) => {
+    parts.push(
+      `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${headerValue(name)}"\r\n`,
+      `Content-Type: ${mimeOf(name)}\r\n\r\n`,
+      content,
+      '\r\n',
+    );
+  };
   for (const file of files ?? []) {
     if (isLocalFile(file)) {
       const name = `upload_${Date.now()}_${baseName(file.path)}`;
-      const content = await file.readAsBlob();
-      form.append('files', new Blob([content], { type: mimeOf(name) }), name);
+      let content: Blob;
+      try {
+        content = await file.readAsBlob();
+      } catch {
+        throw new UserFacingError(`附件“${baseName(file.path)}”无法读取，请删除后重新添加`);
+      }
+      filePart(name, content);
     } else if (isSubmitBytes(file)) {
-      const bytes = new Uint8Array(file.bytes);
-      form.append('files', new Blob([bytes], { type: mimeOf(file.name) }), file.name);
+      filePart(file.name, new Uint8Array(file.bytes));
     }
   }
-  return form;
+  parts.push(`--${boundary}--\r\n`);
+  const contentType = `multipart/form-data; boundary=${boundary}`;
+  return { body: new File(parts, 'bill', { type: contentType }), contentType };
 }

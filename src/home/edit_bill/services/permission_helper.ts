@@ -1,6 +1,9 @@
 import { permissionDriver } from '../../../platform/permissions';
 
-/** The runtime permissions the attachment picking needs. */
+/** The platform module that opens the app's settings page, loaded when first needed. */
+const appSettings = () => import('../../../platform/app_settings');
+
+/** The runtime permissions the attachment picking needs, and the way to the app's settings. */
 export class PermissionHelper {
   private constructor() {}
 
@@ -21,6 +24,25 @@ export class PermissionHelper {
     }
     try {
       return (await permissionDriver().request('storage')) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the app's page in the system settings can be opened here (not in a browser). */
+  static async canOpenAppSettings(): Promise<boolean> {
+    try {
+      return (await appSettings()).canOpenAppSettings();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Opens the app's page in the system settings; false when it could not be opened. */
+  static async openAppSettings(): Promise<boolean> {
+    try {
+      await (await appSettings()).openAppSettings();
+      return true;
     } catch {
       return false;
     }

@@ -1,140 +1,29 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { RepositoryProvider } from '../../../bloc';
-import { closeTopOverlay, OverlayHost } from '../../../platform/dialog_host';
+import { closeTopOverlay } from '../../../platform/dialog_host';
 import {
   recordingHapticsDriver,
   resetHapticsDriver,
   setHapticsDriver,
 } from '../../../platform/haptics';
-import { NavigatorHost, navigatorKey } from '../../../platform/navigator';
-import { inMemoryPreferences } from '../../../platform/preferences';
-import { SnackBarHost, snackBar } from '../../../platform/snack_bar';
-import { LocalStorageBillsApi } from '../../../repository/api/bills_api';
-import { BillsRepository } from '../../../repository/repository/bills_repository';
-import { ApiClient } from '../../../util/api_client';
-import { BillItemAdd, BillItemAddData } from '../../bill_overview/models/bill_item_add';
-import { EditBillPage, type EditBillRouteArgs } from './edit_bill_page';
+import { snackBar } from '../../../platform/snack_bar';
+import { deferred } from '../../../testing/deferred';
+import { billSubmits, editorPickListRoutes, storedBill } from '../../../testing/edit_bill_builders';
+import {
+  installFakeBackend,
+  ok,
+  refused,
+  type Answer,
+  type FakeBackend,
+} from '../../../testing/fake_backend';
+import { openEditor } from '../../../testing/edit_bill_screen';
 
-const PICK_LISTS: Record<string, unknown> = {
-  book: [
-    {
-      bookId: 1,
-      bookName: '日常账本',
-      defaultExpenseAccountId: 1,
-      defaultIncomeAccountId: 2,
-      defaultTransferOutAccountId: 1,
-      defaultTransferInAccountId: 2,
-    },
-  ],
-  account: [
-    {
-      accountName: '现金',
-      accountId: 1,
-      canExpense: true,
-      canIncome: true,
-      canTransferIn: true,
-      canTransferOut: true,
-    },
-    {
-      accountName: '银行卡',
-      accountId: 2,
-      canExpense: true,
-      canIncome: true,
-      canTransferIn: true,
-      canTransferOut: true,
-    },
-  ],
-  payee: [{ payeeName: '美团外卖', payeeId: 5 }],
-  category: [
-    {
-      categoryName: '餐饮',
-      categoryId: 21,
-      children: [
-        {
-          categoryName: '午餐',
-          categoryId: 22,
-          children: [{ categoryName: '工作餐', categoryId: 23 }],
-        },
-      ],
-    },
-    { categoryName: '交通', categoryId: 24 },
-  ],
-  tag: [
-    { tagName: '周末', tagId: 31 },
-    { tagName: '工作日', tagId: 32 },
-  ],
-};
-
-interface Submit {
-  method: string;
-  url: string;
-  json: Record<string, unknown>;
-  fileNames: string[];
-}
-
-let submits: Submit[] = [];
+let backend: FakeBackend;
 let listsGate: Promise<void> = Promise.resolve();
 let submitGate: Promise<void> = Promise.resolve();
-let submitAnswer: unknown = { code: 0, msg: '新增成功', data: null };
+let submitAnswer: Answer = ok(null, '新增成功');
 
-function deferred(): { promise: Promise<void>; release: () => void } {
-  let release = () => {};
-  const promise = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
-
-async function fakeServer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const url = config.url ?? '';
-  const answer = (data: unknown): AxiosResponse => ({
-    status: 200,
-    statusText: 'OK',
-    headers: {},
-    config,
-    data,
-  });
-  const family = /^\/corvel\/(?:book\/base|(\w+))\/[^/]+\/getEnableList$/.exec(url);
-  if (family) {
-    await listsGate;
-    return answer({ code: 0, msg: '', data: PICK_LISTS[family[1] ?? 'book'] });
-  }
-  if (url === '/corvel/bill/add' || url === '/corvel/bill/modify') {
-    const form = config.data as FormData;
-    const data = form.get('data') as Blob;
-    submits.push({
-      method: (config.method ?? '').toUpperCase(),
-      url,
-      json: JSON.parse(await data.text()) as Record<string, unknown>,
-      fileNames: form.getAll('files').map((file) => (file as File).name),
-    });
-    await submitGate;
-    return answer(submitAnswer);
-  }
-  throw new Error(`unexpected request ${url}`);
-}
-
-async function openEditor(args: EditBillRouteArgs = {}) {
-  const api = new LocalStorageBillsApi(inMemoryPreferences());
-  api.groupId = 1;
-  api.defaultBookId = 1;
-  const repository = new BillsRepository(api);
-  const refresh = vi.spyOn(repository, 'refreshBills').mockResolvedValue(undefined);
-  await render(
-    <RepositoryProvider value={repository}>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <NavigatorHost routes={{ '/': () => <p>账单列表</p> }} initialRoute="/" />
-      </div>
-      <OverlayHost />
-      <SnackBarHost />
-    </RepositoryProvider>,
-  );
-  void navigatorKey.current!.push(EditBillPage.route(args));
-  return { refresh };
-}
+const submits = () => billSubmits(backend.sent);
 
 const save = page.getByRole('button', { name: '保存' });
 const status = page.getByRole('status');
@@ -165,14 +54,19 @@ async function loaded() {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  submits = [];
   listsGate = Promise.resolve();
   submitGate = Promise.resolve();
-  submitAnswer = { code: 0, msg: '新增成功', data: null };
-  const client = ApiClient.instance;
-  client.logEnabled = false;
-  client.updateBaseUrl('http://foxtally.test/prod-api');
-  client.client.defaults.adapter = fakeServer;
+  submitAnswer = ok(null, '新增成功');
+  const answerSubmit = async () => {
+    await submitGate;
+    return submitAnswer;
+  };
+  backend = installFakeBackend({
+    ...editorPickListRoutes(() => listsGate),
+    'POST /corvel/bill/add': answerSubmit,
+    'PUT /corvel/bill/modify': answerSubmit,
+    'GET /corvel/bill/file/9/getByBillId': () => ok([]),
+  });
   setHapticsDriver(recordingHapticsDriver());
 });
 
@@ -199,7 +93,7 @@ describe('a new bill', () => {
     expect(amountOf(1)).toBe('0.00');
     await expect.element(save).toBeDisabled();
     await expect.element(page.getByText('收起更多选项')).not.toBeInTheDocument();
-    gate.release();
+    gate.resolve();
     await loaded();
     // The book's default expense account is preset.
     await expect.element(row('账户')).toHaveTextContent('现金');
@@ -216,6 +110,14 @@ describe('a new bill', () => {
     await expect
       .element(page.getByRole('switch', { name: '纳入统计' }))
       .toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('loads its pick lists once, also when mounted twice as in development', async () => {
+    await openEditor({}, { strict: true });
+    await loaded();
+    await expect.element(row('账户')).toHaveTextContent('现金');
+    expect(backend.count('GET /corvel/book/base/1/getEnableList')).toBe(1);
+    expect(backend.count('GET /corvel/tag/1/getEnableList')).toBe(1);
   });
 
   it('types amounts on its own pad and splits them over up to five rows', async () => {
@@ -258,7 +160,7 @@ describe('a new bill', () => {
     // No category yet: the save is refused.
     await save.click();
     await expectNote('请为每笔金额选择分类');
-    expect(submits).toEqual([]);
+    expect(await submits()).toEqual([]);
 
     await page.getByRole('button', { name: '选择分类' }).click();
     await page.getByRole('button', { name: '展开餐饮' }).click();
@@ -305,10 +207,17 @@ describe('a new bill', () => {
     await expect.element(page.getByText('账单列表')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: '记一笔' })).not.toBeInTheDocument();
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(submits).toHaveLength(1);
-    expect(submits[0].method).toBe('POST');
-    expect(submits[0].fileNames).toEqual([]);
-    expect(submits[0].json).toMatchObject({
+    const sent = await submits();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].fileNames).toEqual([]);
+    // The JSON goes as a plain field: typed, and without a file name.
+    expect(sent[0].parts[0]).toMatchObject({
+      name: 'data',
+      fileName: null,
+      contentType: 'application/json;charset=utf-8',
+    });
+    expect(sent[0].json).toMatchObject({
       billId: null,
       bookId: 1,
       title: '餐饮 > 午餐',
@@ -366,15 +275,15 @@ describe('a new bill', () => {
 
     const gate = deferred();
     submitGate = gate.promise;
-    submitAnswer = { code: 500, msg: '服务异常' };
+    submitAnswer = refused('服务异常');
     await save.click();
     await expect.element(save).toBeDisabled();
     await expect.element(page.getByRole('tablist')).toHaveAttribute('aria-disabled', 'true');
-    gate.release();
+    gate.resolve();
     await expect.element(status).toHaveTextContent('保存失败');
     await expect.element(save).toBeEnabled();
     await expect.element(page.getByRole('heading', { name: '记一笔' })).toBeVisible();
-    expect(submits[0].json.title).toBe('交通');
+    expect((await submits())[0].json.title).toBe('交通');
   });
 
   it('a transfer locks both switches on, offers two accounts and checks them', async () => {
@@ -401,31 +310,15 @@ describe('a new bill', () => {
     await page.getByRole('option', { name: '现金' }).click();
     await save.click();
     await expect.element(status).toHaveTextContent('转入和转出不能是同一个账户');
-    expect(submits).toEqual([]);
+    expect(await submits()).toEqual([]);
   });
 });
 
 describe('an existing bill', () => {
-  function stored(billType: number) {
-    return new BillItemAdd({
-      data: new BillItemAddData({
-        billId: 9,
-        bookId: 1,
-        title: '打车',
-        tradeTime: '2024-03-01 12:30:00',
-        accountId: 1,
-        categoryAmountPair: [{ categoryId: 24, amount: 30 }],
-        amount: 30,
-        billType,
-        confirm: true,
-        include: false,
-      }),
-      files: null,
-    });
-  }
+  const stored = (billType: number) => storedBill({ billType });
 
   it('is edited under "编辑账单" and modified on save', async () => {
-    submitAnswer = { code: 0, msg: '修改成功', data: null };
+    submitAnswer = ok(null, '修改成功');
     await openEditor({ initialBill: stored(1) });
     await expect.element(page.getByRole('heading', { name: '编辑账单' })).toBeVisible();
     await loaded();
@@ -435,8 +328,9 @@ describe('an existing bill', () => {
     await expect.element(row('日期')).toHaveTextContent('2024-03-01 12:30:00');
     await save.click();
     await expect.element(status).toHaveTextContent('修改成功');
-    expect(submits[0]).toMatchObject({ method: 'PUT', url: '/corvel/bill/modify' });
-    expect(submits[0].json).toMatchObject({ billId: 9, include: false, amount: 30 });
+    const [sent] = await submits();
+    expect(sent).toMatchObject({ method: 'PUT', path: '/corvel/bill/modify' });
+    expect(sent.json).toMatchObject({ billId: 9, include: false, amount: 30 });
   });
 
   it('a copy is a new bill', async () => {
@@ -445,8 +339,9 @@ describe('an existing bill', () => {
     await loaded();
     await save.click();
     await expect.element(status).toHaveTextContent('记账成功');
-    expect(submits[0]).toMatchObject({ method: 'POST', url: '/corvel/bill/add' });
-    expect(submits[0].json.tradeTime).not.toBe('2024-03-01 12:30:00');
+    const [sent] = await submits();
+    expect(sent).toMatchObject({ method: 'POST', path: '/corvel/bill/add' });
+    expect(sent.json.tradeTime).not.toBe('2024-03-01 12:30:00');
   });
 
   it('a balance adjustment is refused and the editor closes', async () => {

@@ -9,17 +9,28 @@ export const NO_SLOT = -99;
 
 let nextRowKey = 1;
 
-/** One category row of the form: a category (until chosen, none) and its share of the amount. */
+/**
+ * One category row of the form: a category (until chosen, none) and its share of the amount. A row
+ * is a value: a change makes a new row with the same key.
+ */
 export class CategoryAmountItem {
-  categoryId: number | null;
-  amount: number;
+  readonly categoryId: number | null;
+  readonly amount: number;
   /** Identifies the row while it is swiped away. */
   readonly key: number;
 
-  constructor(categoryId: number | null = null, amount = 0) {
+  constructor(categoryId: number | null = null, amount = 0, key = nextRowKey++) {
     this.categoryId = categoryId;
     this.amount = amount;
-    this.key = nextRowKey++;
+    this.key = key;
+  }
+
+  withCategory(categoryId: number | null): CategoryAmountItem {
+    return new CategoryAmountItem(categoryId, this.amount, this.key);
+  }
+
+  withAmount(amount: number): CategoryAmountItem {
+    return new CategoryAmountItem(this.categoryId, amount, this.key);
   }
 }
 

@@ -17,7 +17,14 @@ import {
 } from '../../../platform/permissions';
 import { SnackBarHost, snackBar } from '../../../platform/snack_bar';
 import { AttachmentItem, AttachmentType } from '../models/attachment_item';
+import { snackText } from '../../../testing/render_app';
 import { AttachmentUploadWidget } from './attachment_upload_widget';
+
+const settings = vi.hoisted(() => ({ can: false, open: vi.fn(async () => {}) }));
+vi.mock('../../../platform/app_settings', () => ({
+  canOpenAppSettings: () => settings.can,
+  openAppSettings: () => settings.open(),
+}));
 
 // A 1 x 1 PNG.
 const PNG = Uint8Array.from(
@@ -89,6 +96,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  settings.can = false;
+  settings.open.mockClear();
   while (closeTopOverlay()) {
     // one per turn
   }
@@ -129,15 +138,29 @@ describe('AttachmentUploadWidget', () => {
     expect(changes).toEqual([]);
   });
 
-  it('a refused camera offers the settings, which a browser cannot open', async () => {
+  it('a refused camera says so; a browser, which has no settings page, offers no way there', async () => {
     setPermissionDriver(scriptedPermissionDriver({ camera: 'denied' }));
     await mount([]);
     await choose('拍照');
-    await expect
-      .element(status)
-      .toHaveTextContent('Exception: 需要相机权限才能使用此功能。请在设置中开启权限。');
+    await expect.poll(snackText).toBe('需要相机权限才能使用此功能。请在设置中开启权限。');
+    expect(page.getByRole('button', { name: '去设置' }).query()).toBeNull();
+    expect(settings.open).not.toHaveBeenCalled();
+  });
+
+  it('on a phone "去设置" opens the app settings, and says so when they cannot be opened', async () => {
+    settings.can = true;
+    setPermissionDriver(scriptedPermissionDriver({ photos: 'denied', storage: 'denied' }));
+    await mount([]);
+    await choose('从相册选择');
+    await expect.poll(snackText).toBe('需要照片权限才能使用此功能。请在设置中开启权限。');
     await page.getByRole('button', { name: '去设置' }).click();
-    await expect.element(status).toHaveTextContent('无法打开设置页面');
+    expect(settings.open).toHaveBeenCalledOnce();
+
+    settings.open.mockRejectedValueOnce(new Error('no settings activity'));
+    snackBar.clear();
+    await choose('从相册选择');
+    await page.getByRole('button', { name: '去设置' }).click();
+    await expect.poll(snackText).toBe('无法打开设置页面');
     await expect.element(page.getByRole('button', { name: '去设置' })).toBeVisible();
   });
 

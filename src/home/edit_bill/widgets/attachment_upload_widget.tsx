@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { MaterialIcon } from '../../../platform/material_icon';
-import { permissionDriver } from '../../../platform/permissions';
 import { snackBar } from '../../../platform/snack_bar';
-import { AttachmentItem, AttachmentType } from '../models/attachment_item';
+import { describeFailure } from '../../../util/failure_text';
+import { AttachmentItem, AttachmentType, type AttachmentStatus } from '../models/attachment_item';
 import { AttachmentService, MAX_ATTACHMENTS } from '../services/attachment_service';
+import { PermissionHelper } from '../services/permission_helper';
 import './modern_form_widgets.css';
 import './attachment_upload_widget.css';
 
@@ -24,24 +25,25 @@ export function totalSizeFormatted(attachments: readonly AttachmentItem[]): stri
   return `${(total / 1024).toFixed(1)}KB`;
 }
 
-/** A plain red snack bar, queued; with "去设置" when the message is about a permission. */
-function _showError(message: string): void {
+/**
+ * A plain red snack bar, queued. A message about a permission offers "去设置", which opens the
+ * app's settings page, where the platform has one to open.
+ */
+async function _showError(message: string): Promise<void> {
   const needsSettings = message.includes('权限') || message.includes('设置');
+  const offerSettings = needsSettings && (await PermissionHelper.canOpenAppSettings());
   snackBar.show({
     message,
     backgroundColor: ERROR_COLOR,
     textColor: '#ffffff',
-    action: needsSettings
+    action: offerSettings
       ? {
           label: '去设置',
           textColor: '#ffffff',
           onPress: () => {
-            permissionDriver()
-              .openAppSettings()
-              .catch(() => false)
-              .then((opened) => {
-                if (!opened) _showError('无法打开设置页面');
-              });
+            void PermissionHelper.openAppSettings().then((opened) => {
+              if (!opened) void _showError('无法打开设置页面');
+            });
           },
         }
       : undefined,
@@ -103,8 +105,30 @@ function useThumbnailUrl(item: AttachmentItem): string | null {
   return url;
 }
 
+/** What a stored attachment without its bytes says in place of its size. */
+const STATUS_TEXTS: Readonly<Record<AttachmentStatus, string | null>> = {
+  ready: null,
+  loading: '正在加载…',
+  loadFailed: '加载失败，保存时将重试',
+  unreadable: '文件已损坏，无法读取',
+};
+
+const STATUS_ICONS: Readonly<Record<AttachmentStatus, string>> = {
+  ready: 'image',
+  loading: 'hourglass_empty',
+  loadFailed: 'cloud_off',
+  unreadable: 'broken_image',
+};
+
 function Thumbnail({ item }: { item: AttachmentItem }) {
   const url = useThumbnailUrl(item);
+  if (item.status !== 'ready') {
+    return (
+      <span className="eb-attach__thumb eb-attach__thumb--empty" aria-hidden="true">
+        <MaterialIcon name={STATUS_ICONS[item.status]} size={22} color="#aeaeb2" />
+      </span>
+    );
+  }
   if (item.type !== AttachmentType.image) {
     return (
       <span className="eb-attach__thumb eb-attach__thumb--icon" aria-hidden="true">
@@ -155,7 +179,7 @@ export function AttachmentUploadWidget({
     const candidate = [...latest.current.attachments, ...items];
     const message = AttachmentService.validateAttachments(candidate);
     if (message !== null) {
-      _showError(message);
+      void _showError(message);
       return;
     }
     commit(candidate);
@@ -182,7 +206,7 @@ export function AttachmentUploadWidget({
         if (files.length > 0) _addAttachments(files.slice(0, MAX_ATTACHMENTS - heldBefore));
       }
     } catch (error) {
-      _showError(String(error));
+      void _showError(describeFailure(error));
     } finally {
       latest.current = { ...latest.current, isUploading: false };
       setUploading(false);
@@ -216,8 +240,20 @@ export function AttachmentUploadWidget({
             <li key={item.id} className="eb-attach__item">
               <Thumbnail item={item} />
               <span className="eb-attach__texts">
-                <span className="eb-attach__name">{item.name}</span>
-                <span className="eb-attach__size">{item.sizeFormatted}</span>
+                <span className="eb-attach__name">{item.name === '' ? '附件' : item.name}</span>
+                {STATUS_TEXTS[item.status] === null ? (
+                  <span className="eb-attach__size">{item.sizeFormatted}</span>
+                ) : (
+                  <span
+                    className={
+                      item.status === 'loading'
+                        ? 'eb-attach__size'
+                        : 'eb-attach__size eb-attach__size--problem'
+                    }
+                  >
+                    {STATUS_TEXTS[item.status]}
+                  </span>
+                )}
               </span>
               <button
                 type="button"

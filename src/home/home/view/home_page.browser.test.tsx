@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { appLocale, S } from '../../../generated/l10n';
 import { navigatorKey } from '../../../platform/navigator';
 import { argbChannels, type Argb } from '../../../theme/colors';
-import { EditBillPage } from '../../edit_bill/view/edit_bill_page';
+import { EditBillPage } from '../../edit_bill';
 import { installTestBackend } from '../../setting_page/view/test_backend';
 import {
   cleanUpOverlays,
@@ -31,15 +31,15 @@ vi.mock('../../bill_overview/view/bills_overview_page', () => ({
 }));
 
 // The editor itself is tested on its own; here only the way into it matters.
-vi.mock('../../edit_bill/view/edit_bill_page', async () => {
+vi.mock('../../edit_bill', async () => {
   const { pageRoute } = await import('../../../platform/navigator');
-  function EditBillPage() {
+  function EditorStub() {
     return <div data-testid="editor-stub">记一笔</div>;
   }
-  EditBillPage.route = vi.fn((_args?: unknown) =>
-    pageRoute(() => <EditBillPage />, { fullscreenDialog: true }),
+  const route = vi.fn((_args?: unknown) =>
+    pageRoute(() => <EditorStub />, { fullscreenDialog: true }),
   );
-  return { EditBillPage };
+  return { EditBillPage: { route } };
 });
 
 let backend: ReturnType<typeof installTestBackend>;

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BillType } from '../../bill_overview/models/bill_type';
+import {
+  fakeEditBillServices,
+  repositoryWith,
+  settled,
+  storedBillWithFiles,
+} from '../../../testing/edit_bill_builders';
+import { NO_SLOT } from '../viewmodel/category_amount_items';
+import { BillFormCubit } from './bill_form_cubit';
+import { EditBillBloc } from './edit_bill_bloc';
+import { EditBillInitialized } from './edit_bill_event';
+import { EditBillStatus } from './edit_bill_state';
+
+const closers: { close(): Promise<void> }[] = [];
+
+function formFor(bill = storedBillWithFiles({ title: null, remark: null })) {
+  const { repository } = repositoryWith({ groupId: 4, bookId: 2 });
+  const bloc = new EditBillBloc(repository, bill, false, fakeEditBillServices().services);
+  const form = new BillFormCubit(bloc);
+  closers.push(form, bloc);
+  return { bloc, form, data: () => bloc.state.editBill.data! };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await Promise.all(closers.splice(0).map((item) => item.close()));
+  vi.restoreAllMocks();
+});
+
+describe('the category rows', () => {
+  it('write the shares that have a category and the total of all rows into the body', () => {
+    const { form, data } = formFor();
+    const first = form.state.categoryAmountItems[0];
+    form.addRow();
+    form.onKeyTap('5');
+    form.showPadFor(0);
+    for (const key of ['DEL', 'DEL', '1', '0'] as const) form.onKeyTap(key);
+    expect(data().categoryAmountPair).toEqual([{ categoryId: 22, amount: 10 }]);
+    expect(data().amount).toBe(15);
+    expect(form.state.categoryAmountItems[0].key).toBe(first.key);
+  });
+
+  it.each([
+    ['the active second of three', 1, 1, 0],
+    ['the first while the third is active', 2, 0, 1],
+  ])('removing %s moves the active slot as the rows move', (_name, active, removed, after) => {
+    const { form } = formFor();
+    form.addRow();
+    form.addRow();
+    form.showPadFor(active);
+    form.onKeyTap('7');
+    form.removeRow(form.state.categoryAmountItems[removed].key);
+    expect(form.state.categoryAmountItems).toHaveLength(2);
+    expect(form.state.activeAmountIndex).toBe(after);
+    expect(form.state.keypadVisible).toBe(active !== removed);
+    expect(form.state.amountInput).toBeNull();
+  });
+
+  it('the last row cannot be removed; a title or remark focus leaves no active slot', () => {
+    const { form } = formFor();
+    form.removeRow(form.state.categoryAmountItems[0].key);
+    expect(form.state.categoryAmountItems).toHaveLength(1);
+    form.showPadFor(0);
+    form.onTextFieldFocusChange();
+    expect([form.state.keypadVisible, form.state.activeAmountIndex]).toEqual([false, NO_SLOT]);
+    form.onKeyTap('3');
+    expect(form.state.categoryAmountItems[0].amount).toBe(30);
+  });
+});
+
+describe('a replaced body', () => {
+  it('fills an empty title and remark; typed text stays; a transfer turns both switches on', async () => {
+    const { bloc, form, data } = formFor(storedBillWithFiles({ title: null, remark: null }));
+    bloc.add(new EditBillInitialized(BillType.expenditure));
+    await settled(bloc, EditBillStatus.success);
+    form.setRemark('已写');
+    form.flipConfirm();
+    expect(data().confirm).toBe(true);
+
+    data().title = '来自账单';
+    form.changeType(BillType.income);
+    expect(form.state.title).toBe('来自账单');
+    expect(form.state.remark).toBe('已写');
+    expect(form.state.confirmValue).toBe(true);
+    expect(form.state.body.accountId).toBeNull();
+
+    form.changeType(BillType.transfer);
+    expect([form.state.confirmValue, form.state.includeValue]).toEqual([true, true]);
+    expect([data().confirm, data().include]).toEqual([true, true]);
+    form.flipInclude();
+    expect(form.state.includeValue).toBe(true);
+    expect(form.state.activeAmountIndex).toBe(-1);
+  });
+});

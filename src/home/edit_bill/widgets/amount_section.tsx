@@ -1,0 +1,154 @@
+import type { CSSProperties } from 'react';
+import { useBloc, useBlocState } from '../../../bloc';
+import { haptics } from '../../../platform/haptics';
+import { MaterialIcon } from '../../../platform/material_icon';
+import { argbToCss, withOpacity, type Argb } from '../../../theme/colors';
+import { BillType } from '../../bill_overview/models/bill_type';
+import { BillFormCubit } from '../bloc/bill_form_cubit';
+import type { CategorySelectItem } from '../models/edit_select_item';
+import { formatAmountString } from '../viewmodel/amount_input';
+import {
+  MAX_CATEGORY_ROWS,
+  TRANSFER_SLOT,
+  chipTextOf,
+  getCategoryName,
+  type CategoryAmountItem,
+} from '../viewmodel/category_amount_items';
+import { AnimatedAmountTicker } from './animated_amount_ticker';
+import { showCategorySelector } from './bill_form_sheets';
+import { afterUnfocus } from './form_focus';
+import { SwipeToDelete } from './swipe_to_delete';
+import './amount_section.css';
+
+/**
+ * The amounts of the bill: one amount for a transfer; otherwise one to five category rows, each
+ * with its category chip and amount, and the button that adds a row.
+ */
+export function AmountSection({
+  accent,
+  categoryList,
+}: {
+  accent: Argb;
+  categoryList: readonly CategorySelectItem[];
+}) {
+  const form = useBloc(BillFormCubit);
+  const { body, activeAmountIndex, amountInput, categoryAmountItems: rows } = useBlocState(form);
+  const showPadFor = (slot: number) => afterUnfocus(() => form.showPadFor(slot));
+
+  if (body.billType === BillType.transfer) {
+    const active = activeAmountIndex === TRANSFER_SLOT;
+    return (
+      <div
+        className={active ? 'eb-transfer-amount eb-transfer-amount--active' : 'eb-transfer-amount'}
+        role="button"
+        tabIndex={0}
+        aria-label="转账金额"
+        onClick={() => showPadFor(TRANSFER_SLOT)}
+      >
+        <AnimatedAmountTicker
+          text={formatAmountString(active, body.amount ?? 0, amountInput)}
+          isActive={active}
+          color={accent}
+          isCompact={false}
+        />
+      </div>
+    );
+  }
+
+  const openCategories = (row: CategoryAmountItem) => {
+    form.dismissKeyboard();
+    haptics.light();
+    afterUnfocus(() => {
+      void showCategorySelector({
+        categories: categoryList,
+        initialId: row.categoryId,
+        color: accent,
+        onChosen: (id) => form.chooseCategory(row.key, id),
+      });
+    });
+  };
+
+  return (
+    <div className="eb-rows">
+      {rows.map((row, index) => (
+        <SwipeToDelete
+          key={row.key}
+          enabled={rows.length >= 2}
+          onDismissed={() => form.removeRow(row.key)}
+        >
+          <CategoryRowCard
+            index={index}
+            active={index === activeAmountIndex}
+            text={formatAmountString(index === activeAmountIndex, row.amount, amountInput)}
+            categoryText={chipTextOf(getCategoryName(categoryList, row.categoryId))}
+            accent={accent}
+            onTap={() => showPadFor(index)}
+            onChipTap={() => openCategories(row)}
+          />
+        </SwipeToDelete>
+      ))}
+      {rows.length < MAX_CATEGORY_ROWS && (
+        <button
+          type="button"
+          className="eb-add-row"
+          style={{ color: argbToCss(accent) }}
+          onClick={() => {
+            haptics.light();
+            afterUnfocus(() => form.addRow());
+          }}
+        >
+          <MaterialIcon name="add_circle_outline" size={20} />
+          添加多分类明细
+        </button>
+      )}
+    </div>
+  );
+}
+
+function CategoryRowCard({
+  index,
+  active,
+  text,
+  categoryText,
+  accent,
+  onTap,
+  onChipTap,
+}: {
+  index: number;
+  active: boolean;
+  text: string;
+  categoryText: string;
+  accent: Argb;
+  onTap: () => void;
+  onChipTap: () => void;
+}) {
+  const accentCss = argbToCss(accent);
+  const cardStyle: CSSProperties | undefined = active
+    ? { borderColor: accentCss, boxShadow: `0 4px 14px ${argbToCss(withOpacity(accent, 0.18))}` }
+    : undefined;
+  return (
+    <div
+      className={active ? 'eb-amount-card eb-amount-card--active' : 'eb-amount-card'}
+      style={cardStyle}
+      role="button"
+      tabIndex={0}
+      aria-label={`分类金额 ${index + 1}`}
+      data-row-index={index}
+      onClick={onTap}
+    >
+      <button
+        type="button"
+        className="eb-chip"
+        style={{ color: accentCss, background: argbToCss(withOpacity(accent, 0.12)) }}
+        onClick={(event) => {
+          event.stopPropagation();
+          onChipTap();
+        }}
+      >
+        <MaterialIcon name="category" size={16} />
+        <span className="eb-chip__text">{categoryText}</span>
+      </button>
+      <AnimatedAmountTicker text={text} isActive={active} color={accent} isCompact />
+    </div>
+  );
+}
