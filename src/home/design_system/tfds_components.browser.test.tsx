@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { iconsNotDrawn } from '../../testing/icon_glyph_check';
-import '@ionic/react/css/core.css';
 import '../../theme/app.css';
 import {
   recordingHapticsDriver,
