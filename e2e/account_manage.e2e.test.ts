@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { backend } from './backend';
-import { openSignedIn, type Phone } from './phone';
+import { signedInForEachTest } from './phone';
 
-let phone: Phone;
-
-beforeEach(async () => {
-  await backend.reset();
-  phone = await openSignedIn();
-});
-
-afterEach(async () => {
-  await phone?.close();
-});
+const phones = signedInForEachTest();
 
 it('opens the accounts from the settings tab and adjusts a balance', async () => {
+  const phone = phones.current;
   const { accounts } = phone;
   await phone.home.openSettings();
   await phone.settings.openAccounts();

@@ -1,4 +1,5 @@
 import { inject } from 'vitest';
+import type { LoggedRequest, ScenarioKind } from '../dev-server/test_control.ts';
 import { openTestSession, storedSessionEntries } from '../scripts/stored_session.mjs';
 
 /** The local back end of the end-to-end run, driven through its test-mode routes. */
@@ -10,26 +11,17 @@ export interface ServerConfig {
   apiVersion?: string;
 }
 
+/** The body of POST /__test/scenario (see dev-server/README.md). */
 export interface Scenario {
   method?: string;
   path: string;
-  kind: 'code' | 'status' | 'html' | 'delay' | 'malformed';
+  kind: ScenarioKind;
   value?: number | string;
   msg?: string;
   times?: number;
 }
 
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  /** Relative to /prod-api, as sent. */
-  path: string;
-  /** The matched route pattern, null when none matched. */
-  route: string | null;
-  query: [string, string][];
-  headerNames: string[];
-  body: unknown;
-}
+export type { LoggedRequest };
 
 export const backendUrl = inject('backendUrl');
 export const backendPort = inject('backendPort');

@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { backend } from './backend';
-import { openSignedIn, type Phone } from './phone';
+import { signedInForEachTest } from './phone';
 
-let phone: Phone;
-
-beforeEach(async () => {
-  await backend.reset();
-  phone = await openSignedIn();
-});
-
-afterEach(async () => {
-  await phone?.close();
-});
+const phones = signedInForEachTest();
 
 interface SubmitBody {
   fields?: string[];
@@ -19,6 +10,7 @@ interface SubmitBody {
 }
 
 it('records a bill from the add button and sends it as multipart', async () => {
+  const phone = phones.current;
   const { editor, page } = phone;
   await phone.home.addButton.click();
   await editor.waitUntilShown();

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { backend } from './backend';
-import { openSignedIn, type Phone } from './phone';
+import { signedInForEachTest, type Phone } from './phone';
 
+const phones = signedInForEachTest();
 let phone: Phone;
 
 beforeEach(async () => {
-  await backend.reset();
-  phone = await openSignedIn();
+  phone = phones.current;
   await phone.home.openSettings();
-});
-
-afterEach(async () => {
-  await phone?.close();
 });
 
 it('adds a category from the category screen and lists it', async () => {

@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { afterEach, beforeEach, inject } from 'vitest';
 import { backend, backendPort } from './backend';
 import { openPhone, pageErrors, type PhoneSession } from './browser';
 import { AccountsPage } from './pages/accounts_page';
@@ -74,4 +74,26 @@ export async function openSignedIn(username = DEMO_USER): Promise<Phone> {
   const phone = new Phone(await openPhone(inject('appUrl'), { storage }));
   await phone.home.waitUntilShown();
   return phone;
+}
+
+/**
+ * For a file whose tests each start on the home screen: before each test a fresh back end and
+ * a signed-in phone, closed after it. Read the phone through `current`.
+ */
+export function signedInForEachTest(): { readonly current: Phone } {
+  let phone: Phone | undefined;
+  beforeEach(async () => {
+    await backend.reset();
+    phone = await openSignedIn();
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+  });
+  return {
+    get current(): Phone {
+      if (!phone) throw new Error('no phone outside a test');
+      return phone;
+    },
+  };
 }
