@@ -9,6 +9,8 @@ export interface ServerConfig {
   captchaFormat?: 'svg' | 'png';
   roleCount?: 0 | 1 | 2;
   apiVersion?: string;
+  /** Replaces the bills of the demo user's default book with this many generated ones. */
+  generatedBills?: number;
 }
 
 /** The body of POST /__test/scenario (see dev-server/README.md). */
