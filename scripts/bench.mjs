@@ -12,13 +12,13 @@
 //   - the stored session keys of the web build (scripts/stored_session.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { ChildGroup } from './children.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { startLocalBackend } from './local_backend.mjs';
 import { openTestSession, seedStorage, storedSessionEntries } from './stored_session.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -109,31 +109,6 @@ console.log('  (* = loaded statically by the entry)');
 // ---------------------------------------------------------------------------------------------
 // Servers and browser.
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
-async function waitForBackend(url) {
-  const deadline = Date.now() + WAIT_MS;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${url}/prod-api/getApiVersion`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wait) => setTimeout(wait, 200));
-  }
-  throw new Error('the local back end did not start');
-}
-
 async function control(path, body) {
   const answer = await fetch(`${backendUrl}${path}`, {
     method: 'POST',
@@ -144,19 +119,7 @@ async function control(path, body) {
 }
 
 const children = new ChildGroup().stopOnExit();
-const backendPort = await freePort();
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-children.spawn(
-  'The local back end',
-  process.execPath,
-  ['--import', 'tsx', 'dev-server/main.ts', '--test-mode'],
-  {
-    cwd: root,
-    env: { ...process.env, PORT: String(backendPort), CORVEL_TEST_MODE: '1', CORVEL_CAPTCHA: '0' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
-);
-await waitForBackend(backendUrl);
+const { port: backendPort, url: backendUrl } = await startLocalBackend(children);
 const server = await preview({
   root,
   logLevel: 'silent',

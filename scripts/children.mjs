@@ -13,14 +13,18 @@ export class ChildGroup {
   stopping = false;
 
   /**
-   * @param {{ graceMs?: number, onUnexpectedExit?: (name: string, code: number) => void }} options
-   *   `onUnexpectedExit` runs when a child ends while nobody asked it to (default: stop all and
-   *   exit with that child's failure code).
+   * @param {{ graceMs?: number, onUnexpectedExit?: (name: string, code: number, how: string) => void }} options
+   *   `onUnexpectedExit` runs when a child ends while nobody asked it to (default: say so, stop
+   *   all and exit with that child's failure code).
    */
   constructor({ graceMs = 3000, onUnexpectedExit } = {}) {
     this.graceMs = graceMs;
     this.onUnexpectedExit =
-      onUnexpectedExit ?? ((_name, code) => void this.stopAndExit(code === 0 ? 1 : code));
+      onUnexpectedExit ??
+      ((name, code, how) => {
+        console.error(`\n${name} ${how}; stopping the rest.`);
+        void this.stopAndExit(code === 0 ? 1 : code);
+      });
   }
 
   /** Starts `command` in a process group of its own. */
@@ -36,16 +40,14 @@ export class ChildGroup {
         finish();
         if (this.stopping) return;
         const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
-        console.error(`\n${name} ${how}; stopping the rest.`);
-        this.onUnexpectedExit(name, code ?? 1);
+        this.onUnexpectedExit(name, code ?? 1, how);
       });
       child.once('error', (error) => {
         // Not started at all (no 'exit' follows): same as failing at once.
         if (member.done) return;
         finish();
         if (this.stopping) return;
-        console.error(`\n${name} could not be started: ${error.message}`);
-        this.onUnexpectedExit(name, 1);
+        this.onUnexpectedExit(name, 1, `could not be started (${error.message})`);
       });
     });
     this.members.push(member);
@@ -101,7 +103,11 @@ export class ChildGroup {
       console.error(error);
       void this.stopAndExit(1);
     });
-    // Last resort on a plain process.exit(): nothing can be awaited here any more.
+    return this.killOnExit();
+  }
+
+  /** Kills every child when this process exits without having stopped them (no waiting then). */
+  killOnExit() {
     process.on('exit', () => {
       this.stopping = true;
       this.signalAll('SIGKILL');
