@@ -21,8 +21,11 @@ export interface PhoneOptions {
 // One browser per test file (each file runs in a module scope of its own), one context per test.
 let launched: Promise<Browser> | undefined;
 
-function fileBrowser(): Promise<Browser> {
-  launched ??= chromium.launch({
+async function fileBrowser(): Promise<Browser> {
+  const current = await launched;
+  // A test that closed the browser itself gets a new one.
+  if (current?.isConnected()) return current;
+  launched = chromium.launch({
     executablePath: findChromium(),
     args: chromiumArgs(),
     headless: true,
