@@ -20,6 +20,8 @@ export interface ServerConfig {
   /** How many roles "/getAllowRegisterRoles" offers: 0, 1 or 2. */
   roleCount: 0 | 1 | 2;
   apiVersion: string;
+  /** How many generated bills fill the demo user's default book; null: the demo bills. */
+  generatedBills: number | null;
 }
 
 export const DEFAULT_CONFIG: Readonly<ServerConfig> = {
@@ -27,6 +29,7 @@ export const DEFAULT_CONFIG: Readonly<ServerConfig> = {
   captchaFormat: 'svg',
   roleCount: 1,
   apiVersion: '1.2.0',
+  generatedBills: null,
 };
 
 export const REGISTER_ROLES = [

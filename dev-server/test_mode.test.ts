@@ -218,6 +218,50 @@ describe('config and reset', () => {
   });
 });
 
+describe('generated bills', () => {
+  interface Page {
+    total: number;
+    rows: { billId: number; tradeTime: string; bookId: number; categoryAmountPair: unknown[] }[];
+  }
+  const page = async (pageNum: number, pageSize = 20, bookId = 1) =>
+    (
+      await api(
+        app,
+        'GET',
+        `/corvel/bill/getPage?pageNum=${pageNum}&pageSize=${pageSize}&bookId=${bookId}`,
+        {
+          token,
+        },
+      )
+    ).data as Page;
+
+  it('fills the default book with that many bills, newest first, ids growing with the time', async () => {
+    const other = (await page(1, 20, 2)).total;
+    const answer = await call(app, 'POST', '/__test/config', { body: { generatedBills: 1_000 } });
+    expect(answer.json).toMatchObject({ ok: true, config: { generatedBills: 1_000 } });
+    const first = await page(1);
+    expect(first.total).toBe(1_000);
+    const last = await page(50);
+    expect(last.rows).toHaveLength(20);
+    const rows = [...first.rows, ...last.rows];
+    for (let i = 1; i < rows.length; i++) {
+      expect(rows[i].tradeTime < rows[i - 1].tradeTime).toBe(true);
+      expect(rows[i].billId).toBeLessThan(rows[i - 1].billId);
+    }
+    expect(first.rows[0].categoryAmountPair).toHaveLength(1);
+    // Other books keep their bills; a reset brings the demo bills back.
+    expect((await page(1, 20, 2)).total).toBe(other);
+    await call(app, 'POST', '/__test/reset');
+    token = await demoToken(app);
+    expect((await page(1)).total).toBeLessThan(1_000);
+  });
+
+  it.each([-1, 1.5, '10', 20_001])('refuses %j bills', async (generatedBills) => {
+    const answer = await call(app, 'POST', '/__test/config', { body: { generatedBills } });
+    expect(answer.status).toBe(400);
+  });
+});
+
 describe('outside test mode', () => {
   it('has no control routes and keeps no request log', async () => {
     const plain = await buildServer({});

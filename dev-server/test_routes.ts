@@ -3,6 +3,7 @@ import { signIn } from './auth_routes.ts';
 import { DEMO_USERNAME } from './demo_data.ts';
 import { resetServerState, type ServerConfig, type ServerState } from './server_state.ts';
 import { parseScenario } from './test_control.ts';
+import { demoDefaultBookId, fillBookWithBills, MAX_GENERATED_BILLS } from './generated_bills.ts';
 
 function refuse(reply: FastifyReply, error: string) {
   return reply.code(400).send({ ok: false, error });
@@ -77,6 +78,25 @@ export function registerTestRoutes(app: FastifyInstance, state: ServerState): vo
       // Any text may be useful to test the app's version check, but it must be text.
       if (typeof body.apiVersion !== 'string') return refuse(reply, 'apiVersion must be text');
       next.apiVersion = body.apiVersion;
+    }
+    if (body.generatedBills !== undefined) {
+      const count = body.generatedBills;
+      if (
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < 0 ||
+        count > MAX_GENERATED_BILLS
+      ) {
+        return refuse(reply, `generatedBills must be an integer from 0 to ${MAX_GENERATED_BILLS}`);
+      }
+      fillBookWithBills(
+        state.store,
+        demoDefaultBookId(state.store),
+        count,
+        state.seed,
+        state.now(),
+      );
+      next.generatedBills = count;
     }
     state.config = next;
     return { ok: true, config: next };

@@ -1,5 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll } from 'vitest';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { seedStorage } from '../scripts/stored_session.mjs';
 
 export interface PhoneSession {
   browser: Browser;
@@ -7,16 +9,39 @@ export interface PhoneSession {
   page: Page;
   /** Console lines the app printed, to check that no secret is logged. */
   consoleLines: string[];
+  /** Closes this test's context; the file's browser stays for the next test. */
   close(): Promise<void>;
 }
 
-/** A phone-sized Chromium page with touch and the Chinese locale. */
-export async function openPhone(url: string): Promise<PhoneSession> {
-  const browser = await chromium.launch({
+export interface PhoneOptions {
+  /** Browser storage entries written before the app's first load (a stored session). */
+  storage?: Record<string, string>;
+}
+
+// One browser per test file (each file runs in a module scope of its own), one context per test.
+let launched: Promise<Browser> | undefined;
+
+async function fileBrowser(): Promise<Browser> {
+  const current = await launched;
+  // A test that closed the browser itself gets a new one.
+  if (current?.isConnected()) return current;
+  launched = chromium.launch({
     executablePath: findChromium(),
     args: chromiumArgs(),
     headless: true,
   });
+  return launched;
+}
+
+afterAll(async () => {
+  const browser = launched;
+  launched = undefined;
+  await (await browser)?.close();
+});
+
+/** A phone-sized page with touch and the Chinese locale, in a fresh context, opened at `url`. */
+export async function openPhone(url: string, options: PhoneOptions = {}): Promise<PhoneSession> {
+  const browser = await fileBrowser();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -24,6 +49,7 @@ export async function openPhone(url: string): Promise<PhoneSession> {
     isMobile: true,
     locale: 'zh-CN',
   });
+  if (options.storage) await context.addInitScript(seedStorage, options.storage);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -34,6 +60,11 @@ export async function openPhone(url: string): Promise<PhoneSession> {
     context,
     page,
     consoleLines,
-    close: () => browser.close(),
+    close: () => context.close(),
   };
+}
+
+/** The page errors among the console lines (uncaught exceptions in the app). */
+export function pageErrors(session: PhoneSession): string[] {
+  return session.consoleLines.filter((line) => line.startsWith('pageerror'));
 }

@@ -1,63 +1,23 @@
-import type { Page, Request } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { openPhone, type PhoneSession } from './browser';
+import type { Request } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { backend, backendPort } from './backend';
+import { DEMO_PASSWORD, openApp, type Phone } from './phone';
 
-const backendUrl = inject('backendUrl');
-const backendPort = String(inject('backendPort'));
 const REFUSED = '服务器连接失败 or 客户端版本过低';
-const DEMO_PASSWORD = 'Demo1234';
 
-async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status}`);
-  return answer.json();
-}
-
-interface ServerConfig {
-  captchaOn?: boolean;
-  captchaFormat?: 'svg' | 'png';
-  roleCount?: 0 | 1 | 2;
-  apiVersion?: string;
-}
-
-const configure = (config: ServerConfig) => control('POST', '/__test/config', config);
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headerNames: string[];
-  body: unknown;
-}
-
-async function loggedRequests(): Promise<LoggedRequest[]> {
-  return ((await control('GET', '/__test/requests')) as { requests: LoggedRequest[] }).requests;
-}
-
-async function latestCaptcha(): Promise<{ key: string; code: string }> {
-  const { latest } = (await control('GET', '/__test/captcha')) as {
-    latest: { key: string; code: string } | null;
-  };
-  if (!latest) throw new Error('no captcha was issued');
-  return latest;
-}
-
-let session: PhoneSession;
+let phone: Phone;
 /** Bodies the app sent to /login, as the browser sent them. */
 let loginBodies: string[];
 /** Tokens the server handed out in sign-in answers. */
 let tokens: string[];
 
-function watchSignIn(page: Page) {
-  page.on('request', (request: Request) => {
+function watchSignIn() {
+  phone.page.on('request', (request: Request) => {
     if (new URL(request.url()).pathname === '/prod-api/login' && request.method() === 'POST') {
       loginBodies.push(request.postData() ?? '');
     }
   });
-  page.on('response', async (response) => {
+  phone.page.on('response', async (response) => {
     if (new URL(response.url()).pathname !== '/prod-api/login') return;
     if (response.request().method() !== 'POST') return;
     try {
@@ -70,41 +30,21 @@ function watchSignIn(page: Page) {
 }
 
 beforeEach(async () => {
-  await control('POST', '/__test/reset', {});
+  await backend.reset();
   loginBodies = [];
   tokens = [];
-  session = await openPhone(inject('appUrl'));
-  watchSignIn(session.page);
+  phone = await openApp();
+  watchSignIn();
 });
 
 afterEach(async () => {
-  await session?.close();
+  await phone?.close();
 });
 
-const field = (label: string) => session.page.getByLabel(label, { exact: true });
-const button = (name: string) => session.page.getByRole('button', { name, exact: true });
-const signInCard = () => session.page.getByTestId('sign-in-card');
-const homePage = () => session.page.getByTestId('home-page');
-const errorDialogs = () => session.page.getByTestId('error-dialog');
-
-async function enterAddress() {
-  await field('域名').waitFor({ timeout: 20_000 });
-  await field('协议').selectOption('http');
-  await field('域名').fill('127.0.0.1');
-  await field('端口').fill(backendPort);
-  await button('确认').click();
-}
-
-async function signIn(name: string, password: string) {
-  await field('账号').fill(name);
-  await field('密码').fill(password);
-  await button('登录').click();
-}
+const enterAddress = () => phone.address.enter(backendPort);
 
 function expectNoSecretsLogged(secrets: string[]) {
-  for (const secret of secrets) {
-    expect(session.consoleLines.filter((line) => line.includes(secret))).toEqual([]);
-  }
+  expect(phone.linesWith(secrets)).toEqual([]);
 }
 
 describe('server address and API version', () => {
@@ -116,23 +56,27 @@ describe('server address and API version', () => {
     ['1.0.9', false],
     ['2.0.0', false],
   ])('version %s accepted: %s', async (apiVersion, accepted) => {
-    await configure({ apiVersion });
+    const { address, signInCard } = phone;
+    await backend.configure({ apiVersion });
     await enterAddress();
     if (accepted) {
-      await signInCard().waitFor();
-      expect(await errorDialogs().count()).toBe(0);
+      await signInCard.root.waitFor();
+      expect(await address.errorDialogs.count()).toBe(0);
     } else {
-      await errorDialogs().first().waitFor();
-      expect(await errorDialogs().allTextContents()).toEqual([expect.stringContaining(REFUSED)]);
-      expect(await signInCard().count()).toBe(0);
+      await address.errorDialogs.first().waitFor();
+      expect(await address.errorDialogs.allTextContents()).toEqual([
+        expect.stringContaining(REFUSED),
+      ]);
+      expect(await signInCard.root.count()).toBe(0);
     }
   });
 
   it('shows the format error and the refusal for a version that is not made of numbers', async () => {
-    await configure({ apiVersion: '1.2.0-beta' });
+    const { address } = phone;
+    await backend.configure({ apiVersion: '1.2.0-beta' });
     await enterAddress();
-    await expect.poll(() => errorDialogs().count()).toBe(2);
-    const texts = await errorDialogs().allTextContents();
+    await expect.poll(() => address.errorDialogs.count()).toBe(2);
+    const texts = await address.errorDialogs.allTextContents();
     expect(texts[0]).toContain('FormatException');
     expect(texts[1]).toContain(REFUSED);
   });
@@ -140,10 +84,8 @@ describe('server address and API version', () => {
 
 describe('sign-in', () => {
   it('signs in without a captcha, never sends the password in clear, and resumes after a reload', async () => {
-    await enterAddress();
-    await signInCard().waitFor();
-    await signIn('demo', DEMO_PASSWORD);
-    await homePage().waitFor();
+    const { page, home } = phone;
+    await phone.signInThroughForm('demo', DEMO_PASSWORD);
 
     expect(loginBodies).toHaveLength(1);
     const body = JSON.parse(loginBodies[0]) as Record<string, unknown>;
@@ -153,13 +95,13 @@ describe('sign-in', () => {
     expect(body.password).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
 
     // Let the home screen's first requests finish, so none of them is counted after the reload.
-    await session.page.waitForLoadState('networkidle');
-    const before = (await loggedRequests()).length;
-    await session.page.reload();
-    await homePage().waitFor({ timeout: 20_000 });
-    expect(await field('域名').count()).toBe(0);
+    await page.waitForLoadState('networkidle');
+    const before = (await backend.requests()).length;
+    await page.reload();
+    await home.waitUntilShown();
+    expect(await phone.address.field('域名').count()).toBe(0);
     // The resumed session checks the version again and carries the Bearer token from then on.
-    const resumed = (await loggedRequests()).slice(before);
+    const resumed = (await backend.requests()).slice(before);
     const check = resumed.findIndex((request) => request.path === '/getApiVersion');
     expect(check).toBeGreaterThanOrEqual(0);
     const later = resumed.slice(check + 1).filter((request) => request.path.startsWith('/corvel/'));
@@ -170,30 +112,28 @@ describe('sign-in', () => {
 
     expect(tokens).toHaveLength(1);
     expectNoSecretsLogged([DEMO_PASSWORD, tokens[0]]);
-    expect(session.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    expect(phone.pageErrors()).toEqual([]);
   });
 
   it.each<['svg' | 'png']>([['svg'], ['png']])(
     'signs in with a %s captcha after refreshing it, typing the code of the image on screen',
     async (captchaFormat) => {
-      await configure({ captchaOn: true, captchaFormat });
+      const { page, signInCard } = phone;
+      await backend.configure({ captchaOn: true, captchaFormat });
       await enterAddress();
-      await signInCard().waitFor();
-      await signIn('demo', DEMO_PASSWORD);
-      const dialog = session.page.getByTestId('captcha-dialog');
-      await dialog.waitFor();
-      const first = await latestCaptcha();
+      await signInCard.root.waitFor();
+      await signInCard.signIn('demo', DEMO_PASSWORD);
+      await signInCard.captchaDialog.waitFor();
+      const first = await backend.latestCaptcha();
 
-      await session.page.getByTestId('captcha-refresh').click();
-      await expect.poll(async () => (await latestCaptcha()).key).not.toBe(first.key);
-      await expect
-        .poll(() => session.page.getByTestId('captcha-refresh').getAttribute('aria-busy'))
-        .toBeNull();
-      const second = await latestCaptcha();
+      const refresh = page.getByTestId('captcha-refresh');
+      await refresh.click();
+      await expect.poll(async () => (await backend.latestCaptcha()).key).not.toBe(first.key);
+      await expect.poll(() => refresh.getAttribute('aria-busy')).toBeNull();
+      const second = await backend.latestCaptcha();
 
-      await field('验证码').fill(second.code);
-      await button('确认').click();
-      await homePage().waitFor();
+      await signInCard.answerCaptcha(second.code);
+      await phone.home.waitUntilShown();
       expect(JSON.parse(loginBodies[0])).toMatchObject({
         captchaCode: second.code,
         captchaCodeKey: second.key,
@@ -202,64 +142,55 @@ describe('sign-in', () => {
   );
 
   it('cancelling the captcha shows the card’s error and sends nothing further', async () => {
-    await configure({ captchaOn: true });
+    const { signInCard } = phone;
+    await backend.configure({ captchaOn: true });
     await enterAddress();
-    await signInCard().waitFor();
-    await signIn('demo', DEMO_PASSWORD);
-    await session.page.getByTestId('captcha-dialog').waitFor();
-    await button('取消').click();
-    const notice = session.page.getByTestId('sign-in-notice');
-    await notice.waitFor();
-    expect(await notice.textContent()).toContain('验证码错误或未输入验证码');
-    const paths = (await loggedRequests()).map((request) => request.path);
+    await signInCard.root.waitFor();
+    await signInCard.signIn('demo', DEMO_PASSWORD);
+    await signInCard.captchaDialog.waitFor();
+    await signInCard.button('取消').click();
+    await signInCard.notice.waitFor();
+    expect(await signInCard.notice.textContent()).toContain('验证码错误或未输入验证码');
+    const paths = (await backend.requests()).map((request) => request.path);
     expect(paths).not.toContain('/getRsaPublicKey');
     expect(paths).not.toContain('/login');
   });
 
   it("shows the server's message in the card for a wrong password", async () => {
+    const { signInCard } = phone;
     await enterAddress();
-    await signInCard().waitFor();
-    await signIn('demo', 'Wrong1234');
-    const notice = session.page.getByTestId('sign-in-notice');
-    await notice.waitFor();
-    expect(await notice.textContent()).toContain('我的天呐');
-    expect(await notice.textContent()).toContain('用户不存在/密码错误');
-    expect(await homePage().count()).toBe(0);
+    await signInCard.root.waitFor();
+    await signInCard.signIn('demo', 'Wrong1234');
+    await signInCard.notice.waitFor();
+    expect(await signInCard.notice.textContent()).toContain('我的天呐');
+    expect(await signInCard.notice.textContent()).toContain('用户不存在/密码错误');
+    expect(await phone.home.root.count()).toBe(0);
     expectNoSecretsLogged(['Wrong1234']);
   });
 });
 
 describe('sign-up', () => {
   async function signUp(name: string, password: string, nickname: string) {
-    await button('注册').click();
-    await field('确认').waitFor();
-    await field('账号').fill(name);
-    await field('密码').fill(password);
-    await field('确认').fill(password);
-    await session.page.getByRole('checkbox', { name: '服务条款' }).check();
-    await button('注册').click();
-    await field('昵称').waitFor();
-    await field('昵称').fill(nickname);
-    await field('性别').fill('女');
-    await button('提交').click();
+    await phone.signInCard.startSignUp(name, password);
+    await phone.signInCard.finishSignUp(nickname, '女');
   }
 
   async function expectSignedUpThenSignIn(name: string, password: string) {
-    const notice = session.page.getByTestId('sign-in-notice');
-    await notice.filter({ hasText: '注册成功' }).waitFor();
-    expect(await notice.textContent()).toContain('搞定！');
-    await button('登录').waitFor();
-    await signIn(name, password);
-    await homePage().waitFor();
+    const { signInCard } = phone;
+    await signInCard.notice.filter({ hasText: '注册成功' }).waitFor();
+    expect(await signInCard.notice.textContent()).toContain('搞定！');
+    await signInCard.button('登录').waitFor();
+    await signInCard.signIn(name, password);
+    await phone.home.waitUntilShown();
   }
 
   it('registers with the only role offered, then signs in', async () => {
-    await configure({ roleCount: 1 });
+    await backend.configure({ roleCount: 1 });
     await enterAddress();
-    await signInCard().waitFor();
+    await phone.signInCard.root.waitFor();
     await signUp('fox_one', 'Fox12345', '小狐');
     await expectSignedUpThenSignIn('fox_one', 'Fox12345');
-    const register = (await loggedRequests()).find((request) => request.path === '/register');
+    const [register] = await backend.requestsTo('/register');
     expect(register?.body).toMatchObject({
       username: 'fox_one',
       nickname: '小狐',
@@ -270,32 +201,30 @@ describe('sign-up', () => {
   });
 
   it('offers two roles in a dialog and registers with the chosen one', async () => {
-    await configure({ roleCount: 2 });
+    const { roleDialog } = phone.signInCard;
+    await backend.configure({ roleCount: 2 });
     await enterAddress();
-    await signInCard().waitFor();
+    await phone.signInCard.root.waitFor();
     await signUp('fox_two', 'Fox67890', '二狐');
-    const dialog = session.page.getByTestId('role-dialog');
-    await dialog.waitFor();
-    expect(await dialog.getByRole('listitem').allTextContents()).toEqual(['普通用户', '体验用户']);
-    await dialog.getByRole('listitem').nth(1).click();
+    await roleDialog.waitFor();
+    expect(await roleDialog.getByRole('listitem').allTextContents()).toEqual([
+      '普通用户',
+      '体验用户',
+    ]);
+    await roleDialog.getByRole('listitem').nth(1).click();
     await expectSignedUpThenSignIn('fox_two', 'Fox67890');
-    expect(await dialog.count()).toBe(0);
-    const register = (await loggedRequests()).find((request) => request.path === '/register');
+    expect(await roleDialog.count()).toBe(0);
+    const [register] = await backend.requestsTo('/register');
     expect(register?.body).toMatchObject({ username: 'fox_two', roleId: 3 });
   });
 
   it('refuses a user name that is taken before the extra fields', async () => {
+    const { signInCard } = phone;
     await enterAddress();
-    await signInCard().waitFor();
-    await button('注册').click();
-    await field('账号').fill('demo');
-    await field('密码').fill('Fox12345');
-    await field('确认').fill('Fox12345');
-    await session.page.getByRole('checkbox', { name: '服务条款' }).check();
-    await button('注册').click();
-    const notice = session.page.getByTestId('sign-in-notice');
-    await notice.waitFor();
-    expect(await notice.textContent()).toContain('用户名重复，想个新的或者直接登录吧');
-    expect(await field('昵称').count()).toBe(0);
+    await signInCard.root.waitFor();
+    await signInCard.startSignUp('demo', 'Fox12345');
+    await signInCard.notice.waitFor();
+    expect(await signInCard.notice.textContent()).toContain('用户名重复，想个新的或者直接登录吧');
+    expect(await signInCard.field('昵称').count()).toBe(0);
   });
 });

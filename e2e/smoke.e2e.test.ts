@@ -1,24 +1,25 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { openPhone, type PhoneSession } from './browser';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { backendUrl } from './backend';
+import { openApp, type Phone } from './phone';
 
-let session: PhoneSession;
+let phone: Phone;
 
-beforeAll(async () => {
-  session = await openPhone(inject('appUrl'));
+beforeEach(async () => {
+  phone = await openApp();
 });
 
-afterAll(async () => {
-  await session?.close();
+afterEach(async () => {
+  await phone?.close();
 });
 
 it('loads the app and its first screen in a phone viewport', async () => {
-  await session.page.getByText('基础 URL 配置').first().waitFor({ timeout: 20_000 });
-  expect(await session.page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
-  expect(session.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  await phone.page.getByText('基础 URL 配置').first().waitFor({ timeout: 20_000 });
+  expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+  expect(phone.pageErrors()).toEqual([]);
 });
 
 it('reaches the local back end', async () => {
-  const answer = await fetch(`${inject('backendUrl')}/prod-api/getApiVersion`);
+  const answer = await fetch(`${backendUrl}/prod-api/getApiVersion`);
   const body = (await answer.json()) as { code: number; data: unknown };
   expect(body.code).toBe(0);
   expect(typeof body.data).toBe('string');

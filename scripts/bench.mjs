@@ -1,17 +1,38 @@
-// Builds the production app and prints (a) what the first screen costs to download and (b) how
-// long a cold start takes on a slowed-down CPU. Prints figures only; it asserts nothing.
+// `npm run bench`: builds the production app and measures it on a slowed-down phone: what the
+// first screens cost to download, how long the cold starts take, how the bill list copes with
+// thousands of bills, how fast the statistics open. Prints figures beside their goals; asserts
+// nothing. Headless Chromium at 390x844 with touch, CPU slowed 4x, against `vite preview` and the
+// local back end in test mode. Figures are medians of 5 unless said otherwise.
+//
+// What it relies on in the app (keep these when changing the screens):
+//   - the server-address form's control labelled "域名";
+//   - bill list rows carrying data-key="billListTile_dismissible_<id>";
+//   - the bills tab's button named "统计" and the statistics charts drawn as a canvas inside an
+//     element of role "img";
+//   - the stored session keys of the web build (scripts/stored_session.mjs).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { preview } from 'vite';
 import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { ChildGroup } from './children.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { startLocalBackend } from './local_backend.mjs';
+import { openTestSession, seedStorage, storedSessionEntries } from './stored_session.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
+const PAGE_SIZE = 20;
+const ROW = '[data-key^="billListTile_dismissible_"]';
+const LIST_MARKS = [20, 1_000, 5_000];
+const SCROLLED_ROWS = 2_500;
+const WAIT_MS = 60_000;
+
+// ---------------------------------------------------------------------------------------------
+// Build and the static view of the bundle.
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
@@ -21,11 +42,16 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const gzipCache = new Map();
+function gzipSize(file) {
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipCache.get(file);
+}
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => (value === null || value === undefined ? 'n/a' : `${Math.round(value)} ms`);
 
-/** Files the first screen loads: the entry's scripts, stylesheets and static imports. */
-function firstScreenFiles() {
+/** Files the entry loads statically: its scripts, stylesheets and their static imports. */
+function entryFiles() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
     (m) => m[1],
@@ -38,7 +64,6 @@ function firstScreenFiles() {
     seen.add(file);
     if (!file.endsWith('.js')) continue;
     const code = readFileSync(join(dist, file), 'utf8');
-    // Static imports only; dynamic import() chunks load later.
     for (const m of code.matchAll(
       /(?:^|[;\s}])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g,
     )) {
@@ -48,75 +73,464 @@ function firstScreenFiles() {
   return [...seen];
 }
 
-function allAssets() {
-  const dir = join(dist, 'assets');
-  return readdirSync(dir)
-    .filter((name) => /\.(js|css)$/.test(name))
-    .map((name) => ({ name, raw: statSync(join(dir, name)).size, gzip: gzipSize(join(dir, name)) }))
-    .sort((a, b) => b.gzip - a.gzip);
+/** Gzip sizes of the JavaScript and CSS among `files` (paths relative to dist/). */
+function gzipOf(files) {
+  let js = 0;
+  let css = 0;
+  for (const file of files) {
+    const path = join(dist, file);
+    if (!existsSync(path)) continue;
+    if (file.endsWith('.js')) js += gzipSize(path);
+    else if (file.endsWith('.css')) css += gzipSize(path);
+  }
+  return { js, css };
 }
 
-const first = firstScreenFiles();
-const firstJs = first
-  .filter((f) => f.endsWith('.js'))
-  .reduce((sum, f) => sum + gzipSize(join(dist, f)), 0);
-const firstCss = first
-  .filter((f) => f.endsWith('.css'))
-  .reduce((sum, f) => sum + gzipSize(join(dist, f)), 0);
-const assets = allAssets();
+const entry = entryFiles();
+const entrySizes = gzipOf(entry);
+const assets = readdirSync(join(dist, 'assets'))
+  .filter((name) => /\.(js|css)$/.test(name))
+  .map((name) => ({ name, gzip: gzipSize(join(dist, 'assets', name)) }))
+  .sort((a, b) => b.gzip - a.gzip);
 
-console.log('\nFirst screen (gzip):');
+console.log('\nEntry and its static imports (gzip):');
 console.log(
-  `  JavaScript ${kb(firstJs)}   CSS ${kb(firstCss)}   (${first.length} files; target for JavaScript: under 200 KB)`,
+  `  JavaScript ${kib(entrySizes.js)}   CSS ${kib(entrySizes.css)}   (${entry.length} files)`,
 );
 console.log(
-  `All chunks (gzip): ${kb(assets.reduce((s, a) => s + a.gzip, 0))} in ${assets.length} files`,
+  `All chunks (gzip): ${kib(assets.reduce((s, a) => s + a.gzip, 0))} in ${assets.length} files`,
 );
 for (const asset of assets.slice(0, 15)) {
-  const mark = first.includes(`assets/${asset.name}`) ? '*' : ' ';
-  console.log(`  ${mark} ${asset.name.padEnd(48)} ${kb(asset.gzip).padStart(10)}`);
+  const mark = entry.includes(`assets/${asset.name}`) ? '*' : ' ';
+  console.log(`  ${mark} ${asset.name.padEnd(48)} ${kib(asset.gzip).padStart(10)}`);
 }
-console.log('  (* = loaded before the first screen)');
+console.log('  (* = loaded statically by the entry)');
 
-const server = await preview({ root, logLevel: 'silent', preview: { port: 0, host: '127.0.0.1' } });
-const url = server.resolvedUrls.local[0];
+// ---------------------------------------------------------------------------------------------
+// Servers and browser.
+
+async function control(path, body) {
+  const answer = await fetch(`${backendUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!answer.ok) throw new Error(`POST ${path}: HTTP ${answer.status} ${await answer.text()}`);
+}
+
+const children = new ChildGroup().stopOnExit();
+const { port: backendPort, url: backendUrl } = await startLocalBackend(children);
+const server = await preview({
+  root,
+  logLevel: 'silent',
+  preview: { port: 0, host: '127.0.0.1' },
+});
+const appUrl = server.resolvedUrls.local[0];
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-const times = [];
-try {
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
+
+/**
+ * Runs in the page before the app: notes when the awaited screen is first on screen (the frame
+ * after its marker element appears): the address form's domain control or the first bill row.
+ * Also offers the bench the scrolling element around the bill rows.
+ */
+function instrument({ rowSelector, awaited }) {
+  const marks = { addressReady: null, rowsPainted: null };
+  window.__bench = marks;
+  window.__benchScroller = () => {
+    let element = document.querySelector(rowSelector)?.parentElement ?? null;
+    while (element !== null) {
+      const { overflowY } = getComputedStyle(element);
+      if (/(auto|scroll)/.test(overflowY) && element.scrollHeight > element.clientHeight) {
+        return element;
+      }
+      element = element.parentElement;
+    }
+    throw new Error('no scrolling list around the bill rows');
+  };
+  const present = {
+    addressReady: () => {
+      const label = [...document.querySelectorAll('label')].find(
+        (l) => l.textContent?.trim() === '域名',
+      );
+      const control = label?.control ?? document.querySelector('[aria-label="域名"]');
+      return control !== null && control !== undefined && !control.disabled;
+    },
+    rowsPainted: () => document.querySelector(rowSelector) !== null,
+  }[awaited];
+  let seen = false;
+  const check = () => {
+    if (seen) {
+      marks[awaited] = performance.now();
+      return;
+    }
+    seen = present();
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * A fresh phone context with a slowed CPU; `storage` seeds a stored session, `awaited` names the
+ * screen whose first frame is noted.
+ */
+async function openPhone({ storage, awaited }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (storage) await context.addInitScript(seedStorage, storage);
+  await context.addInitScript(instrument, { rowSelector: ROW, awaited });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+async function storedSession() {
+  const session = await openTestSession(backendUrl);
+  return storedSessionEntries({ port: backendPort, session });
+}
+
+const waitForMark = (page, name) =>
+  page.waitForFunction((mark) => window.__bench?.[mark] ?? null, name, {
+    timeout: WAIT_MS,
+    polling: 50,
+  });
+
+/** The app's JavaScript and CSS files the page requested before `until` (page time, ms). */
+async function filesLoadedBefore(page, until) {
+  const names = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= limit)
+        .map((entry) => entry.name),
+    until,
+  );
+  const origin = new URL(appUrl).origin;
+  return [
+    ...new Set(
+      names
+        .map((name) => new URL(name))
+        .filter((url) => url.origin === origin && /\.(js|css)$/.test(url.pathname))
+        .map((url) => url.pathname.replace(/^\//, '')),
+    ),
+  ];
+}
+
+/** The main thread's busy time so far (CDP Performance metrics), in ms. */
+async function taskTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
+}
+
+/** Waits until the main thread has been idle for a while: all work of the last action is done. */
+async function settle(cdp) {
+  let last = await taskTime(cdp);
+  let quiet = 0;
+  const deadline = Date.now() + WAIT_MS;
+  while (quiet < 3 && Date.now() < deadline) {
+    await new Promise((wait) => setTimeout(wait, 100));
+    const now = await taskTime(cdp);
+    quiet = now - last < 2 ? quiet + 1 : 0;
+    last = now;
+  }
+}
+
+function median(values) {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function attempt(name, body) {
+  try {
+    return await body();
+  } catch (error) {
+    console.log(`  ${name}: not measured (${error instanceof Error ? error.message : error})`);
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measurements.
+
+/** Cold start with nothing stored: to the interactive server-address page. */
+async function addressPageRun() {
+  const { context, page } = await openPhone({ awaited: 'addressReady' });
+  try {
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const at = await (await waitForMark(page, 'addressReady')).jsonValue();
+    const firstScreenMark = await page.evaluate(
+      () => performance.getEntriesByName('first-screen')[0]?.startTime ?? null,
+    );
+    return { ready: at, firstScreenMark, files: await filesLoadedBefore(page, at) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Cold start on a stored session: to the home screen's rows, then the statistics. */
+async function resumedRun() {
+  const { context, page, cdp } = await openPhone({
+    storage: await storedSession(),
+    awaited: 'rowsPainted',
+  });
+  try {
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const rowsPainted = await (await waitForMark(page, 'rowsPainted')).jsonValue();
+    const pageOneEnd = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((e) => /\/corvel\/bill\/getPage\?(.*&)?pageNum=1(&|$)/.test(e.name))?.responseEnd ??
+        null,
+    );
+    const files = await filesLoadedBefore(page, rowsPainted);
+
+    await settle(cdp);
+    await page.evaluate(() => {
+      window.__benchTap = null;
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          window.__benchTap = performance.now();
+        },
+        { capture: true, once: true },
+      );
     });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    // The app marks "first-screen" once its first page has mounted and painted.
-    const ms = await page.evaluate(
+    await page.getByRole('button', { name: '统计', exact: true }).tap();
+    const charts = await page.waitForFunction(
       () =>
         new Promise((done) => {
           const check = () => {
-            const mark = performance.getEntriesByName('first-screen')[0];
-            if (mark) done(mark.startTime);
-            else setTimeout(check, 10);
+            if (document.querySelector('[role="img"] canvas') !== null) {
+              // the frame after the charts are in place
+              requestAnimationFrame(() => done(performance.now() - window.__benchTap));
+            } else {
+              requestAnimationFrame(check);
+            }
           };
           check();
         }),
+      undefined,
+      { timeout: WAIT_MS },
     );
-    times.push(ms);
+    return {
+      rowsPainted,
+      pageOneToRows: pageOneEnd === null ? null : rowsPainted - pageOneEnd,
+      files,
+      statsToCharts: await charts.jsonValue(),
+    };
+  } finally {
     await context.close();
   }
+}
+
+/**
+ * One long list: loads pages up to each mark (unthrottled, to keep the run short), then with
+ * the CPU slowed measures five more pages one by one, the DOM size and the JS heap; at the end
+ * scrolls over the first rows and records the long tasks.
+ */
+async function longListRun() {
+  const target = LIST_MARKS.at(-1) + 10 * PAGE_SIZE;
+  await control('/__test/reset');
+  await control('/__test/config', { generatedBills: target });
+  const { context, page, cdp } = await openPhone({
+    storage: await storedSession(),
+    awaited: 'rowsPainted',
+  });
+  // Rows per page number: a page asked for again (a refresh of page 1) is not counted twice.
+  const pages = new Map();
+  let loaded = 0;
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== '/prod-api/corvel/bill/getPage') return;
+    try {
+      const body = await response.json();
+      pages.set(url.searchParams.get('pageNum'), body?.data?.rows?.length ?? 0);
+      loaded = [...pages.values()].reduce((sum, rows) => sum + rows, 0);
+    } catch {
+      // not an answer with rows
+    }
+  });
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  /** Scrolls the list to its end, which asks for the next page. */
+  const askForMore = () =>
+    page.evaluate(() => {
+      const scroller = window.__benchScroller();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  let asked = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/prod-api/corvel/bill/getPage') asked += 1;
+  });
+  /** Scrolls to the end until the app asks for one more page, then waits for its rows. */
+  const nextPage = async () => {
+    const before = loaded;
+    const askedBefore = asked;
+    const deadline = Date.now() + WAIT_MS;
+    const check = () => {
+      if (Date.now() > deadline) throw new Error(`no further page after ${before} bills`);
+    };
+    while (asked === askedBefore) {
+      check();
+      await askForMore();
+      await page.waitForTimeout(100);
+    }
+    while (loaded === before) {
+      check();
+      await page.waitForTimeout(10);
+    }
+  };
+
+  try {
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await waitForMark(page, 'rowsPainted');
+    const results = [];
+    for (const mark of LIST_MARKS) {
+      await throttle(1);
+      while (loaded < mark) await nextPage();
+      await settle(cdp);
+      await throttle(CPU_SLOWDOWN);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      const appends = [];
+      for (let i = 0; i < 5; i++) {
+        await settle(cdp);
+        const start = await taskTime(cdp);
+        await nextPage();
+        await settle(cdp);
+        appends.push((await taskTime(cdp)) - start);
+      }
+      results.push({ mark, loadedAt: loaded, heap, nodes, append: median(appends) });
+    }
+
+    await throttle(1);
+    // Back to the top; the distance of the first rows follows from the list's whole height.
+    const distance = await page.evaluate(
+      ({ rows, loadedBills }) => {
+        const scroller = window.__benchScroller();
+        scroller.scrollTop = 0;
+        return (scroller.scrollHeight * rows) / loadedBills;
+      },
+      { rows: SCROLLED_ROWS, loadedBills: loaded },
+    );
+    await settle(cdp);
+    await throttle(CPU_SLOWDOWN);
+    const tasks = await page.evaluate(async (distance) => {
+      const long = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) long.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      const scroller = window.__benchScroller();
+      const step = 400;
+      let frames = 0;
+      const started = performance.now();
+      await new Promise((done) => {
+        const tick = () => {
+          frames += 1;
+          scroller.scrollTop = Math.min(distance, scroller.scrollTop + step);
+          if (scroller.scrollTop >= distance - 1 || frames > 5000) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await new Promise((done) => setTimeout(done, 500));
+      observer.disconnect();
+      return {
+        count: long.filter((d) => d > 50).length,
+        longest: long.length === 0 ? 0 : Math.max(...long),
+        frames,
+        seconds: (performance.now() - started) / 1000,
+      };
+    }, distance);
+    return { results, scroll: tasks };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The run.
+
+const goal = (text) => `   (goal ${text})`;
+/** Median with the spread of the runs. */
+function spread(values) {
+  const known = values.filter((v) => typeof v === 'number');
+  if (known.length === 0) return 'n/a'.padEnd(24);
+  const text = `${ms(median(known))} (${Math.round(Math.min(...known))}–${Math.round(Math.max(...known))})`;
+  return text.padEnd(24);
+}
+const started = Date.now();
+try {
+  console.log(`\nMeasuring: ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${RUNS} runs each.`);
+
+  const address = [];
+  for (let run = 0; run < RUNS; run++) {
+    const result = await attempt('server-address page', addressPageRun);
+    if (result) address.push(result);
+  }
+  await control('/__test/reset');
+  const resumed = [];
+  for (let run = 0; run < RUNS; run++) {
+    const result = await attempt('resumed home screen', resumedRun);
+    if (result) resumed.push(result);
+  }
+  const list = await attempt('long bill list', longListRun);
+
+  const firstFiles = (runs) => (runs.length === 0 ? [] : runs[0].files);
+  const addressGzip = gzipOf(firstFiles(address));
+  const homeGzip = gzipOf(firstFiles(resumed));
+  console.log('\nFirst screen, as loaded by the browser (gzip):');
+  console.log(
+    `  server-address page  JavaScript ${kib(addressGzip.js)}   CSS ${kib(addressGzip.css)}${goal('JavaScript ≤ 220 KiB')}`,
+  );
+  console.log(
+    `  resumed home screen  JavaScript ${kib(homeGzip.js)}   CSS ${kib(homeGzip.css)}${goal('JavaScript ≤ 220 KiB')}`,
+  );
+
+  console.log('\nCold start and taps (median, min–max):');
+  console.log(
+    `  to the interactive server-address page  ${spread(address.map((r) => r.ready))}${goal('≤ 1000 ms')}`,
+  );
+  const mark = median(address.map((r) => r.firstScreenMark));
+  if (mark !== null) console.log(`  (the app's own "first-screen" mark       ${ms(mark)})`);
+  console.log(
+    `  to the home screen's rows, resumed      ${spread(resumed.map((r) => r.rowsPainted))}${goal('≤ 1000 ms')}`,
+  );
+  console.log(
+    `  page-1 answer to rows painted           ${spread(resumed.map((r) => r.pageOneToRows))}${goal('≤ 500 ms')}`,
+  );
+  console.log(
+    `  tap on 统计 to charts drawn             ${spread(resumed.map((r) => r.statsToCharts))}${goal('≤ 800 ms')}`,
+  );
+
+  if (list) {
+    console.log(
+      '\nBill list (one more page: median main-thread time of 5 pages appended one by one):',
+    );
+    const base = list.results[0]?.append ?? null;
+    for (const { mark: at, loadedAt, append, nodes, heap } of list.results) {
+      const ratio = base ? ` (${(append / base).toFixed(2)}x)` : '';
+      console.log(
+        `  at ${String(at).padStart(5)} bills (appended up to ${String(loadedAt).padStart(5)})  one more page ${ms(append).padStart(7)}${ratio.padEnd(9)}  DOM ${String(nodes).padStart(6)} elements  JS heap ${(heap / 1024 / 1024).toFixed(1)} MB`,
+      );
+    }
+    console.log(`  goals at 5000: one more page ≤ 1.5x the cost at 20, DOM < 2000 elements`);
+    const s = list.scroll;
+    console.log(
+      `  scrolling ${SCROLLED_ROWS} rows: ${s.count} long tasks over 50 ms, the longest ${ms(s.longest)} (${s.frames} frames in ${s.seconds.toFixed(1)} s)${goal('no long task over 50 ms')}`,
+    );
+  }
+  console.log(`\nBench run time ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 } finally {
   await browser.close();
   await server.close();
+  await children.stop();
 }
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
-console.log(
-  `\nCold start to interactive first screen, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs:`,
-);
-console.log(
-  `  median ${median.toFixed(0)} ms   (min ${times[0].toFixed(0)} ms, max ${times.at(-1).toFixed(0)} ms)`,
-);

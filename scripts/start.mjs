@@ -1,30 +1,33 @@
 // For a newcomer: the local back end with demo data plus the app's dev server, in one command.
-import { spawn } from 'node:child_process';
+// Ctrl+C, a signal or either server failing (a port already taken) stops both.
+import { fileURLToPath } from 'node:url';
+import { ChildGroup } from './children.mjs';
 
 const backendPort = process.env.PORT ?? '8080';
 const appPort = process.env.APP_PORT ?? '5173';
+// Vite itself rather than through npx, so that the process stopped is the server itself.
+const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 
-const children = [];
-function run(command, args, env) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill('SIGTERM');
-    process.exit(code ?? 0);
-  });
-  children.push(child);
-}
+const children = new ChildGroup().stopOnExit();
 
 // Sign-in asks for a captcha, as a real server usually does; CORVEL_CAPTCHA=0 turns it off.
-run(process.execPath, ['--import', 'tsx', 'dev-server/main.ts'], {
-  PORT: backendPort,
-  CORVEL_CAPTCHA: process.env.CORVEL_CAPTCHA ?? '1',
+children.spawn('The local back end', process.execPath, ['--import', 'tsx', 'dev-server/main.ts'], {
+  env: {
+    ...process.env,
+    PORT: backendPort,
+    CORVEL_CAPTCHA: process.env.CORVEL_CAPTCHA ?? '1',
+  },
 });
-run('npx', ['vite', '--port', appPort, '--strictPort'], {
-  // The address form starts on the local back end's host.
-  VITE_DEFAULT_SERVER_HOST: process.env.VITE_DEFAULT_SERVER_HOST ?? '127.0.0.1',
+children.spawn('The app server', process.execPath, [viteBin, '--port', appPort, '--strictPort'], {
+  env: {
+    ...process.env,
+    // The address form starts on the local back end's host.
+    VITE_DEFAULT_SERVER_HOST: process.env.VITE_DEFAULT_SERVER_HOST ?? '127.0.0.1',
+  },
 });
 
-setTimeout(() => {
+const banner = setTimeout(() => {
+  if (children.stopping) return;
   console.log(`
   狐账 is starting:
     app:            http://127.0.0.1:${appPort}/
@@ -34,9 +37,4 @@ setTimeout(() => {
   Stop with Ctrl+C.
 `);
 }, 1500);
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill('SIGTERM');
-  });
-}
+banner.unref();

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { ApiClient } from '../util/api_client';
 import { Login, ResisterLogin } from '../login/model/login_model';
+import {
+  installFakeBackend,
+  networkDown,
+  ok,
+  type Answer,
+  type FakeBackend,
+} from '../testing/fake_backend';
 import { AccountService } from './account_request';
 import { BillService } from './bill_request';
 import { BookService } from './book_request';
@@ -15,49 +21,26 @@ import { TFResponse } from './tf_response';
 
 const BASE = 'https://books.example:443/prod-api';
 const api = ApiClient.instance;
-const sent: InternalAxiosRequestConfig[] = [];
+let backend: FakeBackend;
+/** The base URL each answered request was sent to. */
+let bases: string[];
 
-function answering(body: unknown): AxiosAdapter {
-  return async (config) => {
-    sent.push(config);
-    return {
-      data: JSON.stringify(body),
-      status: 200,
-      statusText: 'OK',
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
-      request: {},
-    };
-  };
-}
-
-interface Recorded {
-  verb: string;
-  base: string;
-  path: string;
-  query: [string, string][];
-  body: unknown;
-}
-
-function recorded(config: InternalAxiosRequestConfig): Recorded {
-  const url = new URL(axios.getUri(config));
-  return {
-    verb: (config.method ?? '').toUpperCase(),
-    base: config.baseURL ?? '',
-    path: url.pathname.replace(/^\/prod-api/, ''),
-    query: [...url.searchParams.entries()],
-    body: typeof config.data === 'string' ? JSON.parse(config.data) : (config.data ?? null),
+/** Answers `key` ("GET /path") with `answer`, noting the base URL the request went to. */
+function route(key: string, answer: Answer = ok(null, 'ok')) {
+  backend.routes[key] = (_request, config) => {
+    bases.push(config.baseURL ?? '');
+    return answer;
   };
 }
 
 beforeEach(() => {
-  sent.length = 0;
-  api.logEnabled = false;
+  backend = installFakeBackend();
+  bases = [];
   api.updateBaseUrl(BASE);
-  api.client.defaults.adapter = answering({ code: 0, msg: 'ok', data: null });
 });
 
 afterEach(() => {
+  backend.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -371,11 +354,23 @@ describe('endpoints', () => {
   });
 
   it.each(endpoints)('%s', async (_name, call, verb, path, query, body) => {
+    route(`${verb} ${path}`);
     const answer = await call();
     expect(answer).toBeInstanceOf(TFResponse);
-    expect(sent).toHaveLength(1);
-    const request = recorded(sent[0]);
-    expect(request).toEqual({ verb, base: BASE, path, query, body });
+    expect(backend.sent).toHaveLength(1);
+    const [request] = backend.sent;
+    expect({
+      verb: request.method,
+      path: request.path,
+      query: request.query,
+      body: request.body,
+    }).toEqual({
+      verb,
+      path,
+      query,
+      body,
+    });
+    expect(bases).toEqual([BASE]);
     // The key order on the wire is part of the contract.
     expect(request.query.map(([key]) => key)).toEqual(query.map(([key]) => key));
   });
@@ -383,6 +378,7 @@ describe('endpoints', () => {
 
 describe('base URL of a service', () => {
   it('follows the client when made before any address was set, keeps its own otherwise', async () => {
+    route('GET /corvel/group/getEnableList');
     api.updateBaseUrl('');
     const early = new GroupService();
     api.updateBaseUrl('https://first.example/prod-api');
@@ -392,57 +388,65 @@ describe('base URL of a service', () => {
     await early.getEnableList();
     await late.getEnableList();
 
-    expect(sent.map((config) => config.baseURL)).toEqual([
+    expect(bases).toEqual([
       'https://second.example:443/prod-api',
       'https://first.example/prod-api',
     ]);
-    expect(axios.getUri(sent[1])).toBe('https://first.example/prod-api/corvel/group/getEnableList');
   });
 
   it('refuses to send while no address is set', async () => {
+    route('GET /corvel/group/getEnableList');
     api.updateBaseUrl('');
     await expect(new GroupService().getEnableList()).rejects.toThrow();
-    expect(sent).toHaveLength(0);
+    expect(backend.sent).toHaveLength(0);
   });
 
   it('never sends the user-name check for an empty name, which would name another host', async () => {
     await expect(new LoginService().checkRepeat('')).rejects.toThrow(/empty/);
-    expect(sent).toHaveLength(0);
+    expect(backend.sent).toHaveLength(0);
   });
 });
 
 describe('reading the envelope', () => {
   it('yields an envelope with a failure code without logging it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    api.client.defaults.adapter = answering({ code: 500, msg: 'failed' });
+    route('DELETE /corvel/bill/1/2/remove', { body: { code: 500, msg: 'failed' } });
     const answer = await new BillService().removeBill(1, 2);
     expect(answer.toJson()).toEqual({ code: 500, msg: 'failed', data: null });
     expect(log).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['no code', { msg: 'failed' }, () => new LoginService().apiVersion(), '/getApiVersion'],
-    ['a text code', { code: '0', msg: 'ok' }, () => new BillService().getByBillFileId(3), '/3/'],
-    ['no msg', { code: 0 }, () => new GroupService().getDefaultGroupId(), '/getDefaultGroupId'],
-    ['a list', [1, 2], () => new TagService().getEnableList(1), '/corvel/tag/1/'],
-    ['null', null, () => new LoginService().captchaImage(), '/captchaImage'],
-  ])('logs and raises an answer with %s', async (_label, body, call, pathPart) => {
+    ['no code', { msg: 'failed' }, () => new LoginService().apiVersion(), 'GET /getApiVersion'],
+    [
+      'a text code',
+      { code: '0', msg: 'ok' },
+      () => new BillService().getByBillFileId(3),
+      'GET /corvel/bill/file/3/getByBillId',
+    ],
+    [
+      'no msg',
+      { code: 0 },
+      () => new GroupService().getDefaultGroupId(),
+      'GET /corvel/group/getDefaultGroupId',
+    ],
+    ['a list', [1, 2], () => new TagService().getEnableList(1), 'GET /corvel/tag/1/getEnableList'],
+    ['null', null, () => new LoginService().captchaImage(), 'GET /captchaImage'],
+  ])('logs and raises an answer with %s', async (_label, body, call, key) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    api.client.defaults.adapter = answering(body);
+    route(key, { body });
     await expect(call()).rejects.toBeInstanceOf(TypeError);
     expect(log).toHaveBeenCalledTimes(1);
     const line = String(log.mock.calls[0][0]);
     // Both loggers print the same prefix.
     expect(line.startsWith('LoginErrorReport: ')).toBe(true);
-    expect(line).toContain(pathPart);
+    expect(line).toContain(key.split(' ')[1]);
   });
 
   it('does not log transport errors', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    api.client.defaults.adapter = async () => {
-      throw new Error('connection refused');
-    };
-    await expect(new AccountService().getEnableList(1)).rejects.toThrow('connection refused');
+    route('GET /corvel/account/1/getEnableList', networkDown());
+    await expect(new AccountService().getEnableList(1)).rejects.toThrow('Network Error');
     expect(log).not.toHaveBeenCalled();
   });
 });

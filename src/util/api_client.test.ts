@@ -1,63 +1,47 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import { ApiClient, HTML_INSTEAD_OF_JSON_MESSAGE, serializeQuery } from './api_client';
 import { TFResponse } from '../request/tf_response';
-
-interface Answer {
-  status?: number;
-  body: string;
-  contentType?: string;
-}
-
-const sent: InternalAxiosRequestConfig[] = [];
-
-function answerWith(answer: Answer): AxiosAdapter {
-  return async (config) => {
-    sent.push(config);
-    const response = {
-      data: answer.body,
-      status: answer.status ?? 200,
-      statusText: 'OK',
-      headers: new AxiosHeaders({ 'content-type': answer.contentType ?? 'application/json' }),
-      config,
-      request: {},
-    };
-    // Like the real adapters: a status the client does not accept rejects with the answer attached.
-    if (config.validateStatus && !config.validateStatus(response.status)) {
-      throw new AxiosError(
-        `status ${response.status}`,
-        AxiosError.ERR_BAD_RESPONSE,
-        config,
-        {},
-        response,
-      );
-    }
-    return response;
-  };
-}
+import {
+  installFakeBackend,
+  ok,
+  type FakeBackend,
+  type Route,
+  type SentRequest,
+} from '../testing/fake_backend';
 
 const api = ApiClient.instance;
 const client = api.client;
-const json = (value: unknown): Answer => ({ body: JSON.stringify(value) });
+const BASE = 'https://books.example:443/prod-api';
+let backend: FakeBackend;
 
-function sentHeader(index: number, name: string): unknown {
-  return AxiosHeaders.from(sent[index].headers).get(name);
+/** A header as sent, whatever the letter case of its name. */
+function header(request: SentRequest, name: string): string | undefined {
+  return Object.entries(request.headers).find(
+    ([key]) => key.toLowerCase() === name.toLowerCase(),
+  )?.[1];
 }
 
+/** Routes GET and POST of each of `paths` to `route`. */
+function serve(route: Route, ...paths: string[]) {
+  for (const path of paths) {
+    backend.routes[`GET ${path}`] = route;
+    backend.routes[`POST ${path}`] = route;
+  }
+}
+
+const answerText =
+  (text: string, contentType = 'application/json'): Route =>
+  () => ({ text, contentType });
+
 beforeEach(() => {
-  sent.length = 0;
-  api.logEnabled = false;
-  api.updateBaseUrl('https://books.example:443/prod-api');
+  backend = installFakeBackend();
+  api.updateBaseUrl(BASE);
   api.refreshToken({});
-  client.defaults.adapter = answerWith(json({ code: 0, msg: 'ok', data: null }));
 });
 
 afterEach(() => {
+  backend.uninstall();
   vi.restoreAllMocks();
   api.logEnabled = false;
 });
@@ -70,7 +54,7 @@ describe('HTML guard', () => {
     ['<!doctype html>', 'text/html', false],
     ['{"code":0,"msg":"<html> inside a value","data":"<!DOCTYPE"}', 'application/json', false],
   ])('%j (%s) rejected: %s', async (body, contentType, rejected) => {
-    client.defaults.adapter = answerWith({ body, contentType });
+    serve(answerText(body, contentType), '/getApiVersion');
     const request = client.get('/getApiVersion');
     if (rejected) {
       await expect(request).rejects.toMatchObject({
@@ -83,14 +67,29 @@ describe('HTML guard', () => {
   });
 
   it('keeps a JSON body decoded and any other body as text', async () => {
-    client.defaults.adapter = answerWith(json({ code: 0, msg: 'ok', data: [1] }));
+    serve(() => ok([1], 'ok'), '/x');
     expect((await client.get('/x')).data).toEqual({ code: 0, msg: 'ok', data: [1] });
-    client.defaults.adapter = answerWith({ body: '{"a":1}', contentType: 'text/plain' });
+    serve(answerText('{"a":1}', 'text/plain'), '/x');
     expect((await client.get('/x')).data).toBe('{"a":1}');
   });
 
   it('rejects a status outside 200-299 with the body attached', async () => {
-    client.defaults.adapter = answerWith({ status: 500, body: '{"code":500,"msg":"boom"}' });
+    // The client's own status check, with an adapter that leaves the verdict to it.
+    const lenient: AxiosAdapter = async (config) => {
+      const response = {
+        data: '{"code":500,"msg":"boom"}',
+        status: 500,
+        statusText: 'Internal Server Error',
+        headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+        config,
+        request: {},
+      };
+      if (config.validateStatus?.(response.status) === false) {
+        throw new AxiosError('status 500', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+      }
+      return response;
+    };
+    client.defaults.adapter = lenient;
     await expect(client.get('/x')).rejects.toMatchObject({
       response: { status: 500, data: { code: 500, msg: 'boom' } },
     });
@@ -98,6 +97,10 @@ describe('HTML guard', () => {
 });
 
 describe('session headers', () => {
+  beforeEach(() => {
+    serve(() => ok(), '/one', '/two', '/three', '/own', '/both', '/form', '/plain');
+  });
+
   it('replaces the whole set: a second user never carries the first one’s headers', async () => {
     api.refreshToken({ Cookie: 'authorized-token=a', Authorization: 'Bearer a' });
     await client.get('/one');
@@ -107,25 +110,23 @@ describe('session headers', () => {
     api.refreshToken({ Authorization: 'Bearer b' });
     await client.get('/three');
 
-    expect(sentHeader(0, 'Authorization')).toBe('Bearer a');
-    expect(sentHeader(0, 'Cookie')).toBe('authorized-token=a');
-    expect(sentHeader(1, 'Authorization')).toBeUndefined();
-    expect(sentHeader(1, 'Cookie')).toBeUndefined();
-    expect(sentHeader(2, 'Authorization')).toBe('Bearer b');
-    expect(sentHeader(2, 'Cookie')).toBeUndefined();
+    const [one, two, three] = backend.sent;
+    expect(header(one, 'Authorization')).toBe('Bearer a');
+    expect(header(one, 'Cookie')).toBe('authorized-token=a');
+    expect(header(two, 'Authorization')).toBeUndefined();
+    expect(header(two, 'Cookie')).toBeUndefined();
+    expect(header(three, 'Authorization')).toBe('Bearer b');
+    expect(header(three, 'Cookie')).toBeUndefined();
   });
 
   it('the session value wins over a request’s own header, whatever its letter case', async () => {
     await client.get('/own', { headers: { authorization: 'Bearer own' } });
     api.refreshToken({ Authorization: 'Bearer session' });
     await client.get('/both', { headers: { authorization: 'Bearer own' } });
-    expect(sentHeader(0, 'Authorization')).toBe('Bearer own');
-    expect(sentHeader(1, 'Authorization')).toBe('Bearer session');
-    expect(
-      Object.keys(AxiosHeaders.from(sent[1].headers).toJSON()).filter((n) =>
-        /^authorization$/i.test(n),
-      ),
-    ).toHaveLength(1);
+    const [own, both] = backend.sent;
+    expect(header(own, 'Authorization')).toBe('Bearer own');
+    expect(header(both, 'Authorization')).toBe('Bearer session');
+    expect(Object.keys(both.headers).filter((n) => /^authorization$/i.test(n))).toHaveLength(1);
   });
 
   it('keeps a content type the request sets and gives JSON to one without', async () => {
@@ -133,19 +134,24 @@ describe('session headers', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     await client.get('/plain');
-    expect(sentHeader(0, 'Content-Type')).toBe('application/x-www-form-urlencoded');
-    expect(sentHeader(1, 'Content-Type')).toBe('application/json');
+    expect(header(backend.sent[0], 'Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(header(backend.sent[1], 'Content-Type')).toBe('application/json');
   });
 });
 
 describe('request URL and base URL', () => {
   it('joins base and path, and keeps the query in insertion order, form-encoded', async () => {
+    const uris: string[] = [];
+    backend.routes['GET /corvel/bill/getPage'] = (_request, config) => {
+      uris.push(axios.getUri(config));
+      return ok();
+    };
     await client.get('/corvel/bill/getPage', {
       params: { pageNum: 1, pageSize: 20, title: 'a b&c', remark: null, bookId: 5 },
     });
-    expect(client.getUri(sent[0])).toBe(
+    expect(uris).toEqual([
       'https://books.example:443/prod-api/corvel/bill/getPage?pageNum=1&pageSize=20&title=a+b%26c&bookId=5',
-    );
+    ]);
     expect(serializeQuery({ b: 2, a: undefined, c: 'x' })).toBe('b=2&c=x');
   });
 
@@ -161,9 +167,10 @@ describe('request URL and base URL', () => {
   });
 
   it('refuses to send while the base URL is empty: nothing reaches the network', async () => {
+    serve(() => ok(), '/getApiVersion');
     api.updateBaseUrl('');
     await expect(client.get('/getApiVersion')).rejects.toThrow(/no server address/);
-    expect(sent).toHaveLength(0);
+    expect(backend.sent).toHaveLength(0);
   });
 });
 
@@ -181,16 +188,14 @@ describe('request/response log', () => {
   it('prints header names but never header values, tokens or sign-in bodies', async () => {
     const lines = captureLog();
     api.refreshToken({ Cookie: 'authorized-token=SECRET-T', Authorization: 'Bearer SECRET-T' });
-    client.defaults.adapter = answerWith(
-      json({ code: 0, msg: 'ok', data: { token: 'SECRET-T2' } }),
-    );
+    serve(() => ok({ token: 'SECRET-T2' }, 'ok'), '/login', '/register');
+    serve(() => ok(), '/corvel/bill/add');
     await client.post(
       '/login',
       { username: 'demo', password: 'SECRET-PW' },
       { headers: { 'X-Trace': 'SECRET-H' } },
     );
     await client.post('/register', { password: 'SECRET-PW' });
-    client.defaults.adapter = answerWith(json({ code: 0, msg: 'ok', data: null }));
     await client.post('/corvel/bill/add', { title: 'lunch' });
 
     const log = lines.join('\n');
@@ -203,13 +208,14 @@ describe('request/response log', () => {
 
   it('logs the request before the session headers exist, and errors other than the guard', async () => {
     const lines = captureLog();
+    serve(() => ok(), '/a');
     api.refreshToken({ Authorization: 'Bearer x' });
     await client.get('/a');
     expect(lines.filter((l) => /^ Authorization$/i.test(l))).toHaveLength(0);
 
-    client.defaults.adapter = answerWith({ body: '<!DOCTYPE html>', contentType: 'text/html' });
+    serve(answerText('<!DOCTYPE html>', 'text/html'), '/html');
     await client.get('/html').catch(() => undefined);
-    client.defaults.adapter = answerWith({ status: 404, body: '{"code":404,"msg":"none"}' });
+    // no route: the stand-in answers HTTP 404
     await client.get('/missing').catch(() => undefined);
     const errors = lines.filter((l) => l === '*** Error ***');
     expect(errors).toHaveLength(1);
@@ -218,6 +224,7 @@ describe('request/response log', () => {
   it('is silent when disabled', async () => {
     const lines = captureLog();
     api.logEnabled = false;
+    serve(() => ok(), '/quiet');
     await client.get('/quiet');
     expect(lines).toEqual([]);
   });

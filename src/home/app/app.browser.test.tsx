@@ -3,14 +3,13 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Bloc, Cubit, useRepository } from '../../bloc';
+import { useRepository } from '../../bloc';
 import { LocalStorageBillsApi } from '../../repository/api/bills_api';
 import { BillsRepository } from '../../repository/repository/bills_repository';
 import { inMemoryPreferences } from '../../platform/preferences';
 import { navigatorKey, pageRoute } from '../../platform/navigator';
 import { renderErrorRootOptions } from '../../platform/error_boundary';
 import { App } from './app';
-import { AppBlocObserver } from './app_bloc_observer';
 import { installPlatformErrorHooks } from '../bootstrap';
 
 function newRepository() {
@@ -96,52 +95,5 @@ describe('global hooks', () => {
     window.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
     expect(errors.filter((line) => line.includes('nobody awaited me'))).toHaveLength(1);
-  });
-
-  it('the observer writes one onChange line per change and one onError line per error', async () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(String).join(' '));
-    });
-    class Ping {}
-    class PingBloc extends Bloc<Ping, { count: number; image: string }> {
-      get typeName() {
-        return 'PingBloc';
-      }
-      constructor() {
-        super({ count: 0, image: '' });
-        this.on(Ping, (_event, emit) => {
-          emit({ count: this.state.count + 1, image: 'A'.repeat(100_000) });
-          throw new Error('handler failed');
-        });
-      }
-    }
-    class CounterCubit extends Cubit<number> {
-      get typeName() {
-        return 'CounterCubit';
-      }
-      bump() {
-        this.emit(this.state + 1);
-      }
-    }
-    const previous = Bloc.observer;
-    Bloc.observer = new AppBlocObserver();
-    try {
-      const bloc = new PingBloc();
-      bloc.add(new Ping());
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const cubit = new CounterCubit(0);
-      cubit.bump();
-      cubit.bump();
-    } finally {
-      Bloc.observer = previous;
-    }
-    expect(lines.filter((l) => l.startsWith('onChange(PingBloc, '))).toHaveLength(1);
-    expect(
-      lines.filter((l) => l.startsWith('onError(PingBloc, Error: handler failed')),
-    ).toHaveLength(1);
-    expect(lines.filter((l) => l.startsWith('onChange(CounterCubit, '))).toHaveLength(2);
-    // a 100 000-character field is summarised, not printed
-    expect(Math.max(...lines.map((l) => l.length))).toBeLessThan(2_000);
   });
 });

@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+
+/** The bill editor ("记一笔"). */
+export class BillEditorPage {
+  constructor(readonly page: Page) {}
+
+  get heading() {
+    return this.page.getByRole('heading', { name: '记一笔' });
+  }
+
+  get saveButton() {
+    return this.page.getByRole('button', { name: '保存', exact: true });
+  }
+
+  get keypad() {
+    return this.page.getByRole('group', { name: '数字键盘' });
+  }
+
+  async waitUntilShown(): Promise<void> {
+    await this.heading.waitFor();
+  }
+
+  /** Picks a category from the tree by the start of its name. */
+  async chooseCategory(name: string): Promise<void> {
+    await this.page.getByRole('button', { name: '选择分类' }).click();
+    await this.page.getByRole('treeitem', { name: new RegExp(`^${name}`) }).click();
+  }
+
+  /** Types `keys` into the amount of the `index`th category (from 1) and closes the keypad. */
+  async typeCategoryAmount(index: number, keys: string[]): Promise<void> {
+    await this.page.getByRole('button', { name: `分类金额 ${index}` }).click();
+    for (const key of keys)
+      await this.keypad.getByRole('button', { name: key, exact: true }).click();
+    await this.keypad.getByRole('button', { name: '完成', exact: true }).click();
+  }
+
+  async fillTitle(title: string): Promise<void> {
+    await this.page.getByRole('textbox', { name: '标题' }).fill(title);
+  }
+}

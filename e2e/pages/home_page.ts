@@ -1,0 +1,31 @@
+import type { Page } from 'playwright-core';
+
+/** The home screen: the bill list tab, the settings tab and the add button. */
+export class HomePage {
+  constructor(readonly page: Page) {}
+
+  get root() {
+    return this.page.getByTestId('home-page');
+  }
+
+  get addButton() {
+    return this.page.getByTestId('homeView_addTodo_floatingActionButton');
+  }
+
+  /** The rows of the bill list now in the page. */
+  get billRows() {
+    return this.page.locator('[data-key^="billListTile_dismissible_"]');
+  }
+
+  async waitUntilShown(): Promise<void> {
+    await this.root.waitFor({ timeout: 20_000 });
+  }
+
+  async openSettings(): Promise<void> {
+    await this.page.getByRole('button', { name: '我的', exact: true }).click();
+  }
+
+  async openBills(): Promise<void> {
+    await this.page.getByRole('button', { name: '账单', exact: true }).click();
+  }
+}
