@@ -49,6 +49,16 @@ function editTypeLabel(type: number): { label: string; icon: string } {
 
 const numberText = (value: number | null) => (value === null ? '' : formatStoredNumber(value));
 
+/**
+ * A text field as the change sends it: trimmed; "" when the user emptied a text the account
+ * held, so that the server clears it; left out when there was none and is none.
+ */
+function editedText(typed: string, stored: string | null): string | null {
+  const trimmed = typed.trim();
+  if (trimmed !== '') return trimmed;
+  return stored !== null && stored !== '' ? '' : null;
+}
+
 /** The fields of the form as loaded from the account. */
 function _loadAccountData(account: CorvelAccount, accountType: number): AccountFormValues {
   return {
@@ -118,8 +128,8 @@ export function AccountEditPage({ account, groupName }: AccountEditPageProps) {
               accountId: account.accountId,
               groupId: account.groupId,
               accountName: values.name.trim(),
-              cardNo: values.cardNo.trim() === '' ? null : values.cardNo.trim(),
-              remark: values.remark.trim() === '' ? null : values.remark.trim(),
+              cardNo: editedText(values.cardNo, account.cardNo),
+              remark: editedText(values.remark, account.remark),
               sort: sortText === '' ? null : parseInteger(sortText),
               balance: tryDouble(values.balance),
               ...values.flags,

@@ -185,6 +185,8 @@ describe('AccountEditPage', () => {
     await userEvent.fill(page.getByLabelText('卡号/账号'), '  ');
     await page.getByRole('button', { name: '保存修改' }).click();
     expect(await result).toBe(true);
+    // The emptied card number goes as "" so that the server clears it; the remark the account
+    // never had stays out, as do the numbers without a value.
     expect(backend.bodies('PUT /corvel/account/modify')).toEqual([
       {
         groupId: 1,
@@ -192,6 +194,7 @@ describe('AccountEditPage', () => {
         accountName: '招商银行信用卡',
         accountType: 2,
         currencyCode: 'CNY',
+        cardNo: '',
         sort: 3,
         balance: 100.05,
         include: true,

@@ -110,7 +110,10 @@ export function AccountManagePage() {
         await service.moveToRecycleBin(accountId, groupId);
       },
     ).catch(() => undefined);
-    if (outcome !== 'done' || !stillShown()) return;
+    if (!stillShown()) return;
+    // Closed while the move ran: the list shows what the server holds now that it has ended.
+    if (outcome === 'abandoned') void list.load();
+    if (outcome !== 'done') return;
     list.removeOne(PAGE_SIZE);
     void list.load();
   };

@@ -165,20 +165,42 @@ describe('CategoryManagePage', () => {
     await expect.element(page.getByText('外卖')).toBeVisible();
   });
 
-  it('keeps the confirmation open when the move fails, and cancel sends nothing', async () => {
+  it('keeps the confirmation open and says why when the move fails; cancel sends nothing', async () => {
     categoryServer(backend, 1);
     backend.routes['PATCH /corvel/category/1/100/moveToRecycleBin'] = () => refused('不允许');
     await renderPage(() => <CategoryManagePage />);
     await page.getByRole('button', { name: '更多操作' }).click();
     await page.getByRole('menuitem', { name: '移入回收站' }).click();
     await page.getByRole('button', { name: '确认移入回收站' }).click();
-    await expect
-      .poll(() => backend.to('PATCH /corvel/category/1/100/moveToRecycleBin').length)
-      .toBe(1);
+    await expect.poll(snackText).toBe('删除失败: 不允许');
     await expect.element(page.getByRole('alertdialog')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
     await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    expect(backend.to('PATCH /corvel/category/1/100/moveToRecycleBin')).toHaveLength(1);
     expect(backend.to('GET /corvel/category/getPage')).toHaveLength(1);
+  });
+
+  it('reloads once a move that was cancelled while it ran has ended', async () => {
+    const rows = categoryServer(backend, 2);
+    const held = deferred();
+    backend.routes['PATCH /corvel/category/1/100/moveToRecycleBin'] = async () => {
+      await held.promise;
+      rows.splice(0, 1);
+      return ok();
+    };
+    await renderPage(() => <CategoryManagePage />);
+    await page.getByRole('button', { name: '更多操作' }).first().click();
+    await page.getByRole('menuitem', { name: '移入回收站' }).click();
+    await page.getByRole('button', { name: '确认移入回收站' }).click();
+    await expect
+      .element(page.getByRole('button', { name: '确认移入回收站' }))
+      .toHaveAttribute('aria-busy', 'true');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    expect(backend.to('GET /corvel/category/getPage')).toHaveLength(1);
+    held.resolve();
+    await expect.element(page.getByText('分类1', { exact: true })).not.toBeInTheDocument();
+    expect(backend.to('GET /corvel/category/getPage')).toHaveLength(2);
     expect(snackText()).toBeNull();
   });
 });

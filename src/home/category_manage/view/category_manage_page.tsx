@@ -77,6 +77,8 @@ export function CategoryManagePage() {
       service.moveToRecycleBin(currentBookId(), node.categoryId),
     ).catch(() => undefined);
     reloadWith(outcome === 'done', '已移入回收站');
+    // Closed while the move ran: the list shows what the server holds now that it has ended.
+    if (outcome === 'abandoned' && stillShown()) void list.load();
   };
 
   const { page, total, rows } = list;

@@ -127,6 +127,20 @@ describe('PayeeManagePage', () => {
     expect(backend.to('PATCH /corvel/payee/1/540/moveToRecycleBin')[0].body).toEqual({});
   });
 
+  it('keeps the confirmation open and says why when the move is refused', async () => {
+    payeeServer(backend, 3);
+    backend.routes['PATCH /corvel/payee/1/500/moveToRecycleBin'] = () =>
+      refused('交易对象已被账单使用');
+    await renderPage(() => <PayeeManagePage />);
+    await page.getByRole('button', { name: '更多操作' }).first().click();
+    await page.getByRole('menuitem', { name: '移入回收站' }).click();
+    await page.getByRole('button', { name: '确认移入回收站' }).click();
+    await expect.poll(snackText).toBe('删除失败: 交易对象已被账单使用');
+    await expect.element(page.getByRole('alertdialog')).toBeVisible();
+    await expect.element(page.getByText('对象1', { exact: true })).toBeVisible();
+    expect(pages(backend)).toEqual(['1']);
+  });
+
   it('uses the payee\u2019s own book when none is current, and opens one form for a double tap', async () => {
     payeeServer(backend, 1);
     backend.routes['PUT /corvel/payee/modify'] = () => ok();

@@ -63,7 +63,10 @@ export function PayeeManagePage() {
     const outcome = await showCategoryDeleteConfirmDialog(payee.name, () =>
       service.moveToRecycleBin(bookIdOrNull() ?? payee.bookId, payee.payeeId),
     ).catch(() => undefined);
-    if (outcome !== 'done' || !stillShown()) return;
+    if (!stillShown()) return;
+    // Closed while the move ran: the list shows what the server holds now that it has ended.
+    if (outcome === 'abandoned') void list.load();
+    if (outcome !== 'done') return;
     listNote('已移入回收站');
     list.removeOne(PAYEE_PAGE_SIZE);
     void list.load();

@@ -86,7 +86,10 @@ export function TagManagePage() {
     const outcome = await showTagDeleteConfirmDialog(tag.tagName, () =>
       service.moveToRecycleBin(currentBookId(), tag.tagId),
     ).catch(() => undefined);
-    if (outcome !== 'done' || !stillShown()) return;
+    if (!stillShown()) return;
+    // Closed while the move ran: the list shows what the server holds now that it has ended.
+    if (outcome === 'abandoned') await list.load();
+    if (outcome !== 'done') return;
     haptics.medium();
     snackBar.hideCurrent();
     snackBar.show({

@@ -55,7 +55,7 @@ export function showMoveFailure(error: unknown): void {
 /**
  * Shows the confirmation and runs `move` on "确认": "done" after a successful move, "cancelled"
  * after "取消" or a tap outside, "abandoned" once a move that was running when the dialog closed
- * has ended.
+ * has ended. A failed move is shown while the dialog stays open.
  */
 export function showCategoryDeleteConfirmDialog(
   categoryName: string,
@@ -63,8 +63,7 @@ export function showCategoryDeleteConfirmDialog(
 ): Promise<ConfirmOutcome> {
   return showConfirmDialog({
     action: move,
-    // The dialog stays open; it has no failure display of its own.
-    onFailure: () => undefined,
+    onFailure: showMoveFailure,
     view: ({ busy, confirm, cancel }) => (
       <CategoryDeleteConfirmDialog
         categoryName={categoryName}
