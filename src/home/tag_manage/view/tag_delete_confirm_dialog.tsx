@@ -1,14 +1,13 @@
-import { showConfirmDialog, type ConfirmOutcome } from '../../../platform/confirm_dialog';
-import { showMoveFailure } from '../../common/manage/view/category_delete_confirm_dialog';
+import type { ConfirmOutcome } from '../../../platform/confirm_dialog';
+import {
+  showRecycleConfirm,
+  type RecycleConfirmViewProps,
+} from '../../common/manage/view/category_delete_confirm_dialog';
 import { TFButton, TFDialog, TFSubmitButton } from '../../design_system/tfds_components';
 import './tag_form.css';
 
-export interface TagDeleteConfirmDialogProps {
+export interface TagDeleteConfirmDialogProps extends RecycleConfirmViewProps {
   tagName: string;
-  /** The move is running. */
-  busy: boolean;
-  onConfirm: () => void;
-  onCancel: () => void;
 }
 
 /** Confirms moving a tag to the recycle bin; "取消" does nothing while the move runs. */
@@ -50,27 +49,15 @@ export function TagDeleteConfirmDialog({
   );
 }
 
-/**
- * Shows the dialog and runs `move` on "移入回收站": "done" after a successful move, "cancelled"
- * after "取消" or a tap outside, "abandoned" once a move that was running when the dialog closed
- * has ended. A failed move is shown while the dialog stays open.
- */
+/** The confirmation of a tag going to the recycle bin, in the design system's dialog. */
 export function showTagDeleteConfirmDialog(
   tagName: string,
   move: () => Promise<void>,
 ): Promise<ConfirmOutcome> {
-  return showConfirmDialog({
-    action: move,
-    onFailure: showMoveFailure,
-    view: ({ busy, confirm, cancel }) => (
-      <TagDeleteConfirmDialog
-        tagName={tagName}
-        busy={busy}
-        onConfirm={() => confirm()}
-        onCancel={() => cancel()}
-      />
-    ),
+  return showRecycleConfirm(
+    move,
+    (props) => <TagDeleteConfirmDialog tagName={tagName} {...props} />,
     // The design-system dialog paints its own panel.
-    dialog: { card: false },
-  });
+    { card: false },
+  );
 }

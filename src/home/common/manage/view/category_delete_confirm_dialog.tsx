@@ -1,15 +1,21 @@
+import type { ReactNode } from 'react';
 import { showConfirmDialog, type ConfirmOutcome } from '../../../../platform/confirm_dialog';
+import type { DialogOptions } from '../../../../platform/dialog_host';
 import { showErrorSnack } from '../../../../platform/snack_bar';
 import { describeFailure } from '../../../../util/failure_text';
 import { manageColors } from './manage_colors';
 import './manage_page.css';
 
-export interface CategoryDeleteConfirmDialogProps {
-  categoryName: string;
+/** What the look of a recycle-bin confirmation is given. */
+export interface RecycleConfirmViewProps {
   /** The move is running. */
   busy: boolean;
   onConfirm: () => void;
   onCancel: () => void;
+}
+
+export interface CategoryDeleteConfirmDialogProps extends RecycleConfirmViewProps {
+  categoryName: string;
 }
 
 /** Asks before a category (or, with the same words, a payee) goes to the recycle bin. */
@@ -48,29 +54,36 @@ export function CategoryDeleteConfirmDialog({
 }
 
 /** What the user reads when a move to the recycle bin failed; the dialog stays open. */
-export function showMoveFailure(error: unknown): void {
+function showMoveFailure(error: unknown): void {
   showErrorSnack(`删除失败: ${describeFailure(error)}`);
 }
 
 /**
- * Shows the confirmation and runs `move` on "确认": "done" after a successful move, "cancelled"
- * after "取消" or a tap outside, "abandoned" once a move that was running when the dialog closed
- * has ended. A failed move is shown while the dialog stays open.
+ * Shows a recycle-bin confirmation in the look `view` draws and runs `move` on its confirm:
+ * "done" after a successful move, "cancelled" after its cancel or a tap outside, "abandoned" once
+ * a move that was running when the dialog closed has ended. A failed move is shown while the
+ * dialog stays open.
  */
-export function showCategoryDeleteConfirmDialog(
-  categoryName: string,
+export function showRecycleConfirm(
   move: () => Promise<void>,
+  view: (props: RecycleConfirmViewProps) => ReactNode,
+  dialog?: DialogOptions,
 ): Promise<ConfirmOutcome> {
   return showConfirmDialog({
     action: move,
     onFailure: showMoveFailure,
-    view: ({ busy, confirm, cancel }) => (
-      <CategoryDeleteConfirmDialog
-        categoryName={categoryName}
-        busy={busy}
-        onConfirm={() => confirm()}
-        onCancel={() => cancel()}
-      />
-    ),
+    view: ({ busy, confirm, cancel }) =>
+      view({ busy, onConfirm: () => confirm(), onCancel: () => cancel() }),
+    dialog,
   });
+}
+
+/** The confirmation of a category (or, with the same words, a payee) going to the recycle bin. */
+export function showCategoryDeleteConfirmDialog(
+  categoryName: string,
+  move: () => Promise<void>,
+): Promise<ConfirmOutcome> {
+  return showRecycleConfirm(move, (props) => (
+    <CategoryDeleteConfirmDialog categoryName={categoryName} {...props} />
+  ));
 }
