@@ -3,10 +3,15 @@
  * space at both ends.
  */
 
-import { parseWholeNumber, sortValue } from '../../common/manage/view/form_rules';
+import {
+  ENTRY_NAME_MAX,
+  ENTRY_REMARK_MAX,
+  isEntryInputValid,
+  parseWholeNumber,
+} from '../../common/manage/view/form_rules';
 
-export const NAME_MAX = 32;
-export const REMARK_MAX = 200;
+export const NAME_MAX = ENTRY_NAME_MAX;
+export const REMARK_MAX = ENTRY_REMARK_MAX;
 
 /** The message under the name field, or null when it passes. */
 export function nameRule(name: string): string | null {
@@ -29,15 +34,7 @@ export function remarkRule(remark: string): string | null {
 }
 
 /** The save check: a negative sort passes the field's rule but not this. */
-export function isCategoryFormValid(name: string, sort: string, remark: string): boolean {
-  const trimmedName = name.trim();
-  return (
-    trimmedName.length >= 1 &&
-    trimmedName.length <= NAME_MAX &&
-    sortValue(sort, 0) !== null &&
-    remark.length <= REMARK_MAX
-  );
-}
+export const isCategoryFormValid = isEntryInputValid;
 
 /** The messages under the three text fields; null where a field passes. */
 export interface CategoryFieldErrors {

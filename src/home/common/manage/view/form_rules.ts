@@ -26,3 +26,21 @@ export function remarkToSend(remark: string): string | null {
   const trimmed = remark.trim();
   return trimmed === '' ? null : trimmed;
 }
+
+/** The longest name and remark of a category or tag, in UTF-16 code units. */
+export const ENTRY_NAME_MAX = 32;
+export const ENTRY_REMARK_MAX = 200;
+
+/**
+ * The save check of the category and tag forms: a trimmed name of 1 to 32 units, an empty or
+ * non-negative whole sort, and a remark of at most 200 units as typed.
+ */
+export function isEntryInputValid(name: string, sort: string, remark: string): boolean {
+  const trimmed = name.trim();
+  return (
+    trimmed.length >= 1 &&
+    trimmed.length <= ENTRY_NAME_MAX &&
+    sortValue(sort, 0) !== null &&
+    remark.length <= ENTRY_REMARK_MAX
+  );
+}
