@@ -185,8 +185,7 @@ export function registerAccountRoutes(api: FastifyInstance, state: ServerState):
       throw new ApiError('账户币种不能修改');
     }
     // Everything is checked before anything changes, so a refused edit leaves the account whole.
-    // Keys left out keep their value, except card number and remark, which the edit form leaves
-    // out when the user has cleared them.
+    // Keys left out keep their value, as on the real server: a cleared text comes as "".
     const type = given(body, 'accountType')
       ? accountType(intField(body, 'accountType'))
       : account.accountType;
@@ -197,11 +196,11 @@ export function registerAccountRoutes(api: FastifyInstance, state: ServerState):
     const values = {
       accountName: name,
       accountType: type,
-      cardNo: cardNo(body),
+      cardNo: given(body, 'cardNo') ? cardNo(body) : account.cardNo,
       ...creditFields(type, body, account),
       ...accountFlags(flag),
       sort: sortField(body) ?? account.sort,
-      remark: remarkOf(body),
+      remark: given(body, 'remark') ? remarkOf(body) : account.remark,
     };
     checkUniqueName(state, account.groupId, name, account.accountId);
     Object.assign(account, values);

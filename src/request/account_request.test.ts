@@ -1,51 +1,17 @@
-import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { failureText } from '../login/model/failure_text';
-import { CorvelAccount } from '../home/account_manage/models/corvel_account';
-import { ApiClient } from '../util/api_client';
+import { CorvelAccount } from '../home/account_manage';
+import { installFakeBackend, type Answer, type FakeBackend } from '../testing/fake_backend';
+import { describeFailure } from '../util/failure_text';
 import { AccountQueryService, type AddAccountArgs } from './account_request';
 
-const api = ApiClient.instance;
-
-interface Sent {
-  verb: string;
-  path: string;
-  query: [string, string][];
-  body: unknown;
-}
-
-const sent: Sent[] = [];
-let answer: { status: number; body: unknown; contentType?: string } = {
-  status: 200,
-  body: { code: 0, msg: 'ok', data: null },
-};
+let answer: Answer;
+let backend: FakeBackend;
 
 beforeEach(() => {
-  sent.length = 0;
   answer = { status: 200, body: { code: 0, msg: 'ok', data: null } };
-  api.logEnabled = false;
-  api.updateBaseUrl('https://books.example/prod-api');
-  api.client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    const url = new URL(axios.getUri(config));
-    sent.push({
-      verb: (config.method ?? '').toUpperCase(),
-      path: url.pathname.replace(/^\/prod-api/, ''),
-      query: [...url.searchParams.entries()],
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : (config.data ?? null),
-    });
-    const response = {
-      data: typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body),
-      status: answer.status,
-      statusText: String(answer.status),
-      headers: new AxiosHeaders({ 'content-type': answer.contentType ?? 'application/json' }),
-      config,
-      request: {},
-    };
-    if (answer.status < 200 || answer.status > 299) {
-      throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-    }
-    return response;
-  };
+  // Every request gets the answer the test set last.
+  backend = installFakeBackend(new Proxy({}, { get: () => () => answer }));
 });
 
 const service = () => new AccountQueryService();
@@ -54,7 +20,7 @@ async function failure(run: () => Promise<unknown>): Promise<string> {
   try {
     await run();
   } catch (error) {
-    return failureText(error);
+    return describeFailure(error);
   }
   throw new Error('expected a failure');
 }
@@ -74,11 +40,11 @@ const newAccount: AddAccountArgs = {
 
 describe('answer check', () => {
   it.each([
-    [{ status: 204, body: { code: 0, msg: 'ok' } }, 'Exception: 网络错误: 204'],
-    [{ status: 200, body: { msg: 'ok' } }, 'Exception: ok'],
-    [{ status: 200, body: { data: null } }, 'Exception: 服务返回错误'],
-    [{ status: 200, body: { code: 500, msg: '账户名称已存在' } }, 'Exception: 账户名称已存在'],
-    [{ status: 200, body: { code: 500, msg: null } }, 'Exception: 服务返回错误'],
+    [{ status: 204, body: { code: 0, msg: 'ok' } }, '网络错误: 204'],
+    [{ status: 200, body: { msg: 'ok' } }, 'ok'],
+    [{ status: 200, body: { data: null } }, '服务返回错误'],
+    [{ status: 200, body: { code: 500, msg: '账户名称已存在' } }, '账户名称已存在'],
+    [{ status: 200, body: { code: 500, msg: null } }, '服务返回错误'],
   ])('%j fails with %j', async (given, text) => {
     answer = given;
     expect(await failure(() => service().moveToRecycleBin(1, 1))).toBe(text);
@@ -87,7 +53,7 @@ describe('answer check', () => {
   it.each([
     [{ status: 200, body: { code: '0', msg: 'ok' } }],
     [{ status: 200, body: [1, 2] }],
-    [{ status: 200, body: 'plain text', contentType: 'text/plain' }],
+    [{ status: 200, text: 'plain text', contentType: 'text/plain' }],
   ])('refuses an answer that is not an envelope: %j', async (given) => {
     answer = given;
     await expect(service().getCurrencyTemplate()).rejects.toThrow(TypeError);
@@ -106,8 +72,8 @@ describe('getPage', () => {
       body: { code: 0, msg: 'ok', data: { total: 41, rows: [{ accountId: 7, balance: '5' }] } },
     };
     const page = await service().getPage(2, 7, 3);
-    expect(sent[0]).toMatchObject({
-      verb: 'GET',
+    expect(backend.sent[0]).toMatchObject({
+      method: 'GET',
       path: '/corvel/account/getPage',
       query: [
         ['groupId', '7'],
@@ -147,9 +113,9 @@ describe('bodies', () => {
       billDay: new Date(2024, 0, 5),
       repayDay: new Date(2024, 0, 6),
     });
-    expect(sent[0].verb).toBe('POST');
-    expect(sent[0].path).toBe('/corvel/account/add');
-    expect(JSON.stringify(sent[0].body)).toBe(
+    expect(backend.sent[0].method).toBe('POST');
+    expect(backend.sent[0].path).toBe('/corvel/account/add');
+    expect(JSON.stringify(backend.sent[0].body)).toBe(
       JSON.stringify({
         groupId: 1,
         accountName: '微信零钱',
@@ -181,7 +147,7 @@ describe('bodies', () => {
       billDay: new Date(2024, 0, 5),
       repayDay: new Date(2024, 0, 25),
     });
-    expect(sent[0].body).toEqual({
+    expect(backend.sent[0].body).toEqual({
       ...newAccount,
       accountName: '微信零钱',
       currencyCode: 'CNY',
@@ -205,8 +171,8 @@ describe('bodies', () => {
         canExpense: true,
       }),
     );
-    expect(sent[0]).toMatchObject({ verb: 'PUT', path: '/corvel/account/modify' });
-    expect(JSON.stringify(sent[0].body)).toBe(
+    expect(backend.sent[0]).toMatchObject({ method: 'PUT', path: '/corvel/account/modify' });
+    expect(JSON.stringify(backend.sent[0].body)).toBe(
       JSON.stringify({
         groupId: 1,
         accountId: 4,
@@ -224,7 +190,7 @@ describe('bodies', () => {
     await service().modifyAccount(
       new CorvelAccount({ accountId: 4, creditLimit: 1, apr: 2, billDay: new Date(2024, 0, 1) }),
     );
-    expect(sent[0].body).toEqual({ accountId: 4 });
+    expect(backend.sent[0].body).toEqual({ accountId: 4 });
   });
 
   it('adjusts to the target balance at a local time', async () => {
@@ -236,8 +202,11 @@ describe('bodies', () => {
       title: ' 对账 ',
       remark: '   ',
     });
-    expect(sent[0]).toMatchObject({ verb: 'PATCH', path: '/corvel/account/balanceAdjust' });
-    expect(JSON.stringify(sent[0].body)).toBe(
+    expect(backend.sent[0]).toMatchObject({
+      method: 'PATCH',
+      path: '/corvel/account/balanceAdjust',
+    });
+    expect(JSON.stringify(backend.sent[0].body)).toBe(
       JSON.stringify({
         accountId: 3,
         balance: -5,
@@ -250,8 +219,8 @@ describe('bodies', () => {
 
   it('moves to the recycle bin by group, then account, without a body', async () => {
     expect(await service().moveToRecycleBin(42, 7)).toBe(true);
-    expect(sent[0]).toMatchObject({
-      verb: 'PATCH',
+    expect(backend.sent[0]).toMatchObject({
+      method: 'PATCH',
       path: '/corvel/account/7/42/moveToRecycleBin',
       body: null,
     });
@@ -265,8 +234,8 @@ describe('getCurrencyTemplate', () => {
       body: { code: 0, msg: 'ok', data: [{ label: 'CNY', value: 1 }, { value: 2 }, { label: 5 }] },
     };
     const options = await service().getCurrencyTemplate();
-    expect(sent[0]).toMatchObject({
-      verb: 'GET',
+    expect(backend.sent[0]).toMatchObject({
+      method: 'GET',
       path: '/corvel/group/getCurrencyTemplate',
       query: [],
     });

@@ -4,8 +4,9 @@ import {
   AccountFormatError,
   type CorvelAccount,
   CorvelAccountPageData,
-} from '../home/account_manage/models/corvel_account';
+} from '../home/account_manage';
 import { ApiClient } from '../util/api_client';
+import { UserFacingError } from '../util/failure_text';
 import { AccountErrorReport, type TFResponse } from './tf_response';
 import { GeneratedService } from './service_request';
 
@@ -24,16 +25,9 @@ export class AccountService extends GeneratedService {
 // ---------------------------------------------------------------------------------------------
 // The account screens' own front of the account endpoints.
 
-/** A failure the account service raises itself; its text form is "Exception: " and the message. */
-export class AccountQueryException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Exception';
-  }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
+/** A failure the account service (or an account screen) raises itself, told in its message. */
+export class AccountQueryException extends UserFacingError {
+  override name = 'AccountQueryException';
 }
 
 /** One entry of the group's currency template; the add form offers each label as a code. */

@@ -12,13 +12,6 @@ export interface AccountTypeLook {
   readonly icon: string;
 }
 
-export const AccountType = {
-  current: 1,
-  credit: 2,
-  asset: 3,
-  loan: 4,
-} as const;
-
 const LOOKS: Readonly<Record<number, AccountTypeLook>> = {
   1: {
     label: '活期账户',

@@ -1,36 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { failureText } from '../../../login/model/failure_text';
-import { MaterialIcon } from '../../../platform/material_icon';
-import { useNavigator, useRouteContext } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { AccountQueryService, type CurrencyOption } from '../../../request/account_request';
 import { GroupService } from '../../../request/group_request';
+import { describeFailure } from '../../../util/failure_text';
 import { showSelectionBottomSheet } from '../../setting_page/view/widgets/selection_bottom_sheet';
 import { accountColors } from '../constants/account_colors';
-import { useDesignSystemExtension } from '../constants/design_system';
 import { parseInteger } from '../models/account_number_format';
 import { accountTypeLook } from '../models/account_type';
-import {
-  ACCOUNT_NAME_MAX_CHARS,
-  CARD_NO_MAX_CHARS,
-  SORT_MAX_DIGITS,
-  closeForm,
-  groupNameOf,
-  tryDouble,
-  useFormLeaving,
-} from './account_form_support';
-import {
-  AccountFlagChips,
-  AccountSectionCard,
-  AccountTextField,
-  FormErrorBanner,
-  PickerRow,
-  ReadOnlyRow,
-  showBalanceKeypadSheet,
-  type AccountFlags,
-} from './widgets/account_form_widgets';
-import { AccountFormAppBar, AccountTypeSections } from './account_type_sections';
-import './account_pages.css';
+import { AccountForm, type AccountFormValues } from './account_form';
+import { ACCOUNT_NAME_MAX_CHARS, groupNameOf, tryDouble } from './account_form_support';
+import { AccountSectionCard, PickerRow, ReadOnlyRow } from './widgets/account_form_widgets';
 
 export interface AccountAddPageProps {
   /** The group that receives the account (and whose name is shown). */
@@ -39,46 +18,56 @@ export interface AccountAddPageProps {
   accountType: number;
 }
 
-const ALL_ON: AccountFlags = {
-  include: true,
-  canExpense: true,
-  canIncome: true,
-  enable: true,
-  canTransferOut: true,
-  canTransferIn: true,
+const EMPTY: AccountFormValues = {
+  name: '',
+  cardNo: '',
+  balance: '',
+  creditLimit: '',
+  apr: '',
+  sort: '',
+  remark: '',
+  flags: {
+    include: true,
+    canExpense: true,
+    canIncome: true,
+    enable: true,
+    canTransferOut: true,
+    canTransferIn: true,
+  },
+  billDay: null,
+  repayDay: null,
 };
+
+const ADD_TEXTS = {
+  title: '新增账户',
+  nameHint: '最长64字符',
+  cardLabel: '卡号',
+  cardHint: '可选',
+  balanceLabel: '余额',
+  balanceHint: '点击输入余额',
+  sortSubtitle: '顺序为数值（可空），备注可多行',
+  sortLabel: '顺序',
+  sortHint: '非负整数，可留空',
+  remarkHint: '可留空',
+  remarkRows: 4,
+};
+
+/** The text trimmed, or null when nothing is left. */
+const trimmedOrNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /**
  * The form that creates one account of a given type in a given group. Closes with true once the
  * server has accepted the account; without a result when left.
  */
 export function AccountAddPage({ groupId, accountType }: AccountAddPageProps) {
-  const navigator = useNavigator();
-  const route = useRouteContext();
-  const { responsiveHorizontalPadding } = useDesignSystemExtension();
   const [service] = useState(() => new AccountQueryService());
   const mounted = useRef(false);
   const started = useRef(false);
   const pickingCurrency = useRef(false);
-
-  const [name, setName] = useState('');
-  const [cardNo, setCardNo] = useState('');
-  const [balance, setBalance] = useState('');
-  const [creditLimit, setCreditLimit] = useState('');
-  const [apr, setApr] = useState('');
-  const [sort, setSort] = useState('');
-  const [remark, setRemark] = useState('');
   const [groupName, setGroupName] = useState('未知分组');
   const [currencyOptions, setCurrencyOptions] = useState<readonly CurrencyOption[]>([]);
   const [currencyLabel, setCurrencyLabel] = useState<string | null>(null);
-  const [flags, setFlags] = useState<AccountFlags>(ALL_ON);
-  const [billDay, setBillDay] = useState<Date | null>(null);
-  const [repayDay, setRepayDay] = useState<Date | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const [nameError, setNameError] = useState<string | null>(null);
   const [currencyError, setCurrencyError] = useState<string | null>(null);
-  const [formError, setFormError] = useState<string | null>(null);
-  const { leaving, leaveWith } = useFormLeaving(route, navigator);
 
   useEffect(() => {
     mounted.current = true;
@@ -109,9 +98,6 @@ export function AccountAddPage({ groupId, accountType }: AccountAddPageProps) {
     };
   }, [groupId, service]);
 
-  const isCredit = accountType === 2;
-  const isLoan = accountType === 4;
-
   const _openCurrencySelector = async () => {
     if (pickingCurrency.current) return;
     pickingCurrency.current = true;
@@ -137,214 +123,91 @@ export function AccountAddPage({ groupId, accountType }: AccountAddPageProps) {
     }
   };
 
-  /** Runs the checks in order; shows the first failure only. */
-  const _valid = (): boolean => {
-    setNameError(null);
-    setCurrencyError(null);
-    setFormError(null);
-    const trimmedName = name.trim();
-    if (trimmedName === '') {
-      setNameError('账户名称不能为空');
-      return false;
-    }
-    if (trimmedName.length > ACCOUNT_NAME_MAX_CHARS) {
-      setNameError(`账户名称长度不能超过${ACCOUNT_NAME_MAX_CHARS}`);
-      return false;
-    }
-    if (currencyLabel === null || currencyLabel.trim() === '') {
-      setCurrencyError('请选择币种');
-      return false;
-    }
-    const sortText = sort.trim();
-    if (sortText !== '') {
-      const value = parseInteger(sortText);
-      if (value === null || value < 0) {
-        setFormError('顺序必须为非负整数');
-        return false;
-      }
-    }
-    if (balance.trim() !== '' && tryDouble(balance) === null) {
-      setFormError('余额必须为数值');
-      return false;
-    }
-    return true;
-  };
-
-  const _submit = async () => {
-    if (!_valid()) return;
-    setSubmitting(true);
-    const sortText = sort.trim();
-    try {
-      await service.addAccount({
-        groupId,
-        accountName: name.trim(),
-        accountType,
-        currencyCode: (currencyLabel ?? '').trim(),
-        canExpense: flags.canExpense,
-        canIncome: flags.canIncome,
-        canTransferOut: flags.canTransferOut,
-        canTransferIn: flags.canTransferIn,
-        include: flags.include,
-        enable: flags.enable,
-        cardNo: cardNo.trim() === '' ? null : cardNo.trim(),
-        sort: sortText === '' ? null : parseInteger(sortText),
-        balance: tryDouble(balance),
-        remark: remark.trim() === '' ? null : remark.trim(),
-        creditLimit: isCredit || isLoan ? tryDouble(creditLimit) : null,
-        apr: isLoan ? tryDouble(apr) : null,
-        billDay: isCredit ? billDay : null,
-        repayDay: isCredit || isLoan ? repayDay : null,
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      setSubmitting(false);
-      snackBar.show({
-        message: failureText(error),
-        backgroundColor: accountColors.error,
-        textColor: '#ffffff',
-        floating: true,
-      });
-      return;
-    }
-    if (mounted.current) leaveWith(true);
-  };
-
-  const typeLabel = accountTypeLook(accountType).label;
-  const side = {
-    paddingLeft: responsiveHorizontalPadding,
-    paddingRight: responsiveHorizontalPadding,
-  };
-
   return (
-    <div className="acc-page">
-      <AccountFormAppBar title="新增账户" submitting={submitting} />
-      <div className="acc-page__body">
-        <div className={leaving ? 'acc-form acc-form--leaving' : 'acc-form'} style={side}>
+    <AccountForm
+      setup={{
+        accountType,
+        initial: EMPTY,
+        texts: ADD_TEXTS,
+        infoCard: (
           <AccountSectionCard title="账户类型信息" subtitle="当前分组和账户类型（只读）">
             <ReadOnlyRow label="分组" value={groupName} />
-            <ReadOnlyRow label="账户类型" value={typeLabel} />
+            <ReadOnlyRow label="账户类型" value={accountTypeLook(accountType).label} />
           </AccountSectionCard>
-
-          <AccountSectionCard title="基本信息" subtitle="账户名称必填，其他信息可选">
-            <AccountTextField
-              label="账户名称"
-              hint="最长64字符"
-              icon="badge_outlined"
-              value={name}
-              maxChars={ACCOUNT_NAME_MAX_CHARS}
-              errorStyle={nameError !== null}
-              errorText={nameError}
-              onChange={(text) => {
-                setName(text);
-                setNameError(null);
-              }}
-            />
-            <PickerRow
-              label="币种"
-              icon="currency_exchange"
-              text={currencyLabel ?? '请选择币种'}
-              placeholder={currencyLabel === null}
-              errorStyle={currencyError !== null}
-              errorText={currencyError}
-              onTap={() => void _openCurrencySelector()}
-            />
-            <AccountTextField
-              label="卡号"
-              hint="可选"
-              icon="credit_card_outlined"
-              value={cardNo}
-              maxChars={CARD_NO_MAX_CHARS}
-              onChange={setCardNo}
-            />
-            <AccountTextField
-              label="余额"
-              hint="点击输入余额"
-              icon="account_balance_wallet_outlined"
-              value={balance}
-              readOnly
-              alignEnd
-              errorStyle={formError?.includes('余额') ?? false}
-              onTap={() =>
-                void showBalanceKeypadSheet({
-                  initial: balance,
-                  prefix: currencyLabel ?? '',
-                  onChange: (text) => {
-                    if (mounted.current) setBalance(text);
-                  },
-                })
-              }
-            />
-          </AccountSectionCard>
-
-          <AccountTypeSections
-            isCredit={isCredit}
-            isLoan={isLoan}
-            creditLimit={creditLimit}
-            onCreditLimit={setCreditLimit}
-            apr={apr}
-            onApr={setApr}
-            billDay={billDay}
-            onBillDay={setBillDay}
-            repayDay={repayDay}
-            onRepayDay={setRepayDay}
-            mounted={mounted}
+        ),
+        currencyRow: (
+          <PickerRow
+            label="币种"
+            icon="currency_exchange"
+            text={currencyLabel ?? '请选择币种'}
+            placeholder={currencyLabel === null}
+            errorStyle={currencyError !== null}
+            errorText={currencyError}
+            onTap={() => void _openCurrencySelector()}
           />
-
-          <AccountSectionCard title="使用范围与状态" subtitle="设置账户的使用权限和状态">
-            <AccountFlagChips flags={flags} onChange={setFlags} />
-          </AccountSectionCard>
-
-          <AccountSectionCard title="顺序与备注" subtitle="顺序为数值（可空），备注可多行">
-            <AccountTextField
-              label="顺序"
-              hint="非负整数，可留空"
-              icon="sort"
-              value={sort}
-              inputMode="numeric"
-              allowed={/[0-9]/}
-              maxChars={SORT_MAX_DIGITS}
-              hideCounter
-              alignEnd
-              errorStyle={formError?.includes('顺序') ?? false}
-              onChange={setSort}
-            />
-            <AccountTextField
-              label="备注"
-              hint="可留空"
-              icon="notes"
-              value={remark}
-              rows={4}
-              onChange={setRemark}
-            />
-          </AccountSectionCard>
-
-          {formError !== null && <FormErrorBanner message={formError} />}
-        </div>
-      </div>
-      <div className="acc-bottom-bar">
-        <button
-          type="button"
-          className="acc-bottom-bar__button acc-bottom-bar__button--outlined"
-          disabled={submitting}
-          onClick={() => closeForm(route, navigator)}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className="acc-bottom-bar__button acc-bottom-bar__button--filled"
-          style={{ background: accountColors.primary }}
-          disabled={submitting}
-          onClick={() => void _submit()}
-        >
-          {submitting ? (
-            <span className="acc-spinner" role="progressbar" aria-label="提交中" />
-          ) : (
-            <MaterialIcon name="add" size={20} color="#ffffff" />
-          )}
-          <span>新增</span>
-        </button>
-      </div>
-    </div>
+        ),
+        currency: currencyLabel ?? '',
+        markFieldsOfBanner: true,
+        bannerInBasicCard: false,
+        submit: { label: '新增', icon: true, wide: false },
+        // The checks in order; only the first failure shows.
+        check: ({ name, sort, balance }, errors) => {
+          errors.setName(null);
+          errors.setForm(null);
+          setCurrencyError(null);
+          const trimmedName = name.trim();
+          if (trimmedName === '') {
+            errors.setName('账户名称不能为空');
+            return false;
+          }
+          if (trimmedName.length > ACCOUNT_NAME_MAX_CHARS) {
+            errors.setName(`账户名称长度不能超过${ACCOUNT_NAME_MAX_CHARS}`);
+            return false;
+          }
+          if (currencyLabel === null || currencyLabel.trim() === '') {
+            setCurrencyError('请选择币种');
+            return false;
+          }
+          const sortText = sort.trim();
+          if (sortText !== '') {
+            const value = parseInteger(sortText);
+            if (value === null || value < 0) {
+              errors.setForm('顺序必须为非负整数');
+              return false;
+            }
+          }
+          if (balance.trim() !== '' && tryDouble(balance) === null) {
+            errors.setForm('余额必须为数值');
+            return false;
+          }
+          return true;
+        },
+        send: (values, { isCredit, isLoan }) => {
+          const sortText = values.sort.trim();
+          return service.addAccount({
+            groupId,
+            accountName: values.name.trim(),
+            accountType,
+            currencyCode: (currencyLabel ?? '').trim(),
+            ...values.flags,
+            cardNo: trimmedOrNull(values.cardNo),
+            sort: sortText === '' ? null : parseInteger(sortText),
+            balance: tryDouble(values.balance),
+            remark: trimmedOrNull(values.remark),
+            creditLimit: isCredit || isLoan ? tryDouble(values.creditLimit) : null,
+            apr: isLoan ? tryDouble(values.apr) : null,
+            billDay: isCredit ? values.billDay : null,
+            repayDay: isCredit || isLoan ? values.repayDay : null,
+          });
+        },
+        onFailure: (error) =>
+          snackBar.show({
+            message: describeFailure(error),
+            backgroundColor: accountColors.error,
+            textColor: '#ffffff',
+            floating: true,
+          }),
+      }}
+    />
   );
 }

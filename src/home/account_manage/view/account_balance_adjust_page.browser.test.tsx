@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, refused } from '../../../testing/fake_backend';
 import { page, userEvent } from 'vitest/browser';
 import { format } from 'date-fns';
-import { pageRoute } from '../../../platform/navigator';
-import { envelope } from '../../setting_page/view/test_backend';
-import {
-  cleanUpOverlays,
-  iconsNotDrawn,
-  newBillsRepository,
-  renderInApp,
-} from '../../setting_page/view/test_harness';
+import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
+import { cleanUpOverlays, newBillsRepository, renderPage } from '../../../testing/render_app';
 import { CorvelAccount } from '../models/corvel_account';
 import { AccountBalanceAdjustPage } from './account_balance_adjust_page';
-import { installAccountBackend } from './account_test_backend';
+import { installAccountBackend } from '../../../testing/master_data_builders';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -32,10 +27,10 @@ async function openAdjust(account: CorvelAccount, bookId: number | null = 1) {
   const repository = newBillsRepository();
   repository.billsApi.groupId = 1;
   repository.billsApi.defaultBookId = bookId;
-  const app = await renderInApp(() => <div>账户列表</div>, { repository });
-  const result = app
-    .navigator()
-    .push(pageRoute<boolean>(() => <AccountBalanceAdjustPage account={account} />));
+  const { result, ...app } = await renderPage<boolean>(
+    () => <AccountBalanceAdjustPage account={account} />,
+    { repository },
+  );
   await expect.element(page.getByText('调整后余额')).toBeVisible();
   return { app, result };
 }
@@ -50,8 +45,8 @@ const difference = () => page.getByTestId('difference');
 
 describe('AccountBalanceAdjustPage', () => {
   it('types the target balance, shows the difference and submits it', async () => {
-    const backend = installAccountBackend(() => envelope({ total: 0, rows: [] }), {
-      'GET /corvel/book/base/1/getEnableList': () => envelope(books),
+    const backend = installAccountBackend(() => ok({ total: 0, rows: [] }), {
+      'GET /corvel/book/base/1/getEnableList': () => ok(books),
     });
     const { app, result } = await openAdjust(account(100));
     await expect.element(amount()).toHaveTextContent('100');
@@ -126,9 +121,9 @@ describe('AccountBalanceAdjustPage', () => {
   });
 
   it('asks for an amount and shows a refused adjustment under it', async () => {
-    const backend = installAccountBackend(() => envelope({ total: 0, rows: [] }), {
-      'GET /corvel/book/base/1/getEnableList': () => envelope(books),
-      'PATCH /corvel/account/balanceAdjust': () => ({ code: 500, msg: '请输入调整后的余额' }),
+    const backend = installAccountBackend(() => ok({ total: 0, rows: [] }), {
+      'GET /corvel/book/base/1/getEnableList': () => ok(books),
+      'PATCH /corvel/account/balanceAdjust': () => refused('请输入调整后的余额'),
     });
     await openAdjust(account(null), 5);
     await expect.element(amount()).toHaveTextContent('0.00');
@@ -140,15 +135,15 @@ describe('AccountBalanceAdjustPage', () => {
     await key('-').click();
     await expect.element(page.getByText('请输入有效金额')).not.toBeInTheDocument();
     await key('完成').click();
-    await expect.element(page.getByText('Exception: 请输入调整后的余额')).toBeVisible();
+    await expect.element(page.getByText('请输入调整后的余额')).toBeVisible();
     expect(backend.bodies('PATCH /corvel/account/balanceAdjust')).toMatchObject([
       { balance: 0, bookId: 5 },
     ]);
   });
 
   it('shows 1234.567 rounded, with a +0 pill for the residue', async () => {
-    installAccountBackend(() => envelope({ total: 0, rows: [] }), {
-      'GET /corvel/book/base/1/getEnableList': () => envelope(null, 500),
+    installAccountBackend(() => ok({ total: 0, rows: [] }), {
+      'GET /corvel/book/base/1/getEnableList': () => refused('no', 500),
     });
     await openAdjust(account(1234.567));
     await expect.element(amount()).toHaveTextContent('1234.57');

@@ -1,7 +1,6 @@
 import { addHours, format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useRepository } from '../../../bloc';
-import { failureText } from '../../../login/model/failure_text';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator, useRouteContext } from '../../../platform/navigator';
 import { showDatePicker, showTimePicker } from '../../../platform/pickers';
@@ -9,6 +8,7 @@ import { snackBar } from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { AccountQueryException, AccountQueryService } from '../../../request/account_request';
 import { BookService } from '../../../request/book_request';
+import { describeFailure } from '../../../util/failure_text';
 import { showSelectionBottomSheet } from '../../setting_page/view/widgets/selection_bottom_sheet';
 import { accountColors } from '../constants/account_colors';
 import { BorderRadii, useDesignSystemExtension } from '../constants/design_system';
@@ -88,7 +88,7 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
   const [titleFocused, setTitleFocused] = useState(false);
   const [remarkFocused, setRemarkFocused] = useState(false);
   const [tradeTime, setTradeTime] = useState(() => new Date());
-  const [bookId, setBookId] = useState(() => repository.billsApi.defaultBookId ?? 1);
+  const [bookId, setBookId] = useState(() => repository.currentBookId());
   const [bookName, setBookName] = useState<string | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
   const bookIdRef = useRef(bookId);
@@ -106,7 +106,7 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
     if (!started.current) {
       started.current = true;
       void (async function _loadBookName() {
-        const groupId = repository.billsApi.groupId ?? 1;
+        const groupId = repository.currentGroupId();
         try {
           const answer = await new BookService().getEnableList(groupId);
           if (answer.code !== 0) return;
@@ -158,7 +158,7 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
     isLoadingBooks.current = true;
     await new Promise<void>((resolve) => window.setTimeout(resolve, 0));
     try {
-      const groupId = repository.billsApi.groupId ?? 1;
+      const groupId = repository.currentGroupId();
       const answer = await new BookService().getEnableList(groupId);
       if (!mounted.current) return;
       if (answer.code !== 0) {
@@ -192,7 +192,7 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
         },
       });
     } catch (error) {
-      console.warn(`[AccountBalanceAdjustPage] book list failed: ${failureText(error)}`);
+      console.warn(`[AccountBalanceAdjustPage] book list failed: ${describeFailure(error)}`);
     } finally {
       isLoadingBooks.current = false;
     }
@@ -220,7 +220,7 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
       if (mounted.current && (route === null || route.isCurrent())) navigator.pop(true);
     } catch (error) {
       if (!mounted.current) return;
-      setErrorText(failureText(error));
+      setErrorText(describeFailure(error));
       isSubmitting.current = false;
     }
   };

@@ -1,30 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { failureText } from '../../../login/model/failure_text';
-import { useNavigator, useRouteContext } from '../../../platform/navigator';
+import { useState } from 'react';
 import { AccountQueryService } from '../../../request/account_request';
-import { accountColors } from '../constants/account_colors';
-import { useDesignSystemExtension } from '../constants/design_system';
+import { describeFailure } from '../../../util/failure_text';
 import { formatStoredNumber, parseInteger } from '../models/account_number_format';
 import { CorvelAccount } from '../models/corvel_account';
-import {
-  ACCOUNT_NAME_MAX_CHARS,
-  CARD_NO_MAX_CHARS,
-  SORT_MAX_DIGITS,
-  closeForm,
-  tryDouble,
-  useFormLeaving,
-} from './account_form_support';
-import {
-  AccountFlagChips,
-  AccountSectionCard,
-  AccountTextField,
-  FormErrorBanner,
-  ReadOnlyRow,
-  showBalanceKeypadSheet,
-  type AccountFlags,
-} from './widgets/account_form_widgets';
-import { AccountFormAppBar, AccountTypeSections } from './account_type_sections';
-import './account_pages.css';
+import { AccountForm, type AccountFormValues } from './account_form';
+import { tryDouble } from './account_form_support';
+import { AccountSectionCard, ReadOnlyRow } from './widgets/account_form_widgets';
 
 export interface AccountEditPageProps {
   /** The account as the list loaded it. */
@@ -35,6 +16,20 @@ export interface AccountEditPageProps {
 
 const CREDIT = 2;
 const LOAN = 4;
+
+const EDIT_TEXTS = {
+  title: '修改账户',
+  nameHint: '请输入账户名称',
+  cardLabel: '卡号/账号',
+  cardHint: '请输入卡号或账号',
+  balanceLabel: '当前余额',
+  balanceHint: '点击输入当前余额',
+  sortSubtitle: '顺序为数值（可空），备注可多行。',
+  sortLabel: '排序',
+  sortHint: '请输入排序数字',
+  remarkHint: '请输入备注信息',
+  remarkRows: 3,
+};
 
 /** The type row of the edit form. */
 function editTypeLabel(type: number): { label: string; icon: string } {
@@ -54,9 +49,18 @@ function editTypeLabel(type: number): { label: string; icon: string } {
 
 const numberText = (value: number | null) => (value === null ? '' : formatStoredNumber(value));
 
+/**
+ * A text field as the change sends it: trimmed; "" when the user emptied a text the account
+ * held, so that the server clears it; left out when there was none and is none.
+ */
+function editedText(typed: string, stored: string | null): string | null {
+  const trimmed = typed.trim();
+  if (trimmed !== '') return trimmed;
+  return stored !== null && stored !== '' ? '' : null;
+}
+
 /** The fields of the form as loaded from the account. */
-function _loadAccountData(account: CorvelAccount) {
-  const accountType = account.accountType ?? 1;
+function _loadAccountData(account: CorvelAccount, accountType: number): AccountFormValues {
   return {
     name: account.accountName ?? '',
     cardNo: account.cardNo ?? '',
@@ -70,9 +74,7 @@ function _loadAccountData(account: CorvelAccount) {
       enable: account.enable === true,
       canTransferOut: account.canTransferOut === true,
       canTransferIn: account.canTransferIn === true,
-    } satisfies AccountFlags,
-    accountType,
-    currencyCode: account.currencyCode ?? 'CNY',
+    },
     creditLimit:
       accountType === CREDIT || accountType === LOAN ? numberText(account.creditLimit) : '',
     apr: accountType === LOAN ? numberText(account.apr) : '',
@@ -86,200 +88,62 @@ function _loadAccountData(account: CorvelAccount) {
  * and sent unchanged. Closes with true once the server has accepted the change.
  */
 export function AccountEditPage({ account, groupName }: AccountEditPageProps) {
-  const navigator = useNavigator();
-  const route = useRouteContext();
-  const { responsiveHorizontalPadding } = useDesignSystemExtension();
   const [service] = useState(() => new AccountQueryService());
-  const [loaded] = useState(() => _loadAccountData(account));
-  const mounted = useRef(false);
-
-  const [name, setName] = useState(loaded.name);
-  const [cardNo, setCardNo] = useState(loaded.cardNo);
-  const [balance, setBalance] = useState(loaded.balance);
-  const [creditLimit, setCreditLimit] = useState(loaded.creditLimit);
-  const [apr, setApr] = useState(loaded.apr);
-  const [sort, setSort] = useState(loaded.sort);
-  const [remark, setRemark] = useState(loaded.remark);
-  const [flags, setFlags] = useState<AccountFlags>(loaded.flags);
-  const [billDay, setBillDay] = useState<Date | null>(loaded.billDay);
-  const [repayDay, setRepayDay] = useState<Date | null>(loaded.repayDay);
-  const [submitting, setSubmitting] = useState(false);
-  const [nameError, setNameError] = useState<string | null>(null);
-  const [formError, setFormError] = useState<string | null>(null);
-  const { leaving, leaveWith } = useFormLeaving(route, navigator);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const { accountType, currencyCode } = loaded;
-  const isCredit = accountType === CREDIT;
-  const isLoan = accountType === LOAN;
-
-  const _handleSubmit = async () => {
-    const trimmedName = name.trim();
-    if (trimmedName === '') {
-      setNameError('请输入账户名称');
-      return;
-    }
-    setSubmitting(true);
-    setFormError(null);
-    setNameError(null);
-    const sortText = sort.trim();
-    const change = new CorvelAccount({
-      accountId: account.accountId,
-      groupId: account.groupId,
-      accountName: trimmedName,
-      cardNo: cardNo.trim() === '' ? null : cardNo.trim(),
-      remark: remark.trim() === '' ? null : remark.trim(),
-      sort: sortText === '' ? null : parseInteger(sortText),
-      balance: tryDouble(balance),
-      ...flags,
-      accountType,
-      currencyCode,
-      creditLimit: isCredit || isLoan ? tryDouble(creditLimit) : null,
-      apr: isLoan ? tryDouble(apr) : null,
-      billDay: isCredit ? billDay : null,
-      repayDay: isCredit || isLoan ? repayDay : null,
-    });
-    try {
-      await service.modifyAccount(change);
-      if (mounted.current) leaveWith(true);
-    } catch (error) {
-      if (mounted.current) {
-        setFormError(`修改失败：${failureText(error)}`);
-        setSubmitting(false);
-      }
-    }
-  };
-
+  const [accountType] = useState(() => account.accountType ?? 1);
+  const [currencyCode] = useState(() => account.currencyCode ?? 'CNY');
+  const [initial] = useState(() => _loadAccountData(account, accountType));
   const type = editTypeLabel(accountType);
-  const side = {
-    paddingLeft: responsiveHorizontalPadding,
-    paddingRight: responsiveHorizontalPadding,
-  };
 
   return (
-    <div className="acc-page">
-      <AccountFormAppBar title="修改账户" submitting={submitting} />
-      <div className="acc-page__body">
-        <div className={leaving ? 'acc-form acc-form--leaving' : 'acc-form'} style={side}>
+    <AccountForm
+      setup={{
+        accountType,
+        initial,
+        texts: EDIT_TEXTS,
+        infoCard: (
           <AccountSectionCard title="账户信息" subtitle="分组、类型和币种（只读）">
             <ReadOnlyRow label="分组" value={groupName} />
             <ReadOnlyRow label="账户类型" value={type.label} icon={type.icon} />
             <ReadOnlyRow label="币种" value={currencyCode} />
           </AccountSectionCard>
-
-          <AccountSectionCard title="基本信息" subtitle="账户名称必填，其他信息可选">
-            <AccountTextField
-              label="账户名称"
-              hint="请输入账户名称"
-              icon="badge_outlined"
-              value={name}
-              maxChars={ACCOUNT_NAME_MAX_CHARS}
-              errorStyle={nameError !== null}
-              errorText={nameError}
-              onChange={(text) => {
-                setName(text);
-                setNameError(null);
-              }}
-            />
-            <AccountTextField
-              label="卡号/账号"
-              hint="请输入卡号或账号"
-              icon="credit_card_outlined"
-              value={cardNo}
-              maxChars={CARD_NO_MAX_CHARS}
-              onChange={setCardNo}
-            />
-            <AccountTextField
-              label="当前余额"
-              hint="点击输入当前余额"
-              icon="account_balance_wallet_outlined"
-              value={balance}
-              readOnly
-              alignEnd
-              onTap={() =>
-                void showBalanceKeypadSheet({
-                  initial: balance,
-                  prefix: currencyCode,
-                  onChange: (text) => {
-                    if (mounted.current) setBalance(text);
-                  },
-                })
-              }
-            />
-            {formError !== null && <FormErrorBanner message={formError} />}
-          </AccountSectionCard>
-
-          <AccountTypeSections
-            isCredit={isCredit}
-            isLoan={isLoan}
-            creditLimit={creditLimit}
-            onCreditLimit={setCreditLimit}
-            apr={apr}
-            onApr={setApr}
-            billDay={billDay}
-            onBillDay={setBillDay}
-            repayDay={repayDay}
-            onRepayDay={setRepayDay}
-            mounted={mounted}
-          />
-
-          <AccountSectionCard title="使用范围与状态" subtitle="设置账户的使用权限和状态">
-            <AccountFlagChips flags={flags} onChange={setFlags} />
-          </AccountSectionCard>
-
-          <AccountSectionCard title="顺序与备注" subtitle="顺序为数值（可空），备注可多行。">
-            <AccountTextField
-              label="排序"
-              hint="请输入排序数字"
-              icon="sort"
-              value={sort}
-              inputMode="numeric"
-              allowed={/[0-9]/}
-              maxChars={SORT_MAX_DIGITS}
-              hideCounter
-              alignEnd
-              onChange={setSort}
-            />
-            <AccountTextField
-              label="备注"
-              hint="请输入备注信息"
-              icon="notes"
-              value={remark}
-              rows={3}
-              onChange={setRemark}
-            />
-          </AccountSectionCard>
-        </div>
-      </div>
-      <div className="acc-bottom-bar">
-        <button
-          type="button"
-          className="acc-bottom-bar__button acc-bottom-bar__button--outlined"
-          disabled={submitting}
-          onClick={() => closeForm(route, navigator)}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className="acc-bottom-bar__button acc-bottom-bar__button--filled acc-bottom-bar__button--wide"
-          style={{ background: accountColors.primary }}
-          disabled={submitting}
-          onClick={() => void _handleSubmit()}
-        >
-          {submitting ? (
-            <span className="acc-spinner" role="progressbar" aria-label="提交中" />
-          ) : (
-            <span>保存修改</span>
-          )}
-        </button>
-      </div>
-    </div>
+        ),
+        currency: currencyCode,
+        markFieldsOfBanner: false,
+        bannerInBasicCard: true,
+        submit: { label: '保存修改', icon: false, wide: true },
+        // The only check: the name must not be empty.
+        check: ({ name }, errors) => {
+          if (name.trim() === '') {
+            errors.setName('请输入账户名称');
+            return false;
+          }
+          errors.setForm(null);
+          errors.setName(null);
+          return true;
+        },
+        send: (values, { isCredit, isLoan }) => {
+          const sortText = values.sort.trim();
+          return service.modifyAccount(
+            new CorvelAccount({
+              accountId: account.accountId,
+              groupId: account.groupId,
+              accountName: values.name.trim(),
+              cardNo: editedText(values.cardNo, account.cardNo),
+              remark: editedText(values.remark, account.remark),
+              sort: sortText === '' ? null : parseInteger(sortText),
+              balance: tryDouble(values.balance),
+              ...values.flags,
+              accountType,
+              currencyCode,
+              creditLimit: isCredit || isLoan ? tryDouble(values.creditLimit) : null,
+              apr: isLoan ? tryDouble(values.apr) : null,
+              billDay: isCredit ? values.billDay : null,
+              repayDay: isCredit || isLoan ? values.repayDay : null,
+            }),
+          );
+        },
+        onFailure: (error, errors) => errors.setForm(`修改失败：${describeFailure(error)}`),
+      }}
+    />
   );
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, refused } from '../../../testing/fake_backend';
 import { page, userEvent } from 'vitest/browser';
-import { pageRoute } from '../../../platform/navigator';
-import { envelope } from '../../setting_page/view/test_backend';
-import { cleanUpOverlays, iconsNotDrawn, renderInApp } from '../../setting_page/view/test_harness';
+import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
+import { cleanUpOverlays, renderPage } from '../../../testing/render_app';
 import { CorvelAccount } from '../models/corvel_account';
 import { AccountAddPage } from './account_add_page';
 import { AccountEditPage } from './account_edit_page';
-import { installAccountBackend } from './account_test_backend';
+import { installAccountBackend } from '../../../testing/master_data_builders';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -19,8 +19,7 @@ afterEach(async () => {
 
 /** Opens `form` above a first page; `result` settles with what the form closes with. */
 async function openForm(form: () => React.ReactNode) {
-  const app = await renderInApp(() => <div>账户列表</div>);
-  const result = app.navigator().push(pageRoute<boolean>(form));
+  const { result, ...app } = await renderPage<boolean>(form);
   return { app, result };
 }
 
@@ -38,7 +37,7 @@ async function typeOnKeypad(keys: string[]) {
 
 describe('AccountAddPage', () => {
   it('checks the fields in order and adds a credit account', async () => {
-    const backend = installAccountBackend(() => envelope({ total: 0, rows: [] }));
+    const backend = installAccountBackend(() => ok({ total: 0, rows: [] }));
     const { app, result } = await openForm(() => <AccountAddPage groupId={1} accountType={2} />);
     await expect.element(page.getByLabelText('分组')).toHaveTextContent('我的家庭');
     await expect
@@ -102,7 +101,7 @@ describe('AccountAddPage', () => {
   });
 
   it('counts the name in characters and checks its length in code units', async () => {
-    installAccountBackend(() => envelope({ total: 0, rows: [] }));
+    installAccountBackend(() => ok({ total: 0, rows: [] }));
     await openForm(() => <AccountAddPage groupId={1} accountType={1} />);
     const name = page.getByLabelText('账户名称');
     await userEvent.fill(name, 'a'.repeat(65));
@@ -115,8 +114,8 @@ describe('AccountAddPage', () => {
   });
 
   it('shows a refused add in a snack bar and keeps the input; an asset account has no credit fields', async () => {
-    const backend = installAccountBackend(() => envelope({ total: 0, rows: [] }), {
-      'POST /corvel/account/add': () => ({ code: 500, msg: '账户名称已存在' }),
+    const backend = installAccountBackend(() => ok({ total: 0, rows: [] }), {
+      'POST /corvel/account/add': () => refused('账户名称已存在'),
     });
     await openForm(() => <AccountAddPage groupId={1} accountType={3} />);
     await expect
@@ -127,7 +126,7 @@ describe('AccountAddPage', () => {
     await page.getByRole('button', { name: '币种' }).click();
     await page.getByRole('option', { name: 'CNY' }).click();
     await submit();
-    await expect.element(page.getByText('Exception: 账户名称已存在')).toBeVisible();
+    await expect.element(page.getByText('账户名称已存在')).toBeVisible();
     await expect.element(page.getByLabelText('账户名称')).toHaveValue('余额宝');
     await expect.element(page.getByRole('button', { name: '新增', exact: true })).toBeEnabled();
     expect(Object.keys(backend.bodies('POST /corvel/account/add')[0] as object)).not.toContain(
@@ -136,7 +135,7 @@ describe('AccountAddPage', () => {
   });
 
   it('leaves without a result through 取消', async () => {
-    installAccountBackend(() => envelope({ total: 0, rows: [] }));
+    installAccountBackend(() => ok({ total: 0, rows: [] }));
     const { result } = await openForm(() => <AccountAddPage groupId={1} accountType={1} />);
     await page.getByRole('button', { name: '取消' }).click();
     expect(await result).toBeUndefined();
@@ -164,7 +163,7 @@ const creditCard = new CorvelAccount({
 
 describe('AccountEditPage', () => {
   it('loads the account and saves the change', async () => {
-    const backend = installAccountBackend(() => envelope({ total: 0, rows: [] }));
+    const backend = installAccountBackend(() => ok({ total: 0, rows: [] }));
     const { result } = await openForm(() => (
       <AccountEditPage account={creditCard} groupName="我的家庭" />
     ));
@@ -186,6 +185,8 @@ describe('AccountEditPage', () => {
     await userEvent.fill(page.getByLabelText('卡号/账号'), '  ');
     await page.getByRole('button', { name: '保存修改' }).click();
     expect(await result).toBe(true);
+    // The emptied card number goes as "" so that the server clears it; the remark the account
+    // never had stays out, as do the numbers without a value.
     expect(backend.bodies('PUT /corvel/account/modify')).toEqual([
       {
         groupId: 1,
@@ -193,6 +194,7 @@ describe('AccountEditPage', () => {
         accountName: '招商银行信用卡',
         accountType: 2,
         currencyCode: 'CNY',
+        cardNo: '',
         sort: 3,
         balance: 100.05,
         include: true,
@@ -208,8 +210,8 @@ describe('AccountEditPage', () => {
   });
 
   it('refuses a blank name and shows a failed save in the banner', async () => {
-    installAccountBackend(() => envelope({ total: 0, rows: [] }), {
-      'PUT /corvel/account/modify': () => ({ code: 500, msg: '账户名称已存在' }),
+    installAccountBackend(() => ok({ total: 0, rows: [] }), {
+      'PUT /corvel/account/modify': () => refused('账户名称已存在'),
     });
     await openForm(() => (
       <AccountEditPage account={new CorvelAccount({ accountId: 2 })} groupName="默认账本" />
@@ -223,8 +225,8 @@ describe('AccountEditPage', () => {
 
     await userEvent.fill(page.getByLabelText('账户名称'), '微信');
     await page.getByRole('button', { name: '保存修改' }).click();
-    await expect.element(page.getByText('修改失败：Exception: 账户名称已存在')).toBeVisible();
+    await expect.element(page.getByText('修改失败：账户名称已存在')).toBeVisible();
     await userEvent.fill(page.getByLabelText('账户名称'), '微信零钱');
-    await expect.element(page.getByText('修改失败：Exception: 账户名称已存在')).toBeVisible();
+    await expect.element(page.getByText('修改失败：账户名称已存在')).toBeVisible();
   });
 });

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, refused } from '../../../testing/fake_backend';
 import { page } from 'vitest/browser';
-import { envelope } from '../../setting_page/view/test_backend';
-import {
-  cleanUpOverlays,
-  iconsNotDrawn,
-  newBillsRepository,
-  renderInApp,
-} from '../../setting_page/view/test_harness';
+import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
+import { cleanUpOverlays, newBillsRepository, renderInApp } from '../../../testing/render_app';
 import { AccountManagePage } from './account_manage_page';
-import { accountRow, installAccountBackend } from './account_test_backend';
+import { accountRow, installAccountBackend } from '../../../testing/master_data_builders';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -42,7 +38,7 @@ const cards = () => page.getByTestId('account-card');
 
 describe('AccountManagePage', () => {
   it('lists the accounts of the current type with balances in their currency', async () => {
-    const backend = installAccountBackend(() => envelope({ total: 3, rows: current }));
+    const backend = installAccountBackend(() => ok({ total: 3, rows: current }));
     const app = await renderManage(1, true);
     await expect.element(cards().nth(2)).toBeVisible();
 
@@ -69,8 +65,8 @@ describe('AccountManagePage', () => {
   it('changes the type back on page 1 and shows the empty view of that type', async () => {
     const backend = installAccountBackend((query) =>
       query.get('accountType') === '1'
-        ? envelope({ total: 21, rows: current })
-        : envelope({ total: 0, rows: [] }),
+        ? ok({ total: 21, rows: current })
+        : ok({ total: 0, rows: [] }),
     );
     await renderManage();
     const next = page.getByRole('button', { name: '下一页' });
@@ -92,15 +88,15 @@ describe('AccountManagePage', () => {
   });
 
   it('disables next on a full last page', async () => {
-    installAccountBackend(() => envelope({ total: 20, rows: current }));
+    installAccountBackend(() => ok({ total: 20, rows: current }));
     await renderManage();
     await expect.element(page.getByRole('button', { name: '下一页' })).toBeDisabled();
   });
 
   it('shows a load failure with retry, and still opens the add form for group 1', async () => {
-    const backend = installAccountBackend(() => envelope({ total: 3, rows: current }));
+    const backend = installAccountBackend(() => ok({ total: 3, rows: current }));
     await renderManage(null);
-    await expect.element(page.getByText('Exception: 获取账本ID失败，请重新登录')).toBeVisible();
+    await expect.element(page.getByText('获取账本ID失败，请重新登录')).toBeVisible();
     expect(backend.queries).toHaveLength(0);
 
     await page.getByRole('button', { name: '新增账户' }).click();
@@ -110,11 +106,9 @@ describe('AccountManagePage', () => {
 
   it('retries a failed load', async () => {
     let fail = true;
-    installAccountBackend(() =>
-      fail ? envelope(null, 500) : envelope({ total: 3, rows: current }),
-    );
+    installAccountBackend(() => (fail ? refused('no', 500) : ok({ total: 3, rows: current })));
     await renderManage();
-    await expect.element(page.getByText('Exception: no')).toBeVisible();
+    await expect.element(page.getByText('no')).toBeVisible();
     fail = false;
     await page.getByRole('button', { name: '重试' }).click();
     await expect.element(cards().first()).toBeVisible();
@@ -122,9 +116,9 @@ describe('AccountManagePage', () => {
 
   it('moves an account to the recycle bin after the confirmation and reloads', async () => {
     let refuse = true;
-    const backend = installAccountBackend(() => envelope({ total: 3, rows: current }), {
+    const backend = installAccountBackend(() => ok({ total: 3, rows: current }), {
       'PATCH /corvel/account/1/6/moveToRecycleBin': () =>
-        refuse ? { code: 500, msg: '账户不存在' } : envelope(null),
+        refuse ? refused('账户不存在') : ok(null),
     });
     await renderManage();
     await cards().nth(1).getByRole('button', { name: '更多操作' }).click();
@@ -134,7 +128,7 @@ describe('AccountManagePage', () => {
     await expect.element(dialog.getByText('• 相关交易记录保持不变')).toBeVisible();
 
     await dialog.getByRole('button', { name: '移入回收站' }).click();
-    await expect.element(page.getByText('操作失败: Exception: 账户不存在')).toBeVisible();
+    await expect.element(page.getByText('操作失败: 账户不存在')).toBeVisible();
     await expect.element(dialog.getByRole('button', { name: '取消' })).toBeEnabled();
     expect(backend.queries).toHaveLength(1);
 
@@ -146,7 +140,7 @@ describe('AccountManagePage', () => {
   });
 
   it('cancelling the move changes nothing', async () => {
-    const backend = installAccountBackend(() => envelope({ total: 3, rows: current }));
+    const backend = installAccountBackend(() => ok({ total: 3, rows: current }));
     await renderManage();
     await cards().first().getByRole('button', { name: '更多操作' }).click();
     await page.getByRole('menuitem', { name: '移入回收站' }).click();
@@ -157,7 +151,7 @@ describe('AccountManagePage', () => {
   });
 
   it('opens the edit form with the group name and reloads after a save', async () => {
-    const backend = installAccountBackend(() => envelope({ total: 3, rows: current }));
+    const backend = installAccountBackend(() => ok({ total: 3, rows: current }));
     await renderManage();
     await cards().first().getByRole('button', { name: '更多操作' }).click();
     await page.getByRole('menuitem', { name: '修改账户' }).click();

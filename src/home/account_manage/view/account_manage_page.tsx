@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useRepository } from '../../../bloc';
-import { failureText } from '../../../login/model/failure_text';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
@@ -8,15 +7,18 @@ import { BillsRepository } from '../../../repository/repository/bills_repository
 import { AccountQueryException, AccountQueryService } from '../../../request/account_request';
 import { GroupService } from '../../../request/group_request';
 import { PullToRefresh } from '../../category_manage/view/widgets/pull_to_refresh';
-import { CategorySummaryBar } from '../../category_manage/view/widgets/category_summary_bar';
-import { TagPager } from '../../tag_manage/view/widgets/tag_pager';
+import { CategorySummaryBar } from '../../common/manage/view/category_summary_bar';
+import { useStillShown } from '../../common/manage/view/page_hooks';
+import { usePagedList } from '../../common/manage/view/paged_list';
+import { TagPager } from '../../common/manage/view/tag_pager';
 import { accountColors } from '../constants/account_colors';
 import { useDesignSystemExtension } from '../constants/design_system';
 import { accountTypeLook } from '../models/account_type';
 import type { CorvelAccount } from '../models/corvel_account';
-import { AccountAddPage } from './account_add_page';
 import { AccountBalanceAdjustPage } from './account_balance_adjust_page';
+import { AccountAddPage } from './account_add_page';
 import { AccountEditPage } from './account_edit_page';
+import { groupNameOf } from './account_form_support';
 import { AccountCard } from './widgets/account_card';
 import { AccountPageAppBar } from './widgets/account_form_widgets';
 import { showAccountMoveToRecycleDialog } from './widgets/account_move_to_recycle_dialog';
@@ -25,17 +27,6 @@ import { EnhancedTypeSelector } from './widgets/enhanced_type_selector';
 import './account_pages.css';
 
 const PAGE_SIZE = 20;
-
-/** The screen's own fields; read and changed in place, then the screen is rebuilt. */
-class _AccountManageState {
-  loading = true;
-  error: string | null = null;
-  rows: readonly CorvelAccount[] = [];
-  currentType = 1;
-  pageNum = 1;
-  total = 0;
-  opening = false;
-}
 
 const nextTurn = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
 
@@ -56,81 +47,37 @@ function showListNote(text: string): void {
 export function AccountManagePage() {
   const repository = useRepository(BillsRepository);
   const navigator = useNavigator();
+  const stillShown = useStillShown();
   const [service] = useState(() => new AccountQueryService());
-  const [s] = useState(() => new _AccountManageState());
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const mounted = useRef(false);
-  const started = useRef(false);
   const { gridColumns, responsiveHorizontalPadding } = useDesignSystemExtension();
+  const opening = useRef(false);
+  const list = usePagedList(1, (accountType, pageNum) => {
+    const groupId = repository.billsApi.groupId;
+    if (groupId === null) throw new AccountQueryException('获取账本ID失败，请重新登录');
+    return service.getPage(accountType, groupId, pageNum);
+  });
 
-  const shown = () => mounted.current;
-
-  const _load = useCallback(async (): Promise<void> => {
-    s.loading = true;
-    s.error = null;
-    rebuild();
-    try {
-      const groupId = repository.billsApi.groupId;
-      if (groupId === null) throw new AccountQueryException('获取账本ID失败，请重新登录');
-      const page = await service.getPage(s.currentType, groupId, s.pageNum);
-      if (!mounted.current) return;
-      s.rows = page.rows;
-      s.total = page.total;
-      s.loading = false;
-      s.error = null;
-    } catch (error) {
-      if (!mounted.current) return;
-      s.loading = false;
-      s.error = failureText(error);
+  /** After a page that closes with true on a save: the list notes it and reloads. */
+  const afterSave = async (result: boolean | undefined, note: string) => {
+    if (result === true && stillShown()) {
+      showListNote(note);
+      await list.load();
     }
-    rebuild();
-  }, [repository, service, s]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // A second mount (development's strict mode) must not load twice.
-    if (!started.current) {
-      started.current = true;
-      void _load();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [_load]);
-
-  const _onTypeChanged = (type: number) => {
-    s.currentType = type;
-    s.pageNum = 1;
-    rebuild();
-    void _load();
   };
-
-  const _nextPage = () => {
-    s.pageNum += 1;
-    rebuild();
-    void _load();
-  };
-
-  const _prevPage = () => {
-    s.pageNum -= 1;
-    rebuild();
-    void _load();
-  };
+  const openPage = async (page: () => ReactNode, note: string) =>
+    afterSave(await navigator.push(pageRoute<boolean>(page)), note);
 
   const _onAddAccountPressed = async () => {
-    if (s.opening) return;
-    s.opening = true;
+    if (opening.current) return;
+    opening.current = true;
     await nextTurn();
-    const groupId = repository.billsApi.groupId ?? 1;
-    const accountType = s.currentType;
+    const groupId = repository.currentGroupId();
+    const accountType = list.latest().query;
     const result = await navigator.push(
       pageRoute<boolean>(() => <AccountAddPage groupId={groupId} accountType={accountType} />),
     );
-    s.opening = false;
-    if (result === true && shown()) {
-      showListNote('新增成功');
-      await _load();
-    }
+    opening.current = false;
+    await afterSave(result, '新增成功');
   };
 
   const _groupName = async (): Promise<string> => {
@@ -139,11 +86,7 @@ export function AccountManagePage() {
     try {
       const answer = await new GroupService().getByGroupId(groupId);
       if (answer.code !== 0) return '默认账本';
-      const data = answer.data ?? {};
-      if (typeof data !== 'object' || Array.isArray(data)) return '默认账本';
-      const name = (data as Record<string, unknown>).groupName;
-      const text = name === null || name === undefined ? '' : String(name as string);
-      return text !== '' ? text : '默认账本';
+      return groupNameOf(answer.data) || '默认账本';
     } catch {
       return '默认账本';
     }
@@ -151,28 +94,12 @@ export function AccountManagePage() {
 
   const _onEditAccountPressed = async (account: CorvelAccount) => {
     const groupName = await _groupName();
-    if (!shown()) return;
-    const result = await navigator.push(
-      pageRoute<boolean>(() => <AccountEditPage account={account} groupName={groupName} />),
-    );
-    if (result === true && shown()) {
-      showListNote('修改成功');
-      await _load();
-    }
-  };
-
-  const _onBalanceAdjustPressed = async (account: CorvelAccount) => {
-    const result = await navigator.push(
-      pageRoute<boolean>(() => <AccountBalanceAdjustPage account={account} />),
-    );
-    if (result === true && shown()) {
-      showListNote('调整成功');
-      await _load();
-    }
+    if (!stillShown()) return;
+    await openPage(() => <AccountEditPage account={account} groupName={groupName} />, '修改成功');
   };
 
   const _onMoveToRecyclePressed = async (account: CorvelAccount) => {
-    const moved = await showAccountMoveToRecycleDialog(
+    const outcome = await showAccountMoveToRecycleDialog(
       account.accountName ?? '未命名账户',
       async () => {
         const groupId = repository.billsApi.groupId;
@@ -182,20 +109,16 @@ export function AccountManagePage() {
         }
         await service.moveToRecycleBin(accountId, groupId);
       },
-    ).catch(() => false);
-    if (!moved || !shown()) return;
-    const rowsBefore = s.rows.length;
-    s.total = Math.max(0, s.total - 1);
-    rebuild();
-    // The last account of a later page went: show the page before it.
-    if (rowsBefore <= 1 && s.pageNum > 1 && (s.pageNum - 1) * PAGE_SIZE >= s.total) {
-      s.pageNum -= 1;
-      rebuild();
-    }
-    void _load();
+    ).catch(() => undefined);
+    if (!stillShown()) return;
+    // Closed while the move ran: the list shows what the server holds now that it has ended.
+    if (outcome === 'abandoned') void list.load();
+    if (outcome !== 'done') return;
+    list.removeOne(PAGE_SIZE);
+    void list.load();
   };
 
-  const typeLabel = accountTypeLook(s.currentType).label;
+  const accountType = list.query;
   const padding = {
     paddingLeft: responsiveHorizontalPadding,
     paddingRight: responsiveHorizontalPadding,
@@ -207,34 +130,25 @@ export function AccountManagePage() {
       account={account}
       onTap={() => undefined}
       onEdit={() => void _onEditAccountPressed(account)}
-      onBalanceAdjust={() => void _onBalanceAdjustPressed(account)}
+      onBalanceAdjust={() =>
+        void openPage(() => <AccountBalanceAdjustPage account={account} />, '调整成功')
+      }
       onMoveToRecycle={() => void _onMoveToRecyclePressed(account)}
     />
   );
 
-  const summary = <CategorySummaryBar label={typeLabel} total={s.total} page={s.pageNum} />;
-  const pager = (
-    <TagPager
-      total={s.total}
-      hasPrev={s.pageNum >= 2}
-      hasNext={s.pageNum * PAGE_SIZE < s.total}
-      onPrev={_prevPage}
-      onNext={_nextPage}
-    />
-  );
-
   const _buildEnhancedBody = () => {
-    if (s.loading) return <EnhancedLoadingState message="正在加载账户数据..." />;
-    if (s.error !== null) {
+    if (list.loading) return <EnhancedLoadingState message="正在加载账户数据..." />;
+    if (list.error !== null) {
       return (
         <div className="acc-error" style={padding}>
           <MaterialIcon name="error_outline" size={56} color={accountColors.error} />
-          <p className="acc-error__text">{s.error || '加载失败'}</p>
+          <p className="acc-error__text">{list.error || '加载失败'}</p>
           <button
             type="button"
             className="acc-error__retry"
             style={{ background: accountColors.primary, color: accountColors.onPrimary }}
-            onClick={() => void _load()}
+            onClick={() => void list.load()}
           >
             <MaterialIcon name="refresh" size={20} />
             <span>重试</span>
@@ -242,33 +156,43 @@ export function AccountManagePage() {
         </div>
       );
     }
-    if (s.rows.length > 0) {
+    if (list.rows.length === 0) {
       return (
-        <div className="acc-list" style={padding} data-columns={gridColumns}>
-          {summary}
-          {gridColumns === 1 ? (
-            s.rows.map(card)
-          ) : (
-            <div
-              className="acc-grid"
-              style={{ gridTemplateColumns: `repeat(${gridColumns}, minmax(0, 1fr))` }}
-            >
-              {s.rows.map((account, index) => (
-                <div key={account.accountId ?? `cell-${index}`} className="acc-grid__cell">
-                  {card(account, index)}
-                </div>
-              ))}
-            </div>
-          )}
-          {pager}
+        <div style={padding}>
+          <EnhancedEmptyState
+            accountType={accountType}
+            onCreate={() => void _onAddAccountPressed()}
+          />
         </div>
       );
     }
     return (
-      <div style={padding}>
-        <EnhancedEmptyState
-          accountType={s.currentType}
-          onCreate={() => void _onAddAccountPressed()}
+      <div className="acc-list" style={padding} data-columns={gridColumns}>
+        <CategorySummaryBar
+          label={accountTypeLook(accountType).label}
+          total={list.total}
+          page={list.page}
+        />
+        {gridColumns === 1 ? (
+          list.rows.map(card)
+        ) : (
+          <div
+            className="acc-grid"
+            style={{ gridTemplateColumns: `repeat(${gridColumns}, minmax(0, 1fr))` }}
+          >
+            {list.rows.map((account, index) => (
+              <div key={account.accountId ?? `cell-${index}`} className="acc-grid__cell">
+                {card(account, index)}
+              </div>
+            ))}
+          </div>
+        )}
+        <TagPager
+          total={list.total}
+          hasPrev={list.page >= 2}
+          hasNext={list.page * PAGE_SIZE < list.total}
+          onPrev={() => list.goToPage(list.latest().page - 1)}
+          onNext={() => list.goToPage(list.latest().page + 1)}
         />
       </div>
     );
@@ -292,12 +216,12 @@ export function AccountManagePage() {
       />
       <div style={padding}>
         <EnhancedTypeSelector
-          selectedType={s.currentType}
-          onTypeChanged={_onTypeChanged}
-          enabled={!s.loading}
+          selectedType={accountType}
+          onTypeChanged={(type) => list.changeQuery(type, true)}
+          enabled={!list.loading}
         />
       </div>
-      <PullToRefresh onRefresh={_load}>{_buildEnhancedBody()}</PullToRefresh>
+      <PullToRefresh onRefresh={list.load}>{_buildEnhancedBody()}</PullToRefresh>
     </div>
   );
 }

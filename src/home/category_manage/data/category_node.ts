@@ -5,8 +5,8 @@ import {
   readObjectList,
   readText,
   readTruncatedInt,
-  readWholeInt,
-} from './json_read';
+} from '../../common/manage/data/json_read';
+import { readPage, RecordPage } from '../../common/manage/data/record_page';
 
 /** A category type: 1 expense, 2 income. */
 export const EXPENSE_CATEGORY = 1;
@@ -52,18 +52,8 @@ export class CategoryNode {
 }
 
 /** One page of top-level categories, each with its subtree. */
-export class CategoryPageData {
-  constructor(
-    /** Top-level categories over all pages. */
-    readonly total: number,
-    readonly rows: readonly CategoryNode[],
-  ) {}
-
+export class CategoryPageData extends RecordPage<CategoryNode> {
   static fromJson(json: unknown): CategoryPageData {
-    const map = asJsonMap(json, 'CategoryPageData');
-    return new CategoryPageData(
-      readWholeInt(map, 'total', 0, 'CategoryPageData'),
-      readObjectList(map, 'rows', (row) => CategoryNode.fromJson(row), 'CategoryPageData'),
-    );
+    return readPage(json, 'CategoryPageData', CategoryPageData, CategoryNode.fromJson);
   }
 }

@@ -1,8 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { describeFailure } from '../../../util/failure_text';
 import { CategoryPageService } from './category_page_service';
-import { failed, installTestBackend, ok, type Answer, type TestBackend } from './test_backend';
+import {
+  refused,
+  installFakeBackend,
+  ok,
+  type Answer,
+  type FakeBackend,
+} from '../../../testing/fake_backend';
 
-let backend: TestBackend;
+let backend: FakeBackend;
 let service: CategoryPageService;
 
 function answering(key: string, answer: Answer) {
@@ -10,7 +17,7 @@ function answering(key: string, answer: Answer) {
 }
 
 beforeEach(() => {
-  backend = installTestBackend();
+  backend = installFakeBackend();
   service = new CategoryPageService();
 });
 
@@ -88,18 +95,13 @@ describe('CategoryPageService answer check', () => {
   const write = () => service.moveToRecycleBin(1, 1);
 
   it.each([
-    ['status 201 on a read', read, { status: 201, body: { code: 0 } }, 'Exception: 网络错误: 201'],
-    [
-      'status 204 on a write',
-      write,
-      { status: 204, body: { code: 0 } },
-      'Exception: 网络错误: 204',
-    ],
-    ['no code on a read', read, { body: { msg: null } }, 'Exception: 服务返回错误'],
-    ['no code on a write', write, { body: {} }, 'Exception: 操作失败'],
-    ['no code but a msg', write, { body: { msg: '不允许' } }, 'Exception: 不允许'],
-    ['a number as msg', read, failed(500), 'Exception: 500'],
-    ['code 500 with msg', write, failed('分类不存在'), 'Exception: 分类不存在'],
+    ['status 201 on a read', read, { status: 201, body: { code: 0 } }, '网络错误: 201'],
+    ['status 204 on a write', write, { status: 204, body: { code: 0 } }, '网络错误: 204'],
+    ['no code on a read', read, { body: { msg: null } }, '服务返回错误'],
+    ['no code on a write', write, { body: {} }, '操作失败'],
+    ['no code but a msg', write, { body: { msg: '不允许' } }, '不允许'],
+    ['a number as msg', read, refused(500), '500'],
+    ['code 500 with msg', write, refused('分类不存在'), '分类不存在'],
   ] as const)('%s', async (_name, call, answer, text) => {
     backend.routes['GET /corvel/category/getPage'] = () => answer;
     backend.routes['PATCH /corvel/category/1/1/moveToRecycleBin'] = () => answer;
@@ -107,7 +109,7 @@ describe('CategoryPageService answer check', () => {
       () => null,
       (e: unknown) => e,
     );
-    expect(String(error)).toBe(text);
+    expect(describeFailure(error)).toBe(text);
   });
 
   it('passes transport errors and reading errors through unchanged', async () => {

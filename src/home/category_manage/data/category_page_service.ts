@@ -1,91 +1,46 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../../../util/api_client';
 import { CategoryNode, CategoryPageData } from './category_node';
-import { checkedWrite, getEnvelopeData, getRows } from './master_data_requests';
+import {
+  inOrder,
+  TreeEndpoints,
+  type TreeEntryFields,
+} from '../../common/manage/data/master_data_requests';
 
-export interface AddCategoryArgs {
-  bookId: number;
+export interface AddCategoryArgs extends TreeEntryFields {
   categoryName: string;
   categoryType: number;
-  enable: boolean;
-  /** -1 for a top-level category. */
-  parentId: number;
-  remark: string | null;
-  sort: number;
 }
 
 export interface ModifyCategoryArgs extends AddCategoryArgs {
   categoryId: number;
 }
 
-/**
- * The category endpoints of the management screens. Every list query asks only for categories
- * outside the recycle bin. Keeps no state besides the client.
- */
-export class CategoryPageService {
-  readonly client: AxiosInstance;
-
+/** The category endpoints of the management screens. */
+export class CategoryPageService extends TreeEndpoints<CategoryNode, CategoryPageData> {
   constructor(client: AxiosInstance = ApiClient.instance.client) {
-    this.client = client;
+    super(client, '/corvel/category', CategoryPageData.fromJson, CategoryNode.fromJson);
   }
 
   /** One page of top-level categories; the server's own page size applies. */
-  async fetch(bookId: number, categoryType: number, pageNum: number): Promise<CategoryPageData> {
-    const data = await getEnvelopeData(this.client, '/corvel/category/getPage', {
-      bookId,
-      recycleBin: false,
-      categoryType,
-      pageNum,
-    });
-    return CategoryPageData.fromJson(data ?? {});
+  fetch(bookId: number, categoryType: number, pageNum: number): Promise<CategoryPageData> {
+    return this.page({ bookId, recycleBin: false, categoryType, pageNum });
   }
 
   /** The whole tree of one type. */
-  async fetchList(bookId: number, categoryType: number): Promise<CategoryNode[]> {
-    return getRows(
-      this.client,
-      '/corvel/category/getList',
-      { bookId, categoryType, recycleBin: false },
-      (row) => CategoryNode.fromJson(row),
-      'category list',
-    );
+  fetchList(bookId: number, categoryType: number): Promise<CategoryNode[]> {
+    return this.list({ bookId, categoryType, recycleBin: false });
   }
 
-  async addCategory(args: AddCategoryArgs): Promise<void> {
-    await checkedWrite(
-      this.client.post<unknown>('/corvel/category/add', {
-        enable: args.enable,
-        parentId: args.parentId,
-        categoryName: args.categoryName,
-        sort: args.sort,
-        remark: args.remark,
-        bookId: args.bookId,
-        categoryType: args.categoryType,
-      }),
-    );
+  addCategory(args: AddCategoryArgs): Promise<void> {
+    return this.add(inOrder(args, 'enable parentId categoryName sort remark bookId categoryType'));
   }
 
-  async modifyCategory(args: ModifyCategoryArgs): Promise<void> {
-    await checkedWrite(
-      this.client.put<unknown>('/corvel/category/modify', {
-        enable: args.enable,
-        categoryId: args.categoryId,
-        categoryName: args.categoryName,
-        categoryType: args.categoryType,
-        bookId: args.bookId,
-        parentId: args.parentId,
-        sort: args.sort,
-        remark: args.remark,
-        recycleBin: false,
-        id: args.categoryId,
-      }),
-    );
-  }
-
-  /** Moves the category (and, on the server, what lies below it) to the recycle bin. */
-  async moveToRecycleBin(bookId: number, categoryId: number): Promise<void> {
-    await checkedWrite(
-      this.client.patch<unknown>(`/corvel/category/${bookId}/${categoryId}/moveToRecycleBin`),
-    );
+  modifyCategory(args: ModifyCategoryArgs): Promise<void> {
+    return this.modify({
+      ...inOrder(args, 'enable categoryId categoryName categoryType bookId parentId sort remark'),
+      recycleBin: false,
+      id: args.categoryId,
+    });
   }
 }

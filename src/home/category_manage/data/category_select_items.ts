@@ -1,6 +1,6 @@
 import { CategorySelectItem } from '../../edit_bill/models/edit_select_item';
 import type { CategoryNode } from './category_node';
-import type { TreeAccess } from './tree_path';
+import type { TreeAccess } from '../../common/manage/data/tree_path';
 
 /**
  * The category tree as pick-list entries, identified by each record's `id`. An entry without

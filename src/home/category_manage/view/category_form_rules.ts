@@ -3,21 +3,15 @@
  * space at both ends.
  */
 
-export const NAME_MAX = 32;
-export const REMARK_MAX = 200;
+import {
+  ENTRY_NAME_MAX,
+  ENTRY_REMARK_MAX,
+  isEntryInputValid,
+  parseWholeNumber,
+} from '../../common/manage/view/form_rules';
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/**
- * A whole number written in decimal digits with an optional sign, or null when the text is not
- * one. Numbers beyond what a JSON number carries exactly (±2^53 − 1) are refused as well, so the
- * value sent is always the value typed.
- */
-export function parseWholeNumber(text: string): number | null {
-  if (!WHOLE_NUMBER.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value + 0 : null;
-}
+export const NAME_MAX = ENTRY_NAME_MAX;
+export const REMARK_MAX = ENTRY_REMARK_MAX;
 
 /** The message under the name field, or null when it passes. */
 export function nameRule(name: string): string | null {
@@ -39,30 +33,8 @@ export function remarkRule(remark: string): string | null {
   return remark.length > REMARK_MAX ? '备注不能超过200字' : null;
 }
 
-/** The sort text as a value of 0 or more, `fallback` when empty, null when not acceptable. */
-export function sortValue(sort: string, fallback: number): number | null {
-  const trimmed = sort.trim();
-  if (trimmed === '') return fallback;
-  const value = parseWholeNumber(trimmed);
-  return value !== null && value >= 0 ? value : null;
-}
-
 /** The save check: a negative sort passes the field's rule but not this. */
-export function isCategoryFormValid(name: string, sort: string, remark: string): boolean {
-  const trimmedName = name.trim();
-  return (
-    trimmedName.length >= 1 &&
-    trimmedName.length <= NAME_MAX &&
-    sortValue(sort, 0) !== null &&
-    remark.length <= REMARK_MAX
-  );
-}
-
-/** The remark as sent: trimmed, or null when nothing is left. */
-export function remarkToSend(remark: string): string | null {
-  const trimmed = remark.trim();
-  return trimmed === '' ? null : trimmed;
-}
+export const isCategoryFormValid = isEntryInputValid;
 
 /** The messages under the three text fields; null where a field passes. */
 export interface CategoryFieldErrors {

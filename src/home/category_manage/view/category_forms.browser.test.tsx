@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { failed, installTestBackend, ok, type TestBackend } from '../data/test_backend';
-import { CategoryAddPage } from './category_add_page';
-import { CategoryEditPage } from './category_edit_page';
+import { refused, installFakeBackend, ok, type FakeBackend } from '../../../testing/fake_backend';
+import { CategoryAddPage, CategoryEditPage } from './category_form_page';
 import { CategoryManagePage } from './category_manage_page';
-import { cleanUpOverlays, iconsNotDrawn, renderPage, snackText } from './master_data_test_kit';
+import { cleanUpOverlays, renderPage, snackText } from '../../../testing/render_app';
+import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
 import { ParentCategorySelectPage } from './parent_category_select_page';
 
 const tree = [
@@ -23,10 +23,10 @@ const tree = [
   { categoryId: 2, categoryName: '交通' },
 ];
 
-let backend: TestBackend;
+let backend: FakeBackend;
 
 beforeEach(() => {
-  backend = installTestBackend({
+  backend = installFakeBackend({
     'GET /corvel/category/getList': () => ok(tree),
     'POST /corvel/category/add': () => ok(),
     'PUT /corvel/category/modify': () => ok(),
@@ -86,11 +86,11 @@ describe('CategoryAddPage', () => {
   });
 
   it('keeps the input after a failed save and lets the user save again', async () => {
-    backend.routes['POST /corvel/category/add'] = () => failed('同级下已存在同名分类');
+    backend.routes['POST /corvel/category/add'] = () => refused('同级下已存在同名分类');
     await renderPage(() => <CategoryAddPage categoryType={2} parentId={-1} />);
     await field('分类名称').fill('工资');
     await page.getByRole('button', { name: '保存' }).click();
-    await expect.poll(snackText).toBe('Exception: 同级下已存在同名分类');
+    await expect.poll(snackText).toBe('同级下已存在同名分类');
     await expect.element(field('分类名称')).toHaveValue('工资');
     await expect.element(page.getByRole('button', { name: '保存' })).toBeEnabled();
   });
@@ -232,11 +232,11 @@ describe('ParentCategorySelectPage', () => {
   });
 
   it('returns -1 after a failed load and keeps an unknown parent as the choice', async () => {
-    backend.routes['GET /corvel/category/getList'] = () => failed('坏了');
+    backend.routes['GET /corvel/category/getList'] = () => refused('坏了');
     const failedOpen = await renderPage<number>(() => (
       <ParentCategorySelectPage categoryType={1} currentParentId={11} excludeCategoryId={-1} />
     ));
-    await expect.element(page.getByText('加载失败: Exception: 坏了')).toBeVisible();
+    await expect.element(page.getByText('加载失败: 坏了')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
     expect(await failedOpen.result).toBe(-1);
 

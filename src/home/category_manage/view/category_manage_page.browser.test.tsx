@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { failed, installTestBackend, ok, type TestBackend } from '../data/test_backend';
+import { refused, installFakeBackend, ok, type FakeBackend } from '../../../testing/fake_backend';
 import { CategoryManagePage } from './category_manage_page';
-import {
-  cleanUpOverlays,
-  deferred,
-  iconsNotDrawn,
-  renderPage,
-  snackText,
-} from './master_data_test_kit';
+import { cleanUpOverlays, renderPage, snackText } from '../../../testing/render_app';
+import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
+import { deferred } from '../../../testing/deferred';
 
 interface Row {
   categoryId: number;
@@ -18,7 +14,7 @@ interface Row {
 }
 
 /** A server holding `count` expense categories, answering pages of 10. */
-function categoryServer(backend: TestBackend, count: number, tree: Row[] = []) {
+function categoryServer(backend: FakeBackend, count: number, tree: Row[] = []) {
   const all: Row[] = [
     ...tree,
     ...Array.from({ length: count - tree.length }, (_, i) => ({
@@ -33,15 +29,15 @@ function categoryServer(backend: TestBackend, count: number, tree: Row[] = []) {
   return all;
 }
 
-const pageNums = (backend: TestBackend) =>
+const pageNums = (backend: FakeBackend) =>
   backend
     .to('GET /corvel/category/getPage')
     .map((request) => new URLSearchParams(request.query).get('pageNum'));
 
-let backend: TestBackend;
+let backend: FakeBackend;
 
 beforeEach(() => {
-  backend = installTestBackend();
+  backend = installFakeBackend();
 });
 
 afterEach(cleanUpOverlays);
@@ -90,13 +86,13 @@ describe('CategoryManagePage', () => {
   });
 
   it('shows a failed load with its text and loads again on 重试', async () => {
-    backend.routes['GET /corvel/category/getPage'] = () => failed('数据库不可用');
+    backend.routes['GET /corvel/category/getPage'] = () => refused('数据库不可用');
     await renderPage(() => <CategoryManagePage />);
-    await expect.element(page.getByText('Exception: 数据库不可用')).toBeVisible();
+    await expect.element(page.getByText('数据库不可用')).toBeVisible();
     categoryServer(backend, 1);
     await page.getByRole('button', { name: '重试' }).click();
     await expect.element(page.getByText('分类1', { exact: true })).toBeVisible();
-    await expect.element(page.getByText('Exception: 数据库不可用')).not.toBeInTheDocument();
+    await expect.element(page.getByText('数据库不可用')).not.toBeInTheDocument();
   });
 
   it('goes back to page 1 when pulled down from the top', async () => {
@@ -169,20 +165,42 @@ describe('CategoryManagePage', () => {
     await expect.element(page.getByText('外卖')).toBeVisible();
   });
 
-  it('keeps the confirmation open when the move fails, and cancel sends nothing', async () => {
+  it('keeps the confirmation open and says why when the move fails; cancel sends nothing', async () => {
     categoryServer(backend, 1);
-    backend.routes['PATCH /corvel/category/1/100/moveToRecycleBin'] = () => failed('不允许');
+    backend.routes['PATCH /corvel/category/1/100/moveToRecycleBin'] = () => refused('不允许');
     await renderPage(() => <CategoryManagePage />);
     await page.getByRole('button', { name: '更多操作' }).click();
     await page.getByRole('menuitem', { name: '移入回收站' }).click();
     await page.getByRole('button', { name: '确认移入回收站' }).click();
-    await expect
-      .poll(() => backend.to('PATCH /corvel/category/1/100/moveToRecycleBin').length)
-      .toBe(1);
+    await expect.poll(snackText).toBe('删除失败: 不允许');
     await expect.element(page.getByRole('alertdialog')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
     await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    expect(backend.to('PATCH /corvel/category/1/100/moveToRecycleBin')).toHaveLength(1);
     expect(backend.to('GET /corvel/category/getPage')).toHaveLength(1);
+  });
+
+  it('reloads once a move that was cancelled while it ran has ended', async () => {
+    const rows = categoryServer(backend, 2);
+    const held = deferred();
+    backend.routes['PATCH /corvel/category/1/100/moveToRecycleBin'] = async () => {
+      await held.promise;
+      rows.splice(0, 1);
+      return ok();
+    };
+    await renderPage(() => <CategoryManagePage />);
+    await page.getByRole('button', { name: '更多操作' }).first().click();
+    await page.getByRole('menuitem', { name: '移入回收站' }).click();
+    await page.getByRole('button', { name: '确认移入回收站' }).click();
+    await expect
+      .element(page.getByRole('button', { name: '确认移入回收站' }))
+      .toHaveAttribute('aria-busy', 'true');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    expect(backend.to('GET /corvel/category/getPage')).toHaveLength(1);
+    held.resolve();
+    await expect.element(page.getByText('分类1', { exact: true })).not.toBeInTheDocument();
+    expect(backend.to('GET /corvel/category/getPage')).toHaveLength(2);
     expect(snackText()).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { CategoryNode } from '../data/category_node';
 import type { CategoryPageService } from '../data/category_page_service';
-import { findInTree } from '../data/tree_path';
-import { useStillShown } from './page_hooks';
+import { findInTree } from '../../common/manage/data/tree_path';
+import { useStillShown } from '../../common/manage/view/page_hooks';
 
 const byId = {
   idOf: (node: CategoryNode) => node.id,

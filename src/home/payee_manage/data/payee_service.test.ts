@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  failed,
-  installTestBackend,
-  ok,
-  type TestBackend,
-} from '../../category_manage/data/test_backend';
+import { describeFailure } from '../../../util/failure_text';
+import { refused, installFakeBackend, ok, type FakeBackend } from '../../../testing/fake_backend';
 import { PayeeFilterType } from '../model/payee_filter_type';
 import { PayeeService } from './payee_service';
 
-let backend: TestBackend;
+let backend: FakeBackend;
 let service: PayeeService;
 
 beforeEach(() => {
-  backend = installTestBackend();
+  backend = installFakeBackend();
   service = new PayeeService();
   backend.routes['GET /corvel/payee/getPage'] = () => ok(null);
 });
@@ -67,10 +63,10 @@ describe('PayeeService', () => {
   });
 
   it.each([
-    [{ status: 201, body: { code: 0 } }, 'Exception: 网络错误: 201'],
-    [{ body: { code: 500 } }, 'Exception: 服务返回错误'],
-    [failed('名称已存在'), 'Exception: 名称已存在'],
-    [{ body: { msg: 'x' } }, 'Exception: x'],
+    [{ status: 201, body: { code: 0 } }, '网络错误: 201'],
+    [{ body: { code: 500 } }, '服务返回错误'],
+    [refused('名称已存在'), '名称已存在'],
+    [{ body: { msg: 'x' } }, 'x'],
   ])('a write failing with %j reads %s', async (answer, text) => {
     backend.routes['POST /corvel/payee/add'] = () => answer;
     const error: unknown = await service
@@ -84,6 +80,6 @@ describe('PayeeService', () => {
         remark: null,
       })
       .catch((e: unknown) => e);
-    expect(String(error)).toBe(text);
+    expect(describeFailure(error)).toBe(text);
   });
 });

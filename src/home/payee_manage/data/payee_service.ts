@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../../../util/api_client';
-import { envelopeData, READ_FALLBACK } from '../../category_manage/data/service_answer';
+import { envelopeData, READ_FALLBACK } from '../../common/manage/data/service_answer';
 import { PayeePageData } from '../model/payee';
 import type { PayeeFilterType } from '../model/payee_filter_type';
 

@@ -4,17 +4,10 @@ import {
   readRows,
   readText,
   type JsonMap,
-} from '../../category_manage/data/json_read';
+} from '../../common/manage/data/json_read';
+import { parseWholeNumber } from '../../common/manage/view/form_rules';
 
 const RECORD = 'Payee';
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/** A decimal integer text, or null when it is not one (or too large to hold exactly). */
-function parseDecimalInt(text: string): number | null {
-  if (!DECIMAL_INTEGER.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value + 0 : null;
-}
 
 /**
  * Lenient integer reading of the payee answers: null gives 0, an integer stays, a decimal integer
@@ -22,13 +15,13 @@ function parseDecimalInt(text: string): number | null {
  */
 export function parseIntFromDynamic(value: unknown): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value + 0 : 0;
-  if (typeof value === 'string') return parseDecimalInt(value) ?? 0;
+  if (typeof value === 'string') return parseWholeNumber(value) ?? 0;
   return 0;
 }
 
 function readSort(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value + 0 : null;
-  if (typeof value === 'string') return parseDecimalInt(value);
+  if (typeof value === 'string') return parseWholeNumber(value);
   return null;
 }
 

@@ -1,7 +1,7 @@
 import { useRef, type RefObject } from 'react';
-import { parseWholeNumber, remarkToSend } from '../../category_manage/view/category_form_rules';
-import { FormPage, SaveButton } from '../../category_manage/view/category_form';
-import { categoryColors } from '../../category_manage/view/widgets/category_colors';
+import { FormPage, FormSwitch, SaveButton } from '../../common/manage/view/form_parts';
+import { remarkToSend, sortValue } from '../../common/manage/view/form_rules';
+import { manageColors } from '../../common/manage/view/manage_colors';
 import type { AddPayeeArgs } from '../data/payee_service';
 import './payee_form.css';
 
@@ -21,24 +21,16 @@ export interface PayeeInput {
 export function isPayeeInputValid(input: PayeeInput): boolean {
   const name = input.name.trim();
   if (name.length < 1 || name.length > PAYEE_NAME_MAX) return false;
-  if (payeeSortValue(input.sort) === null) return false;
+  if (sortValue(input.sort, 0) === null) return false;
   if (input.remark.length > PAYEE_REMARK_MAX) return false;
   return input.canExpense || input.canIncome;
-}
-
-/** The sort as sent: 0 when empty, else a whole number of 0 or more; null when not one. */
-export function payeeSortValue(sort: string): number | null {
-  const trimmed = sort.trim();
-  if (trimmed === '') return 0;
-  const value = parseWholeNumber(trimmed);
-  return value !== null && value >= 0 ? value : null;
 }
 
 /** The form's values as the add and modify requests send them (the book aside). */
 export function payeeInputToSend(input: PayeeInput): Omit<AddPayeeArgs, 'bookId'> {
   return {
     payeeName: input.name.trim(),
-    sort: payeeSortValue(input.sort) ?? 0,
+    sort: sortValue(input.sort, 0) ?? 0,
     canExpense: input.canExpense,
     canIncome: input.canIncome,
     enable: input.enable,
@@ -82,7 +74,7 @@ function PayeeTextField({
     onPointerUp: onCursor,
   };
   return (
-    <label className="pf-field" style={{ ['--pf-focus' as string]: categoryColors.primary }}>
+    <label className="pf-field" style={{ ['--pf-focus' as string]: manageColors.primary }}>
       <span className="pf-field__label">{label}</span>
       {lines > 1 ? (
         <textarea
@@ -122,17 +114,7 @@ function SwitchRow({
   return (
     <div className="cf-row-switch">
       <span>{label}</span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={value}
-        aria-label={label}
-        className={value ? 'cf-switch cf-switch--on' : 'cf-switch'}
-        style={value ? { background: categoryColors.primary } : undefined}
-        onClick={() => onChanged(!value)}
-      >
-        <span className="cf-switch__thumb" />
-      </button>
+      <FormSwitch label={label} value={value} onChanged={onChanged} />
     </div>
   );
 }

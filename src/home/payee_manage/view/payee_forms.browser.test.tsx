@@ -1,24 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import {
-  failed,
-  installTestBackend,
-  ok,
-  type TestBackend,
-} from '../../category_manage/data/test_backend';
-import {
-  cleanUpOverlays,
-  renderPage,
-  snackText,
-} from '../../category_manage/view/master_data_test_kit';
+import { refused, installFakeBackend, ok, type FakeBackend } from '../../../testing/fake_backend';
+import { cleanUpOverlays, renderPage, snackText } from '../../../testing/render_app';
 import { Payee } from '../model/payee';
-import { PayeeAddPage } from './payee_add_page';
-import { PayeeEditPage } from './payee_edit_page';
+import { PayeeAddPage, PayeeEditPage } from './payee_form_page';
 
-let backend: TestBackend;
+let backend: FakeBackend;
 
 beforeEach(() => {
-  backend = installTestBackend({
+  backend = installFakeBackend({
     'POST /corvel/payee/add': () => ok(),
     'PUT /corvel/payee/modify': () => ok(),
   });
@@ -77,7 +67,7 @@ describe('PayeeAddPage', () => {
   });
 
   it('asks before leaving once touched, and keeps asking after a failed save', async () => {
-    backend.routes['POST /corvel/payee/add'] = () => failed('交易对象名称已存在');
+    backend.routes['POST /corvel/payee/add'] = () => refused('交易对象名称已存在');
     const opened = await renderPage(() => <PayeeAddPage />);
     await text('名称').fill('x');
     await text('名称').fill('');
@@ -87,7 +77,7 @@ describe('PayeeAddPage', () => {
     await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
     await text('名称').fill('超市');
     await save();
-    await expect.poll(snackText).toBe('Exception: 交易对象名称已存在');
+    await expect.poll(snackText).toBe('交易对象名称已存在');
     await back();
     await page.getByRole('button', { name: '离开' }).click();
     expect(await opened.result).toBeUndefined();

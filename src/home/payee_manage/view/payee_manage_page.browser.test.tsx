@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import {
-  failed,
-  installTestBackend,
+  refused,
+  installFakeBackend,
   ok,
   type SentRequest,
-  type TestBackend,
-} from '../../category_manage/data/test_backend';
-import {
-  cleanUpOverlays,
-  iconsNotDrawn,
-  renderPage,
-  snackText,
-  topPage,
-} from '../../category_manage/view/master_data_test_kit';
+  type FakeBackend,
+} from '../../../testing/fake_backend';
+import { cleanUpOverlays, renderPage, snackText, topPage } from '../../../testing/render_app';
+import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
 import { PayeeManagePage } from './payee_manage_page';
 
 interface PayeeRow {
@@ -29,7 +24,7 @@ interface PayeeRow {
 const param = (request: SentRequest, key: string) => new URLSearchParams(request.query).get(key);
 
 /** A server holding `count` payees of book 8, in pages of 20; every third is income only. */
-function payeeServer(backend: TestBackend, count: number) {
+function payeeServer(backend: FakeBackend, count: number) {
   const held: { rows: PayeeRow[] } = {
     rows: Array.from({ length: count }, (_, i) => ({
       payeeId: 500 + i,
@@ -49,15 +44,15 @@ function payeeServer(backend: TestBackend, count: number) {
   return held;
 }
 
-let backend: TestBackend;
+let backend: FakeBackend;
 
 beforeEach(() => {
-  backend = installTestBackend();
+  backend = installFakeBackend();
 });
 
 afterEach(cleanUpOverlays);
 
-const pages = (b: TestBackend) =>
+const pages = (b: FakeBackend) =>
   b.to('GET /corvel/payee/getPage').map((request) => param(request, 'pageNum'));
 
 describe('PayeeManagePage', () => {
@@ -132,6 +127,20 @@ describe('PayeeManagePage', () => {
     expect(backend.to('PATCH /corvel/payee/1/540/moveToRecycleBin')[0].body).toEqual({});
   });
 
+  it('keeps the confirmation open and says why when the move is refused', async () => {
+    payeeServer(backend, 3);
+    backend.routes['PATCH /corvel/payee/1/500/moveToRecycleBin'] = () =>
+      refused('交易对象已被账单使用');
+    await renderPage(() => <PayeeManagePage />);
+    await page.getByRole('button', { name: '更多操作' }).first().click();
+    await page.getByRole('menuitem', { name: '移入回收站' }).click();
+    await page.getByRole('button', { name: '确认移入回收站' }).click();
+    await expect.poll(snackText).toBe('删除失败: 交易对象已被账单使用');
+    await expect.element(page.getByRole('alertdialog')).toBeVisible();
+    await expect.element(page.getByText('对象1', { exact: true })).toBeVisible();
+    expect(pages(backend)).toEqual(['1']);
+  });
+
   it('uses the payee\u2019s own book when none is current, and opens one form for a double tap', async () => {
     payeeServer(backend, 1);
     backend.routes['PUT /corvel/payee/modify'] = () => ok();
@@ -158,9 +167,9 @@ describe('PayeeManagePage', () => {
   });
 
   it('shows a failed load and retries it', async () => {
-    backend.routes['GET /corvel/payee/getPage'] = () => failed(null);
+    backend.routes['GET /corvel/payee/getPage'] = () => refused(null);
     await renderPage(() => <PayeeManagePage />);
-    await expect.element(page.getByText('Exception: 服务返回错误')).toBeVisible();
+    await expect.element(page.getByText('服务返回错误')).toBeVisible();
     payeeServer(backend, 0);
     await page.getByRole('button', { name: '重试' }).click();
     await expect.element(page.getByText('暂无分类')).toBeVisible();

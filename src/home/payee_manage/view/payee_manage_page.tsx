@@ -1,24 +1,22 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { ApiClient } from '../../../util/api_client';
+import { showCategoryDeleteConfirmDialog } from '../../common/manage/view/category_delete_confirm_dialog';
+import { ManagePage } from '../../common/manage/view/manage_page';
 import {
+  useCurrentBookId,
   useCurrentBookIdOrNull,
-  useOnStart,
   useStillShown,
-} from '../../category_manage/view/page_hooks';
-import { runShownTask } from '../../category_manage/view/shown_task';
-import { showCategoryDeleteConfirmDialog } from '../../category_manage/view/widgets/category_delete_confirm_dialog';
-import { PullToRefresh } from '../../category_manage/view/widgets/pull_to_refresh';
+} from '../../common/manage/view/page_hooks';
+import { usePagedList } from '../../common/manage/view/paged_list';
 import { PAYEE_PAGE_SIZE, PayeeService } from '../data/payee_service';
 import type { Payee } from '../model/payee';
 import { PayeeFilterType } from '../model/payee_filter_type';
-import { PayeeAddPage } from './payee_add_page';
-import { PayeeEditPage } from './payee_edit_page';
+import { PayeeAddPage, PayeeEditPage } from './payee_form_page';
 import { PayeeFilterBar } from './widgets/payee_filter_bar';
 import { PayeeListView } from './widgets/payee_list_view';
 import { PayeeManageAppBar } from './widgets/payee_manage_app_bar';
-import '../../category_manage/view/widgets/category_widgets.css';
 
 function listNote(message: string): void {
   snackBar.hideCurrent();
@@ -35,133 +33,76 @@ function summaryLabel(filter: PayeeFilterType): string {
 export function PayeeManagePage() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
+  const currentBookId = useCurrentBookId();
   const bookIdOrNull = useCurrentBookIdOrNull();
   const [service] = useState(() => new PayeeService(ApiClient.instance.client));
-
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [rows, setRows] = useState<readonly Payee[]>([]);
-  const [total, setTotal] = useState(0);
-  const [page, setPage] = useState(1);
-  const [filter, setFilter] = useState(PayeeFilterType.all);
-  // What the next load asks for and what the paging rules read, current within one event.
-  const query = useRef({ filter: PayeeFilterType.all, page: 1, total: 0, rowCount: 0 });
+  const list = usePagedList(PayeeFilterType.all, (filter, pageNum) =>
+    service.fetch(currentBookId(), filter, pageNum),
+  );
   const opening = useRef(false);
 
-  const load = async (): Promise<void> => {
-    setError(null);
-    const { filter: wanted, page: pageNum } = query.current;
-    await runShownTask({
-      stillShown,
-      setBusy: setLoading,
-      run: () => service.fetch(bookIdOrNull() ?? 1, wanted, pageNum),
-      onDone: (result) => {
-        query.current = { ...query.current, total: result.total, rowCount: result.rows.length };
-        setRows(result.rows);
-        setTotal(result.total);
-        setError(null);
-      },
-      onError: setError,
-    });
-  };
-
-  useOnStart(() => void load());
-
-  const setPageTo = (next: number) => {
-    query.current = { ...query.current, page: next };
-    setPage(next);
-  };
-
-  const onFilterChanged = (next: PayeeFilterType) => {
-    if (next === query.current.filter) return;
-    query.current = { ...query.current, filter: next, page: 1 };
-    setFilter(next);
-    setPage(1);
-    void load();
-  };
-
-  const goPrev = () => {
-    if (query.current.page <= 1) return;
-    setPageTo(query.current.page - 1);
-    void load();
-  };
-
-  const goNext = () => {
-    if (query.current.page * PAYEE_PAGE_SIZE >= query.current.total) return;
-    setPageTo(query.current.page + 1);
-    void load();
-  };
-
-  const refresh = () => {
-    setPageTo(1);
-    return load();
-  };
-
-  const onAddPressed = async () => {
+  /** Opens a form once at a time; the list notes a save and reloads. */
+  const openForm = async (form: () => ReactNode, note: string, wait: boolean) => {
     if (opening.current) return;
     opening.current = true;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const saved = await navigator.push(pageRoute<boolean>(() => <PayeeAddPage />));
+    if (wait) await new Promise((resolve) => setTimeout(resolve, 0));
+    const saved = await navigator.push(pageRoute<boolean>(form));
     opening.current = false;
     if (saved === true && stillShown()) {
-      listNote('新增成功');
-      void load();
+      listNote(note);
+      void list.load();
     }
   };
 
-  const onModify = async (payee: Payee) => {
-    if (opening.current) return;
-    opening.current = true;
+  const onModify = (payee: Payee) => {
     const bookId = bookIdOrNull() ?? payee.bookId;
-    const saved = await navigator.push(
-      pageRoute<boolean>(() => <PayeeEditPage payee={payee} bookId={bookId} />),
-    );
-    opening.current = false;
-    if (saved === true && stillShown()) {
-      listNote('修改成功');
-      void load();
-    }
+    return openForm(() => <PayeeEditPage payee={payee} bookId={bookId} />, '修改成功', false);
   };
 
   const onMoveToRecycle = async (payee: Payee) => {
-    const moved = await showCategoryDeleteConfirmDialog(payee.name, () =>
+    const outcome = await showCategoryDeleteConfirmDialog(payee.name, () =>
       service.moveToRecycleBin(bookIdOrNull() ?? payee.bookId, payee.payeeId),
     ).catch(() => undefined);
-    if (moved !== true || !stillShown()) return;
+    if (!stillShown()) return;
+    // Closed while the move ran: the list shows what the server holds now that it has ended.
+    if (outcome === 'abandoned') void list.load();
+    if (outcome !== 'done') return;
     listNote('已移入回收站');
-    const newTotal = Math.max(0, query.current.total - 1);
-    query.current = { ...query.current, total: newTotal };
-    setTotal(newTotal);
-    const { page: current, rowCount } = query.current;
-    if (rowCount <= 1 && current > 1 && (current - 1) * PAYEE_PAGE_SIZE >= newTotal) {
-      setPageTo(current - 1);
-    }
-    void load();
+    list.removeOne(PAYEE_PAGE_SIZE);
+    void list.load();
   };
 
+  const { page, total } = list;
+
   return (
-    <div className="cm-page">
-      <PayeeManageAppBar onAdd={() => void onAddPressed()} />
-      <div className="cm-filter-band">
-        <PayeeFilterBar filter={filter} onChanged={onFilterChanged} />
-      </div>
-      <PullToRefresh onRefresh={refresh}>
-        <PayeeListView
-          isLoading={loading}
-          error={error}
-          onRetry={() => void load()}
-          total={total}
-          page={page}
-          label={summaryLabel(filter)}
-          items={rows}
-          onEdit={(payee) => void onModify(payee)}
-          onMoveToRecycle={(payee) => void onMoveToRecycle(payee)}
-          hasPrev={page >= 2}
-          hasNext={page * PAYEE_PAGE_SIZE < total}
-          onPrev={goPrev}
-          onNext={goNext}
-        />
-      </PullToRefresh>
-    </div>
+    <ManagePage
+      appBar={
+        <PayeeManageAppBar onAdd={() => void openForm(() => <PayeeAddPage />, '新增成功', true)} />
+      }
+      filter={<PayeeFilterBar filter={list.query} onChanged={list.changeQuery} />}
+      onRefresh={list.refresh}
+    >
+      <PayeeListView
+        isLoading={list.loading}
+        error={list.error}
+        onRetry={() => void list.load()}
+        total={total}
+        page={page}
+        label={summaryLabel(list.query)}
+        items={list.rows}
+        onEdit={(payee) => void onModify(payee)}
+        onMoveToRecycle={(payee) => void onMoveToRecycle(payee)}
+        hasPrev={page >= 2}
+        hasNext={page * PAYEE_PAGE_SIZE < total}
+        onPrev={() => {
+          const current = list.latest().page;
+          if (current > 1) list.goToPage(current - 1);
+        }}
+        onNext={() => {
+          const { page: current, total: all } = list.latest();
+          if (current * PAYEE_PAGE_SIZE < all) list.goToPage(current + 1);
+        }}
+      />
+    </ManagePage>
   );
 }

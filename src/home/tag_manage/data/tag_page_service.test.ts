@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestBackend, ok, type TestBackend } from '../../category_manage/data/test_backend';
+import { describeFailure } from '../../../util/failure_text';
+import { installFakeBackend, ok, type FakeBackend } from '../../../testing/fake_backend';
 import { TagPageService } from './tag_page_service';
 
-let backend: TestBackend;
+let backend: FakeBackend;
 let service: TagPageService;
 
 beforeEach(() => {
-  backend = installTestBackend();
+  backend = installFakeBackend();
   service = new TagPageService();
 });
 
@@ -63,7 +64,7 @@ describe('TagPageService', () => {
     backend.routes['PATCH /corvel/tag/2/9/moveToRecycleBin'] = () => ({ body: { msg: null } });
     await expect(service.fetchList(2)).rejects.toThrow('服务返回错误');
     const error: unknown = await service.moveToRecycleBin(2, 9).catch((e: unknown) => e);
-    expect(String(error)).toBe('Exception: 操作失败');
+    expect(describeFailure(error)).toBe('操作失败');
     expect(backend.sent[1].body).toBeNull();
   });
 });

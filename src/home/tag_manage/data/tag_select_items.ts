@@ -1,4 +1,4 @@
-import type { TreeAccess } from '../../category_manage/data/tree_path';
+import type { TreeAccess } from '../../common/manage/data/tree_path';
 import { TagSelectItem } from '../../edit_bill/models/edit_select_item';
 import type { TagNode } from '../model/tag_node';
 

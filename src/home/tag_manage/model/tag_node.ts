@@ -4,8 +4,8 @@ import {
   readObjectList,
   readText,
   readTruncatedInt,
-  readWholeInt,
-} from '../../category_manage/data/json_read';
+} from '../../common/manage/data/json_read';
+import { readPage, RecordPage } from '../../common/manage/data/record_page';
 
 const RECORD = 'TagNode';
 
@@ -81,17 +81,8 @@ export class TagNode {
 }
 
 /** One page of root tags, each with its subtree. */
-export class TagPageData {
-  constructor(
-    readonly total: number,
-    readonly rows: readonly TagNode[],
-  ) {}
-
+export class TagPageData extends RecordPage<TagNode> {
   static fromJson(json: unknown): TagPageData {
-    const map = asJsonMap(json, 'TagPageData');
-    return new TagPageData(
-      readWholeInt(map, 'total', 0, 'TagPageData'),
-      readObjectList(map, 'rows', (row) => TagNode.fromJson(row), 'TagPageData'),
-    );
+    return readPage(json, 'TagPageData', TagPageData, TagNode.fromJson);
   }
 }

@@ -1,40 +1,22 @@
-import { useState } from 'react';
-import { showDialog } from '../../../platform/dialog_host';
-import { showErrorSnack } from '../../../platform/snack_bar';
-import { errorText } from '../../category_manage/data/service_answer';
+import type { ConfirmOutcome } from '../../../platform/confirm_dialog';
+import {
+  showRecycleConfirm,
+  type RecycleConfirmViewProps,
+} from '../../common/manage/view/category_delete_confirm_dialog';
 import { TFButton, TFDialog, TFSubmitButton } from '../../design_system/tfds_components';
 import './tag_form.css';
 
-export interface TagDeleteConfirmDialogProps {
+export interface TagDeleteConfirmDialogProps extends RecycleConfirmViewProps {
   tagName: string;
-  /** Performs the move. */
-  onConfirm: () => Promise<void>;
-  onClose: (result: boolean) => void;
-  /** Whether the dialog is still shown (a tap outside may have closed it). */
-  isOpen: () => boolean;
 }
 
-/** Confirms and performs moving a tag to the recycle bin; closes with true once it succeeded. */
+/** Confirms moving a tag to the recycle bin; "取消" does nothing while the move runs. */
 export function TagDeleteConfirmDialog({
   tagName,
+  busy,
   onConfirm,
-  onClose,
-  isOpen,
+  onCancel,
 }: TagDeleteConfirmDialogProps) {
-  const [isProcessing, setIsProcessing] = useState(false);
-
-  const handleConfirm = async () => {
-    setIsProcessing(true);
-    try {
-      await onConfirm();
-      if (isOpen()) onClose(true);
-    } catch (failure) {
-      if (isOpen()) showErrorSnack(`删除失败: ${errorText(failure)}`);
-    } finally {
-      if (isOpen()) setIsProcessing(false);
-    }
-  };
-
   return (
     <TFDialog
       title="确认移入回收站？"
@@ -52,45 +34,30 @@ export function TagDeleteConfirmDialog({
           text="取消"
           isSecondary
           onPressed={() => {
-            if (!isProcessing) onClose(false);
+            if (!busy) onCancel();
           }}
         />
       }
       primaryAction={
-        isProcessing ? (
+        busy ? (
           <TFSubmitButton text="处理中..." isLoading onPressed={() => undefined} />
         ) : (
-          <TFButton text="移入回收站" isDestructive onPressed={() => void handleConfirm()} />
+          <TFButton text="移入回收站" isDestructive onPressed={onConfirm} />
         )
       }
     />
   );
 }
 
-/** Shows the dialog: true after a successful move, false on "取消", undefined when dismissed. */
+/** The confirmation of a tag going to the recycle bin, in the design system's dialog. */
 export function showTagDeleteConfirmDialog(
   tagName: string,
-  onConfirm: () => Promise<void>,
-): Promise<boolean | undefined> {
-  let open = true;
-  const shown = showDialog<boolean>(
-    (close) => (
-      <TagDeleteConfirmDialog
-        tagName={tagName}
-        onConfirm={onConfirm}
-        onClose={(result) => {
-          open = false;
-          close(result);
-        }}
-        isOpen={() => open}
-      />
-    ),
+  move: () => Promise<void>,
+): Promise<ConfirmOutcome> {
+  return showRecycleConfirm(
+    move,
+    (props) => <TagDeleteConfirmDialog tagName={tagName} {...props} />,
     // The design-system dialog paints its own panel.
     { card: false },
   );
-  const closed = () => {
-    open = false;
-  };
-  void shown.then(closed, closed);
-  return shown;
 }

@@ -3,7 +3,7 @@ import { showDialog } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useSnackBarBottomInset } from '../../../platform/snack_bar';
-import { PageAppBar } from '../../category_manage/view/widgets/page_app_bar';
+import { PageAppBar } from '../../common/manage/view/page_app_bar';
 import {
   digitsOnlyFormatter,
   TFButton,

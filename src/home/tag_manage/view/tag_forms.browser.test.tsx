@@ -1,20 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import {
-  failed,
-  installTestBackend,
-  ok,
-  type TestBackend,
-} from '../../category_manage/data/test_backend';
-import {
-  cleanUpOverlays,
-  iconsNotDrawn,
-  renderPage,
-  snackText,
-} from '../../category_manage/view/master_data_test_kit';
+import { refused, installFakeBackend, ok, type FakeBackend } from '../../../testing/fake_backend';
+import { cleanUpOverlays, renderPage, snackText } from '../../../testing/render_app';
+import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
 import { ParentTagSelectPage } from './parent_tag_select_page';
-import { TagAddPage } from './tag_add_page';
-import { TagEditPage } from './tag_edit_page';
+import { TagAddPage, TagEditPage } from './tag_form_page';
 
 const tree = [
   {
@@ -25,10 +15,10 @@ const tree = [
   { tagId: 4, tagName: '家庭' },
 ];
 
-let backend: TestBackend;
+let backend: FakeBackend;
 
 beforeEach(() => {
-  backend = installTestBackend({
+  backend = installFakeBackend({
     'GET /corvel/tag/getList': () => ok(tree),
     'POST /corvel/tag/add': () => ok(),
     'PUT /corvel/tag/modify': () => ok(),
@@ -81,7 +71,7 @@ describe('TagAddPage', () => {
   });
 
   it('sends 0 for an emptied sort, null for a blank remark, and keeps input after a failure', async () => {
-    backend.routes['POST /corvel/tag/add'] = () => failed('同级下已存在同名标签');
+    backend.routes['POST /corvel/tag/add'] = () => refused('同级下已存在同名标签');
     await renderPage(() => <TagAddPage parentId={-1} bookId={1} parentName={null} />);
     await name().fill('a');
     await page.getByRole('button', { name: '展开高级设置' }).click();
@@ -90,7 +80,7 @@ describe('TagAddPage', () => {
     await page.getByRole('switch', { name: '允许作为转账' }).click();
     await page.getByRole('button', { name: '收起高级设置' }).click();
     await page.getByRole('button', { name: '保存标签' }).click();
-    await expect.poll(snackText).toBe('Exception: 同级下已存在同名标签');
+    await expect.poll(snackText).toBe('同级下已存在同名标签');
     expect(backend.to('POST /corvel/tag/add')[0].body).toMatchObject({
       sort: 0,
       remark: null,

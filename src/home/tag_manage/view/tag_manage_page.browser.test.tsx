@@ -1,17 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import {
-  failed,
-  installTestBackend,
-  ok,
-  type TestBackend,
-} from '../../category_manage/data/test_backend';
-import {
-  cleanUpOverlays,
-  iconsNotDrawn,
-  renderPage,
-  snackText,
-} from '../../category_manage/view/master_data_test_kit';
+import { refused, installFakeBackend, ok, type FakeBackend } from '../../../testing/fake_backend';
+import { cleanUpOverlays, renderPage, snackText } from '../../../testing/render_app';
+import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
 import {
   recordingHapticsDriver,
   resetHapticsDriver,
@@ -31,7 +22,7 @@ interface TagRow {
 }
 
 /** A server holding `rows` root tags, in pages of 10. */
-function tagServer(backend: TestBackend, rows: TagRow[]) {
+function tagServer(backend: FakeBackend, rows: TagRow[]) {
   const held = { rows };
   backend.routes['GET /corvel/tag/getPage'] = (request) => {
     const pageNum = Number(new URLSearchParams(request.query).get('pageNum'));
@@ -46,10 +37,10 @@ function tagServer(backend: TestBackend, rows: TagRow[]) {
 const numbered = (count: number): TagRow[] =>
   Array.from({ length: count }, (_, i) => ({ tagId: 200 + i, tagName: `标签${i + 1}` }));
 
-let backend: TestBackend;
+let backend: FakeBackend;
 
 beforeEach(() => {
-  backend = installTestBackend();
+  backend = installFakeBackend();
 });
 
 afterEach(async () => {
@@ -100,10 +91,10 @@ describe('TagManagePage', () => {
   });
 
   it('shows a failed load with 加载失败 and retries the same page', async () => {
-    backend.routes['GET /corvel/tag/getPage'] = () => failed('标签服务不可用');
+    backend.routes['GET /corvel/tag/getPage'] = () => refused('标签服务不可用');
     await renderPage(() => <TagManagePage />);
     await expect.element(page.getByText('加载失败')).toBeVisible();
-    await expect.element(page.getByText('Exception: 标签服务不可用')).toBeVisible();
+    await expect.element(page.getByText('标签服务不可用')).toBeVisible();
     tagServer(backend, numbered(1));
     await page.getByRole('button', { name: '重试' }).click();
     await expect.element(page.getByText('标签1', { exact: true })).toBeVisible();
@@ -149,12 +140,12 @@ describe('TagManagePage', () => {
 
   it('keeps the dialog open with a red note when the move fails', async () => {
     tagServer(backend, numbered(1));
-    backend.routes['PATCH /corvel/tag/1/200/moveToRecycleBin'] = () => failed('标签被使用');
+    backend.routes['PATCH /corvel/tag/1/200/moveToRecycleBin'] = () => refused('标签被使用');
     await renderPage(() => <TagManagePage />);
     await page.getByRole('button', { name: '更多操作' }).click();
     await page.getByRole('menuitem', { name: '移入回收站' }).click();
     await page.getByRole('button', { name: '移入回收站' }).click();
-    await expect.poll(snackText).toBe('删除失败: Exception: 标签被使用');
+    await expect.poll(snackText).toBe('删除失败: 标签被使用');
     await expect.element(page.getByRole('button', { name: '移入回收站' })).toBeEnabled();
     await page.getByRole('button', { name: '取消' }).click();
     await expect.element(page.getByText('确认移入回收站？')).not.toBeInTheDocument();

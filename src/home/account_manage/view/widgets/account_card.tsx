@@ -1,20 +1,13 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import { createPortal } from 'react-dom';
+import type { CSSProperties } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
-import { addBackButtonHandler, OVERLAY_BACK_PRIORITY } from '../../../../platform/navigator';
+import { MENU_DIVIDER, PopupMenuButton } from '../../../../platform/popup_menu';
 import { argbToCss } from '../../../../theme/colors';
 import { accountColors, tint } from '../../constants/account_colors';
 import { BorderRadii } from '../../constants/design_system';
 import { accountTypeLook } from '../../models/account_type';
 import type { CorvelAccount } from '../../models/corvel_account';
 import './account_widgets.css';
+import './account_card.css';
 
 export interface AccountCardProps {
   account: CorvelAccount;
@@ -130,6 +123,10 @@ export function AccountCard({
   );
 }
 
+const MENU_EDIT = 0;
+const MENU_ADJUST = 1;
+const MENU_RECYCLE = 2;
+
 interface MenuProps {
   color: string;
   onEdit: () => void;
@@ -137,121 +134,32 @@ interface MenuProps {
   onMoveToRecycle: () => void;
 }
 
-interface MenuPlace {
-  top: number;
-  right: number;
-}
-
 /** The "more" button and its pop-up menu of three actions; closing without a choice runs none. */
 function AccountCardMenu({ color, onEdit, onBalanceAdjust, onMoveToRecycle }: MenuProps) {
-  const button = useRef<HTMLButtonElement>(null);
-  const [place, setPlace] = useState<MenuPlace | null>(null);
-  const open = place !== null;
-
-  useEffect(() => {
-    if (!open) return;
-    const close = () => setPlace(null);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
-    document.addEventListener('keydown', onKey);
-    window.addEventListener('resize', close);
-    const removeBack = addBackButtonHandler(OVERLAY_BACK_PRIORITY + 1, () => {
-      close();
-      return true;
-    });
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      window.removeEventListener('resize', close);
-      removeBack();
-    };
-  }, [open]);
-
-  const choose = (action: () => void) => {
-    setPlace(null);
-    action();
-  };
-
   return (
-    <>
-      <button
-        ref={button}
-        type="button"
-        className="acc-card__more"
-        title="更多操作"
-        aria-label="更多操作"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={(event) => {
-          event.stopPropagation();
-          const rect = button.current?.getBoundingClientRect();
-          if (!rect) return;
-          setPlace({ top: rect.bottom, right: Math.max(8, window.innerWidth - rect.right) });
-        }}
-      >
-        <MaterialIcon name="more_vert" size={22} color={accountColors.onSurfaceVariant} />
-      </button>
-      {place !== null &&
-        createPortal(
-          <MenuLayer place={place} onDismiss={() => setPlace(null)}>
-            <button type="button" role="menuitem" onClick={() => choose(onEdit)}>
-              <MaterialIcon name="edit_outlined" size={20} color={color} />
-              <span>修改账户</span>
-            </button>
-            <button type="button" role="menuitem" onClick={() => choose(onBalanceAdjust)}>
-              <MaterialIcon name="swap_vert" size={20} color={color} />
-              <span>余额调整</span>
-            </button>
-            <div className="acc-menu__divider" role="separator" />
-            <button
-              type="button"
-              role="menuitem"
-              style={{ color: accountColors.error }}
-              onClick={() => choose(onMoveToRecycle)}
-            >
-              <MaterialIcon name="delete_outline" size={20} color={accountColors.error} />
-              <span>移入回收站</span>
-            </button>
-          </MenuLayer>,
-          document.body,
-        )}
-    </>
-  );
-}
-
-function MenuLayer({
-  place,
-  onDismiss,
-  children,
-}: {
-  place: MenuPlace;
-  onDismiss: () => void;
-  children: ReactNode;
-}) {
-  const menu = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState(place.top);
-  // A menu that would run off the bottom of the screen opens upwards instead.
-  useLayoutEffect(() => {
-    const element = menu.current;
-    if (!element) return;
-    const height = element.offsetHeight;
-    if (place.top + height > window.innerHeight - 8) {
-      setTop(Math.max(8, place.top - height - 40));
-    }
-    element.querySelector<HTMLButtonElement>('[role="menuitem"]')?.focus({ preventScroll: true });
-  }, [place.top]);
-  return (
-    // Clicks inside the menu must not reach the card, which is its parent in the React tree.
-    <div className="acc-menu-layer" onClick={(event) => event.stopPropagation()}>
-      <div className="acc-menu-layer__barrier" data-testid="menu-barrier" onClick={onDismiss} />
-      <div
-        ref={menu}
-        className="acc-menu"
-        role="menu"
-        style={{ top, right: place.right, borderRadius: BorderRadii.button }}
-      >
-        {children}
-      </div>
-    </div>
+    <PopupMenuButton
+      icon="more_vert"
+      tooltip="更多操作"
+      iconColor={accountColors.onSurfaceVariant}
+      buttonClassName="acc-card__more"
+      menuClassName="acc-menu"
+      menuStyle={{ borderRadius: BorderRadii.button }}
+      entries={[
+        { value: MENU_EDIT, label: '修改账户', icon: 'edit_outlined', iconColor: color },
+        { value: MENU_ADJUST, label: '余额调整', icon: 'swap_vert', iconColor: color },
+        MENU_DIVIDER,
+        {
+          value: MENU_RECYCLE,
+          label: '移入回收站',
+          icon: 'delete_outline',
+          color: accountColors.error,
+        },
+      ]}
+      onSelected={(value) => {
+        if (value === MENU_EDIT) onEdit();
+        else if (value === MENU_ADJUST) onBalanceAdjust();
+        else if (value === MENU_RECYCLE) onMoveToRecycle();
+      }}
+    />
   );
 }

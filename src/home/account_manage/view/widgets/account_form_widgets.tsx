@@ -1,44 +1,19 @@
-import { useState, type ReactNode } from 'react';
-import { showBottomSheet } from '../../../../platform/dialog_host';
+import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
-import { useNavigator } from '../../../../platform/navigator';
+import {
+  PageAppBar,
+  type AppBarLook,
+  type PageAppBarProps,
+} from '../../../common/manage/view/page_app_bar';
 import { accountColors } from '../../constants/account_colors';
 import { BorderRadii } from '../../constants/design_system';
-import { applyDelete, applyFormKey } from '../../models/amount_input';
-import { AmountDisplay, NumberKeyboard } from './number_keyboard';
 import './account_form_widgets.css';
 
-export interface AccountPageAppBarProps {
-  title: string;
-  centerTitle?: boolean;
-  /** Default: the back arrow goes through the page's back guard (`maybePop`). */
-  onBack?: () => void;
-  actions?: ReactNode;
-}
+const ACCOUNT_BAR: AppBarLook = { bar: 'acc-bar', button: 'acc-icon-button', iconColor: '#1c1b1f' };
 
 /** The flat app bar of the account pages: back arrow, title and actions. */
-export function AccountPageAppBar({
-  title,
-  centerTitle = false,
-  onBack,
-  actions,
-}: AccountPageAppBarProps) {
-  const navigator = useNavigator();
-  return (
-    <header className={centerTitle ? 'acc-bar acc-bar--center' : 'acc-bar'}>
-      <button
-        type="button"
-        className="acc-icon-button"
-        aria-label="返回"
-        title="返回"
-        onClick={onBack ?? (() => navigator.maybePop())}
-      >
-        <MaterialIcon name="arrow_back" size={24} color="#1c1b1f" />
-      </button>
-      <h1 className="acc-bar__title">{title}</h1>
-      <div className="acc-bar__actions">{actions}</div>
-    </header>
-  );
+export function AccountPageAppBar(props: Omit<PageAppBarProps, 'look'>) {
+  return <PageAppBar {...props} look={ACCOUNT_BAR} />;
 }
 
 /** A titled card of a form: title over subtitle, then the content. */
@@ -330,76 +305,6 @@ export function AccountFlagChips({
       }))}
     />
   );
-}
-
-function BalanceKeypadSheet({
-  initial,
-  prefix,
-  onChange,
-  close,
-}: {
-  initial: string;
-  prefix: string;
-  onChange: (text: string) => void;
-  close: () => void;
-}) {
-  const [text, setText] = useState(initial);
-  const update = (next: string) => {
-    setText(next);
-    onChange(next);
-  };
-  return (
-    <div className="acc-keypad-sheet">
-      <div className="acc-keypad-sheet__head">
-        <button type="button" className="acc-icon-button" aria-label="关闭" onClick={close}>
-          <MaterialIcon name="close" size={24} color="#1c1b1f" />
-        </button>
-        <h2 className="acc-keypad-sheet__title">输入金额</h2>
-        <button
-          type="button"
-          className="acc-text-button"
-          style={{ color: accountColors.primary }}
-          onClick={close}
-        >
-          确定
-        </button>
-      </div>
-      <AmountDisplay amount={text} prefix={prefix} isNegative={false} />
-      <NumberKeyboard
-        onKeyTap={(key) => update(applyFormKey(text, key))}
-        onDelete={() => update(applyDelete(text))}
-        onDone={close}
-        keepClearOfBottomInset={false}
-      />
-      <div className="acc-keypad-sheet__inset" />
-    </div>
-  );
-}
-
-/**
- * The balance sheet of the account forms: every key changes the field's text at once (through
- * `onChange`); closing in any way keeps it. Resolves when the sheet has closed.
- */
-export async function showBalanceKeypadSheet(options: {
-  initial: string;
-  prefix: string;
-  onChange: (text: string) => void;
-}): Promise<void> {
-  try {
-    await showBottomSheet<void>(
-      (close) => (
-        <BalanceKeypadSheet
-          initial={options.initial}
-          prefix={options.prefix}
-          onChange={options.onChange}
-          close={() => close()}
-        />
-      ),
-      { scrollControlled: true, backgroundColor: '#ffffff', borderRadius: 24 },
-    );
-  } catch {
-    // Without an overlay host there is no sheet; the field keeps its text.
-  }
 }
 
 /** The error banner of the account forms. */

@@ -1,10 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { showDialog } from '../../../../platform/dialog_host';
+import {
+  showConfirmDialog,
+  type ConfirmControls,
+  type ConfirmOutcome,
+} from '../../../../platform/confirm_dialog';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { snackBar } from '../../../../platform/snack_bar';
-import { failureText } from '../../../../login/model/failure_text';
+import { describeFailure } from '../../../../util/failure_text';
 import { accountColors, tint } from '../../constants/account_colors';
 import './account_widgets.css';
+import './account_move_to_recycle_dialog.css';
 
 /** Entrance and exit: the fade takes 150 ms, the scale 300 ms. */
 export const RECYCLE_DIALOG_FADE_MS = 150;
@@ -12,28 +17,39 @@ export const RECYCLE_DIALOG_SCALE_MS = 300;
 
 export interface AccountMoveToRecycleDialogProps {
   accountName: string;
-  /** Performs the move; rejects with the reason when it fails. */
-  onConfirm: () => Promise<void>;
-  /** Closes the dialog with its result. */
-  close: (result: boolean) => void;
+  /** The confirmation's busy state and its two ways out. */
+  controls: ConfirmControls;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => window.setTimeout(resolve, ms));
 
+/** What the user reads when the move failed; the dialog stays open. */
+function showMoveFailure(error: unknown): void {
+  snackBar.show({
+    message: (
+      <span className="acc-snack">
+        <MaterialIcon name="error_outline" size={20} color="#ffffff" />
+        <span>{`操作失败: ${describeFailure(error)}`}</span>
+      </span>
+    ),
+    backgroundColor: accountColors.error,
+    textColor: '#ffffff',
+    floating: true,
+  });
+}
+
 /**
- * Asks before an account goes to the recycle bin and performs the move through `onConfirm`. It
- * closes with true only after a successful move; a failure is shown while it stays open.
+ * Asks before an account goes to the recycle bin; the move runs while it stays open. It fades and
+ * scales in, and out again before it closes.
  */
 export function AccountMoveToRecycleDialog({
   accountName,
-  onConfirm,
-  close,
+  controls,
 }: AccountMoveToRecycleDialogProps) {
-  const [processing, setProcessing] = useState(false);
+  const { busy: processing } = controls;
   const [shown, setShown] = useState(false);
   const [scaled, setScaled] = useState(false);
   const mounted = useRef(true);
-  const leaving = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -55,37 +71,6 @@ export function AccountMoveToRecycleDialog({
     setScaled(false);
     await wait(RECYCLE_DIALOG_SCALE_MS);
     return mounted.current;
-  };
-
-  const _handleConfirm = async () => {
-    setProcessing(true);
-    try {
-      await onConfirm();
-    } catch (error) {
-      if (!mounted.current) return;
-      setProcessing(false);
-      snackBar.show({
-        message: (
-          <span className="acc-snack">
-            <MaterialIcon name="error_outline" size={20} color="#ffffff" />
-            <span>{`操作失败: ${failureText(error)}`}</span>
-          </span>
-        ),
-        backgroundColor: accountColors.error,
-        textColor: '#ffffff',
-        floating: true,
-      });
-      return;
-    }
-    if (!mounted.current) return;
-    leaving.current = true;
-    if (await playExit()) close(true);
-  };
-
-  const _handleCancel = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    if (await playExit()) close(false);
   };
 
   return (
@@ -132,7 +117,7 @@ export function AccountMoveToRecycleDialog({
           type="button"
           className="acc-recycle__cancel"
           disabled={processing}
-          onClick={() => void _handleCancel()}
+          onClick={() => controls.cancel(playExit)}
         >
           取消
         </button>
@@ -141,7 +126,7 @@ export function AccountMoveToRecycleDialog({
           className="acc-recycle__confirm"
           style={{ background: accountColors.error }}
           disabled={processing}
-          onClick={() => void _handleConfirm()}
+          onClick={() => controls.confirm(playExit)}
         >
           {processing ? (
             <>
@@ -161,18 +146,20 @@ export function AccountMoveToRecycleDialog({
 }
 
 /**
- * Shows the dialog as a modal that a tap beside it does not close. Resolves true after a
- * successful move; false after "取消" and when it was closed another way (the back button).
+ * Shows the dialog as a modal that a tap beside it does not close, and runs `move` on "移入回收站".
+ * "done" after a successful move; "cancelled" after "取消" or when closed another way (the back
+ * button); "abandoned" once a move that was running when it closed has ended.
  */
-export async function showAccountMoveToRecycleDialog(
+export function showAccountMoveToRecycleDialog(
   accountName: string,
-  onConfirm: () => Promise<void>,
-): Promise<boolean> {
-  const result = await showDialog<boolean>(
-    (close) => (
-      <AccountMoveToRecycleDialog accountName={accountName} onConfirm={onConfirm} close={close} />
+  move: () => Promise<void>,
+): Promise<ConfirmOutcome> {
+  return showConfirmDialog({
+    action: move,
+    onFailure: showMoveFailure,
+    view: (controls) => (
+      <AccountMoveToRecycleDialog accountName={accountName} controls={controls} />
     ),
-    { barrierDismissible: false, card: false },
-  );
-  return result === true;
+    dialog: { barrierDismissible: false, card: false },
+  });
 }

@@ -4,6 +4,7 @@ import { argbToCss, withOpacity, type Argb } from '../../../../theme/colors';
 import { accountColors, tint } from '../../constants/account_colors';
 import { BorderRadii } from '../../constants/design_system';
 import './account_widgets.css';
+import './account_state_views.css';
 
 interface EmptyTexts {
   label: string;

@@ -5,6 +5,7 @@ import { tint } from '../../constants/account_colors';
 import { BorderRadii } from '../../constants/design_system';
 import { ACCOUNT_TYPES, accountTypeLook } from '../../models/account_type';
 import './account_widgets.css';
+import './enhanced_type_selector.css';
 
 export interface EnhancedTypeSelectorProps {
   /** The type of the highlighted chip; outside 1 to 4 no chip is highlighted. */

@@ -1,6 +1,6 @@
 import { EXPENSE_CATEGORY, INCOME_CATEGORY } from '../../data/category_node';
-import { FilterTabButton } from './filter_tab_button';
-import './category_widgets.css';
+import { FilterTabButton } from '../../../common/manage/view/filter_tab_button';
+import '../../../common/manage/view/manage_page.css';
 
 export interface CategoryFilterBarProps {
   /** 1 expense, 2 income. */

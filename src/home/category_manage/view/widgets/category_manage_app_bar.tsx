@@ -1,32 +1,4 @@
-import { MaterialIcon } from '../../../../platform/material_icon';
-import { PageAppBar } from './page_app_bar';
-
-export interface AddActionAppBarProps {
-  title: string;
-  /** The add button's tooltip and accessible name. */
-  addLabel: string;
-  onAdd: () => void;
-}
-
-/** A management list's app bar: the title at the start and a dark plus button at the end. */
-export function AddActionAppBar({ title, addLabel, onAdd }: AddActionAppBarProps) {
-  return (
-    <PageAppBar
-      title={title}
-      actions={
-        <button
-          type="button"
-          className="cm-icon-button"
-          title={addLabel}
-          aria-label={addLabel}
-          onClick={onAdd}
-        >
-          <MaterialIcon name="add" size={26} color="#1c1c1e" />
-        </button>
-      }
-    />
-  );
-}
+import { AddActionAppBar } from '../../../common/manage/view/page_app_bar';
 
 export interface CategoryManageAppBarProps {
   onAdd: () => void;

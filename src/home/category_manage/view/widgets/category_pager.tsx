@@ -1,6 +1,6 @@
 import { MaterialIcon } from '../../../../platform/material_icon';
-import { categoryColors } from './category_colors';
-import './category_widgets.css';
+import { manageColors } from '../../../common/manage/view/manage_colors';
+import '../../../common/manage/view/manage_page.css';
 
 export interface CategoryPagerProps {
   total: number;
@@ -19,7 +19,7 @@ export function CategoryPager({ total, hasPrev, hasNext, onPrev, onNext }: Categ
         title="上一页"
         disabled={!hasPrev}
         onClick={onPrev}
-        style={{ color: hasPrev ? categoryColors.primary : undefined }}
+        style={{ color: hasPrev ? manageColors.primary : undefined }}
       >
         <MaterialIcon name="chevron_left" size={18} />
         <span>上一页</span>
@@ -31,7 +31,7 @@ export function CategoryPager({ total, hasPrev, hasNext, onPrev, onNext }: Categ
         title="下一页"
         disabled={!hasNext}
         onClick={onNext}
-        style={{ color: hasNext ? categoryColors.primary : undefined }}
+        style={{ color: hasNext ? manageColors.primary : undefined }}
       >
         <span>下一页</span>
         <MaterialIcon name="chevron_right" size={18} />

@@ -1,6 +1,5 @@
-import { FilterTabButton } from '../../../category_manage/view/widgets/filter_tab_button';
+import { FilterTabButton } from '../../../common/manage/view/filter_tab_button';
 import { PayeeFilterType } from '../../model/payee_filter_type';
-import '../../../category_manage/view/widgets/category_widgets.css';
 
 export interface PayeeFilterBarProps {
   filter: PayeeFilterType;

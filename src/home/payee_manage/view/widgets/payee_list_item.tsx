@@ -1,9 +1,6 @@
 import { MaterialIcon } from '../../../../platform/material_icon';
-import { categoryColors } from '../../../category_manage/view/widgets/category_colors';
-import {
-  PopupMenuButton,
-  type PopupMenuEntry,
-} from '../../../category_manage/view/widgets/popup_menu';
+import { PopupMenuButton, type PopupMenuEntry } from '../../../../platform/popup_menu';
+import { manageColors } from '../../../common/manage/view/manage_colors';
 import type { Payee } from '../../model/payee';
 import './payee_widgets.css';
 
@@ -18,7 +15,7 @@ const MENU_RECYCLE = 1;
 
 const menuEntries: readonly PopupMenuEntry[] = [
   { value: MENU_EDIT, label: '修改', icon: 'edit_outlined' },
-  { value: MENU_RECYCLE, label: '移入回收站', icon: 'delete_outline', color: categoryColors.error },
+  { value: MENU_RECYCLE, label: '移入回收站', icon: 'delete_outline', color: manageColors.error },
 ];
 
 /** One payee as a card; a tap anywhere edits it. */

@@ -1,4 +1,4 @@
-import { AddActionAppBar } from '../../../category_manage/view/widgets/category_manage_app_bar';
+import { AddActionAppBar } from '../../../common/manage/view/page_app_bar';
 
 export interface PayeeManageAppBarProps {
   onAdd: () => void;

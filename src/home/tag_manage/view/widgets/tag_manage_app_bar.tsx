@@ -1,6 +1,6 @@
 import { haptics } from '../../../../platform/haptics';
 import { MaterialIcon } from '../../../../platform/material_icon';
-import { PageAppBar } from '../../../category_manage/view/widgets/page_app_bar';
+import { PageAppBar } from '../../../common/manage/view/page_app_bar';
 
 export interface TagManageAppBarProps {
   onAdd: () => void;

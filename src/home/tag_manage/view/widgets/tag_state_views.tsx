@@ -1,3 +1,4 @@
+import type { ListStateCards } from '../../../common/manage/view/list_states';
 import { haptics } from '../../../../platform/haptics';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { TFButton } from '../../../design_system/tfds_components';
@@ -50,3 +51,13 @@ export function TagLoadingIndicator() {
     </div>
   );
 }
+
+/** The tag list's cards; an empty page shows no pager. */
+export const tagListCards: ListStateCards = {
+  loading: <TagLoadingIndicator />,
+  error: (message, onRetry) => <TagErrorView message={message} onRetry={onRetry} />,
+  empty: <TagEmptyState />,
+  frameClass: 'tg-state-switch',
+  gapClass: 'tg-empty-gap',
+  pagerWhenEmpty: false,
+};

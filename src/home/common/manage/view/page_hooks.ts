@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useRepository } from '../../../../bloc';
+import { useBackGuard, useNavigator, useRouteContext } from '../../../../platform/navigator';
+import { BillsRepository } from '../../../../repository/repository/bills_repository';
+
+/**
+ * A test for "is this screen still shown", for results that arrive after an await: false once the
+ * component unmounted or its route left the stack.
+ */
+export function useStillShown(): () => boolean {
+  const route = useRouteContext();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && (route?.isActive() ?? true), [route]);
+}
+
+/** Reads the current book id at the moment of the call; 1 while none is set. */
+export function useCurrentBookId(): () => number {
+  const repository = useRepository(BillsRepository);
+  return useCallback(() => repository.currentBookId(), [repository]);
+}
+
+/** Reads the current group id at the moment of the call; 1 while none is set. */
+export function useCurrentGroupId(): () => number {
+  const repository = useRepository(BillsRepository);
+  return useCallback(() => repository.currentGroupId(), [repository]);
+}
+
+/** Reads the current book id at the moment of the call, or null while none is set. */
+export function useCurrentBookIdOrNull(): () => number | null {
+  const repository = useRepository(BillsRepository);
+  return useCallback(() => repository.billsApi.defaultBookId, [repository]);
+}
+
+/**
+ * Runs `action` once when the page starts. A development double mount runs effects twice; the
+ * guard keeps that from sending a second request.
+ */
+export function useOnStart(action: () => void): void {
+  const started = useRef(false);
+  const latest = useRef(action);
+  latest.current = action;
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    latest.current();
+  }, []);
+}
+
+/**
+ * Asks before an unsaved form is left by a back gesture or the app bar's back: while `active`,
+ * back runs `ask` and leaves only on true and only while the screen is still shown.
+ */
+export function useDiscardGuard(active: boolean, ask: () => Promise<boolean>): void {
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const confirmLeave = useCallback(() => {
+    void ask().then((leave) => {
+      if (leave && stillShown()) navigator.pop();
+    });
+  }, [ask, navigator, stillShown]);
+  useBackGuard(active ? confirmLeave : null);
+}
