@@ -1,20 +1,10 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState, useRepository } from '../../../bloc';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { pageRoute, useNavigator, type AppNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
-import { BookService } from '../../../request/book_request';
-import { GroupService } from '../../../request/group_request';
 import { ApiClient, describeRequestError } from '../../../util/api_client';
 import { UserDataSingleton } from '../../../util/user_data_singleton';
 import {
@@ -32,11 +22,13 @@ import { SettingBloc } from '../bloc/setting_bloc';
 import { BookIdChanged, GroupSettingFetched, SettingInitDataLoaded } from '../bloc/setting_event';
 import { SettingStatus } from '../bloc/setting_state';
 import { Setting } from '../models/setting';
-import { SettingSelectItem } from '../models/setting_select_item';
+import type { SettingSelectItem } from '../models/setting_select_item';
 import { SettingType } from '../models/setting_type';
+import { loadGroupOptions } from '../utils/group_options';
 import { SettingFilter } from '../utils/setting_filter';
 import { ProfilePage } from './profile_page';
 import { DonateQrSheet } from './widgets/donate_qr_sheet';
+import { ManagementSection } from './widgets/management_section';
 import { showSelectionBottomSheet, type SelectionOption } from './widgets/selection_bottom_sheet';
 import {
   showApiInfoDialog,
@@ -44,34 +36,6 @@ import {
   showLogoutConfirmDialog,
   showSettingDetailDialog,
 } from './widgets/setting_dialogs';
-
-// The management screens are loaded when first opened, so the home screen does not wait for them.
-const CategoryManagePage = lazy(() =>
-  import('../../category_manage/view/category_manage_page').then((m) => ({
-    default: m.CategoryManagePage,
-  })),
-);
-const TagManagePage = lazy(() =>
-  import('../../tag_manage/view/tag_manage_page').then((m) => ({ default: m.TagManagePage })),
-);
-const PayeeManagePage = lazy(() =>
-  import('../../payee_manage/view/payee_manage_page').then((m) => ({
-    default: m.PayeeManagePage,
-  })),
-);
-const AccountManagePage = lazy(() =>
-  import('../../account_manage/view/account_manage_page').then((m) => ({
-    default: m.AccountManagePage,
-  })),
-);
-
-function lazyPage(Page: LazyExoticComponent<ComponentType>): () => ReactNode {
-  return () => (
-    <Suspense fallback={<div className="page-loading" />}>
-      <Page />
-    </Suspense>
-  );
-}
 
 const VALUE_COLOR = 0xff007aff;
 const NO_USER_NAME = '未登录用户';
@@ -113,53 +77,6 @@ const ROW_STYLE: Readonly<Record<string, { icon: string; color: number }>> = {
   apiVersion: { icon: 'cloud_outlined', color: 0xff8e8e93 },
   username: { icon: 'person_outline', color: 0xff007aff },
 };
-
-function intOrZero(value: unknown, what: string): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`${what} is not an integer`);
-  }
-  return value;
-}
-
-function textOrEmpty(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/**
- * The choices of the group or book chooser, in the server's order. The current one is recognised
- * by its name. A refused answer gives none; a failure keeps the choices read before it.
- */
-async function loadGroupOptions(setting: Setting): Promise<SelectionOption<SettingSelectItem>[]> {
-  const options: SelectionOption<SettingSelectItem>[] = [];
-  const isGroup = setting.type === SettingType.currentGroup;
-  try {
-    const answer = isGroup
-      ? await new GroupService().getEnableList()
-      : await new BookService().getEnableList(intOrZero(setting.extra?.groupId, 'groupId'));
-    if (answer.code !== 0) return options;
-    const list = answer.data ?? [];
-    if (!Array.isArray(list)) throw new TypeError('the choices are not a list');
-    for (const entry of list as unknown[]) {
-      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-        throw new TypeError('a choice is not an object');
-      }
-      const fields = entry as Record<string, unknown>;
-      const name = textOrEmpty(fields[isGroup ? 'groupName' : 'bookName']);
-      const id = intOrZero(fields[isGroup ? 'groupId' : 'bookId'], 'id');
-      options.push({
-        label: name,
-        value: new SettingSelectItem(name, id),
-        isSelected: name === setting.value,
-      });
-    }
-  } catch (error) {
-    if (import.meta.env.DEV)
-      console.info(`[MinePage] 获取选项失败: ${describeRequestError(error)}`);
-  }
-  return options;
-}
 
 function showQRCode(): void {
   showBottomSheet<void>(
@@ -310,36 +227,7 @@ export function MineView() {
                 {groups.accountSettings.map(buildListItem)}
               </SectionCard>
             ),
-            <SectionCard key="books" title="账本配置">
-              <TFChevronItem
-                icon="category_outlined"
-                iconColor={0xffff9500}
-                title="分类管理"
-                minHeight={56}
-                onTap={() => push(lazyPage(CategoryManagePage))}
-              />
-              <TFChevronItem
-                icon="label_outline"
-                iconColor={0xffaf52de}
-                title="标签管理"
-                minHeight={56}
-                onTap={() => push(lazyPage(TagManagePage))}
-              />
-              <TFChevronItem
-                icon="people_outline"
-                iconColor={0xffff2d55}
-                title="交易对象"
-                minHeight={56}
-                onTap={() => push(lazyPage(PayeeManagePage))}
-              />
-              <TFChevronItem
-                icon="account_balance_outlined"
-                iconColor={0xff007aff}
-                title="账户管理"
-                minHeight={56}
-                onTap={() => push(lazyPage(AccountManagePage))}
-              />
-            </SectionCard>,
+            <ManagementSection key="books" push={push} />,
             groups.hasAppSettings && (
               <SectionCard key="app" title="应用设置">
                 {groups.appSettings.map(buildListItem)}
