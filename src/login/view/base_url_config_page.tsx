@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { S } from '../../generated/l10n';
+import { homePageRoute } from '../../home/home';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { pageRoute, useNavigator, type AppNavigator } from '../../platform/navigator';
@@ -51,8 +52,7 @@ export async function checkApiVersion(): Promise<boolean> {
 }
 
 async function openHomeReplacingAll(navigator: AppNavigator): Promise<void> {
-  const { HomePage } = await import('../../home/home/view/home_page');
-  void navigator.pushAndRemoveAll(pageRoute(() => <HomePage />));
+  void navigator.pushAndRemoveAll(await homePageRoute());
 }
 
 async function openSignInInPlace(navigator: AppNavigator): Promise<void> {

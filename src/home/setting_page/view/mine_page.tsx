@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState, useRepository } from '../../../bloc';
+import { addressPageRoute, preloadAddressPage } from '../../../login';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { pageRoute, useNavigator, type AppNavigator } from '../../../platform/navigator';
@@ -61,11 +62,6 @@ function report(what: string) {
   return (error: unknown) => console.warn(`[MinePage] ${what}: ${describeRequestError(error)}`);
 }
 
-/** Loaded lazily: the home screen's chunk does not carry the sign-in screens. */
-function loadAddressPage() {
-  return import('../../../login/view/base_url_config_page');
-}
-
 const ROW_STYLE: Readonly<Record<string, { icon: string; color: number }>> = {
   accountOverview: { icon: 'account_balance_wallet', color: 0xff007aff },
   currentGroup: { icon: 'group_work_outlined', color: 0xff007aff },
@@ -96,10 +92,7 @@ function signOut(navigator: AppNavigator): void {
   snackBar.show({ message: '已退出登录' });
   UserDataSingleton.instance.remove();
   ApiClient.instance.refreshToken({});
-  loadAddressPage().then(
-    ({ BaseUrlConfigPage }) => navigator.replace(pageRoute(() => <BaseUrlConfigPage />)),
-    report('address page'),
-  );
+  addressPageRoute().then((route) => navigator.replace(route), report('address page'));
 }
 
 /** The rows of the tab, the management entries, the help and donation entries and sign-out. */
@@ -261,7 +254,7 @@ export function MineView() {
               isDestructive
               onPressed={() => {
                 // Fetched while the user decides, so the page is ready when sign-out goes ahead.
-                loadAddressPage().catch(() => undefined);
+                preloadAddressPage();
                 showLogoutConfirmDialog(() => signOut(navigator)).catch(report('sign-out dialog'));
               }}
             />
