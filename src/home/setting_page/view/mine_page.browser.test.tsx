@@ -6,8 +6,16 @@ import { snackBar } from '../../../platform/snack_bar';
 import { ApiClient } from '../../../util/api_client';
 import { UserDataSingleton } from '../../../util/user_data_singleton';
 import { MinePage } from './mine_page';
-import { envelope, httpError, installTestBackend } from './test_backend';
-import { cleanUpOverlays, iconsNotDrawn, renderInApp, resetSessionStore } from './test_harness';
+import {
+  httpStatus,
+  installFakeBackend,
+  ok,
+  refused,
+  type FakeBackend,
+} from '../../../testing/fake_backend';
+import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
+import { cleanUpOverlays, renderInApp, resetSessionStore } from '../../../testing/render_app';
+import { settingsRoutes } from '../../../testing/settings_routes';
 
 vi.mock('../../../login/view/base_url_config_page', () => ({
   BaseUrlConfigPage: () => <div data-testid="address-page">服务器地址</div>,
@@ -27,11 +35,11 @@ vi.mock('../../account_manage/view/account_manage_page', () => ({
   AccountManagePage: () => <div data-testid="account-manage">账户管理页</div>,
 }));
 
-let backend: ReturnType<typeof installTestBackend>;
+let backend: FakeBackend;
 
 beforeEach(async () => {
   await S.load(appLocale);
-  backend = installTestBackend();
+  backend = installFakeBackend(settingsRoutes());
   resetSessionStore({ userInfo: { nickname: '演示用户' } });
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -116,8 +124,8 @@ describe('MinePage', () => {
   });
 
   it.each([
-    ['refused', () => envelope(null, 500)],
-    ['empty', () => envelope([])],
+    ['refused', () => refused('no')],
+    ['empty', () => ok([])],
   ])('with %s choices shows "暂无可选项" and no sheet', async (_name, answer) => {
     backend.routes['GET /corvel/group/getEnableList'] = answer;
     await renderLoaded();
@@ -128,7 +136,7 @@ describe('MinePage', () => {
 
   it('a failure after some choices still opens the chooser with them', async () => {
     backend.routes['GET /corvel/group/getEnableList'] = () =>
-      envelope([
+      ok([
         { groupId: 1, groupName: '我的家庭' },
         { groupId: 'x', groupName: '坏的' },
       ]);
@@ -139,15 +147,13 @@ describe('MinePage', () => {
   });
 
   it('shows the error view when the group load fails, and retry loads the default group', async () => {
-    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = (_r, config) => {
-      throw httpError(config, 500);
-    };
+    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () => httpStatus(500);
     await renderInApp(() => <MinePage />);
     await expect.element(page.getByText('加载失败')).toBeVisible();
     expect(page.getByText('退出登录').elements()).toHaveLength(0);
 
     backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () =>
-      envelope({ totalAssets: 1, totalLiabilities: 0, netAssets: 1 });
+      ok({ totalAssets: 1, totalLiabilities: 0, netAssets: 1 });
     const before = backend.count('GET /corvel/group/getDefaultGroupId');
     // A retry within 100 ms of the failed load would be dropped as a double tap.
     await new Promise((resolve) => setTimeout(resolve, 150));
