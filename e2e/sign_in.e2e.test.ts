@@ -133,7 +133,7 @@ describe('server address and API version', () => {
     await enterAddress();
     await expect.poll(() => errorDialogs().count()).toBe(2);
     const texts = await errorDialogs().allTextContents();
-    expect(texts[0]).toContain('FormatException');
+    expect(texts[0]).toContain('服务器的 API 版本号“1.2.0-beta”无法识别');
     expect(texts[1]).toContain(REFUSED);
   });
 });

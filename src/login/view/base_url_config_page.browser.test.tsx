@@ -21,6 +21,7 @@ import {
   type FakeBackend,
 } from '../../testing/fake_backend';
 import { ApiClient } from '../../util/api_client';
+import { FAILURE_TEXTS } from '../../util/failure_text';
 import { UserDataSingleton } from '../../util/user_data_singleton';
 import { BaseUrlConfigPage } from './base_url_config_page';
 
@@ -131,13 +132,9 @@ describe('BaseUrlConfigPage form', () => {
     [
       'a version part that is not a number',
       () => ok('1.1.0-beta'),
-      ['FormatException: Invalid version part "0-beta" in "1.1.0-beta"', REFUSED],
+      ['服务器的 API 版本号“1.1.0-beta”无法识别', REFUSED],
     ],
-    [
-      'a failed request',
-      networkDown,
-      ['GET http://books.example:8080/prod-api/getApiVersion: Network Error', REFUSED],
-    ],
+    ['a failed request', networkDown, [FAILURE_TEXTS.offline, REFUSED]],
   ])('refuses %s with the dialogs, storing nothing', async (_case, answer, texts) => {
     version = answer;
     renderPage();

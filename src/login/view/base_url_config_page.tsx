@@ -5,11 +5,16 @@ import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { pageRoute, useNavigator, type AppNavigator } from '../../platform/navigator';
 import { LoginService } from '../../request/login_request';
-import { ApiClient } from '../../util/api_client';
+import { ApiClient, describeRequestError } from '../../util/api_client';
+import { describeFailure, UserFacingError } from '../../util/failure_text';
 import { UserDataSingleton, type JsonMap } from '../../util/user_data_singleton';
-import { buildBaseUrl, isSupportedApiVersion, type UrlProtocol } from '../model/api_version';
+import {
+  buildBaseUrl,
+  isSupportedApiVersion,
+  VersionFormatException,
+  type UrlProtocol,
+} from '../model/api_version';
 import { defaultServerHost } from '../model/build_settings';
-import { failureText } from '../model/failure_text';
 import { showErrorDialog } from './error_dialog';
 import './base_url_config_page.css';
 
@@ -44,9 +49,16 @@ export async function checkApiVersion(): Promise<boolean> {
     const data = answer.data ?? '';
     if (typeof data !== 'string') throw new TypeError('the API version is not text');
     if (data === '') return false;
-    return isSupportedApiVersion(data);
+    try {
+      return isSupportedApiVersion(data);
+    } catch (error) {
+      if (!(error instanceof VersionFormatException)) throw error;
+      throw new UserFacingError(`服务器的 API 版本号“${data}”无法识别`);
+    }
   } catch (error) {
-    showErrorDialog(failureText(error));
+    if (!(error instanceof UserFacingError))
+      warn(`version check failed: ${describeRequestError(error)}`);
+    showErrorDialog(describeFailure(error));
     return false;
   }
 }
@@ -111,7 +123,7 @@ export function BaseUrlConfigPage() {
             );
           } catch (error) {
             urlAccepted = false;
-            warn(`stored address refused: ${failureText(error)}`);
+            warn(`stored address refused: ${describeRequestError(error)}`);
           }
           if (urlAccepted && (await checkApiVersion())) {
             ApiClient.instance.refreshToken(userToken);
@@ -122,7 +134,7 @@ export function BaseUrlConfigPage() {
         }
       } catch (error) {
         // Unreadable stored data, or the home screen failed to load: the form is shown.
-        warn(`session resume failed: ${failureText(error)}`);
+        warn(`session resume failed: ${describeRequestError(error)}`);
       }
       if (mounted.current) setMode(AuthMode.signIn);
     };
@@ -143,7 +155,7 @@ export function BaseUrlConfigPage() {
       try {
         ApiClient.instance.updateBaseUrl(buildBaseUrl(protocol, domain, port));
       } catch (error) {
-        warn(`address refused: ${failureText(error)}`);
+        warn(`address refused: ${describeRequestError(error)}`);
         showErrorDialog(S.current.serverConnectionFailed);
         return;
       }
@@ -158,7 +170,7 @@ export function BaseUrlConfigPage() {
         store.setStr('baseUrlProtocol', protocol);
         if (mounted.current) await openSignInInPlace(navigator);
       } catch (error) {
-        warn(`could not continue to sign-in: ${failureText(error)}`);
+        warn(`could not continue to sign-in: ${describeRequestError(error)}`);
         showErrorDialog(S.current.serverConnectionFailed);
       }
     } finally {

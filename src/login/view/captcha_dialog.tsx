@@ -3,9 +3,9 @@ import { hasOverlayHost, NoNavigatorError, showDialog } from '../../platform/dia
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { LoginService } from '../../request/login_request';
+import { describeRequestError } from '../../util/api_client';
 import { Base64Image } from '../../util/base64_img';
 import type { JsonMap } from '../../util/user_data_singleton';
-import { failureText } from '../model/failure_text';
 import type { CaptchaAnswer } from './login_actions';
 import './captcha_dialog.css';
 
@@ -121,7 +121,7 @@ function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
       if (alive.current) setCurrent({ imageText, data });
     } catch (error) {
       // The old image and key stay; the failure is only logged.
-      console.warn(`[CaptchaDialog] refresh failed: ${failureText(error)}`);
+      console.warn(`[CaptchaDialog] refresh failed: ${describeRequestError(error)}`);
     } finally {
       busyRef.current = false;
       if (alive.current) setBusy(false);

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inMemoryPreferences } from '../../platform/preferences';
 import { inMemoryProtectedStorage } from '../../platform/secure_storage';
 import {
+  httpStatus,
   installFakeBackend,
   networkDown,
   timedOut,
@@ -12,6 +13,7 @@ import {
   type Routes,
 } from '../../testing/fake_backend';
 import { ApiClient } from '../../util/api_client';
+import { FAILURE_TEXTS } from '../../util/failure_text';
 import { UserDataSingleton } from '../../util/user_data_singleton';
 import {
   CAPTCHA_MISSING_TEXT,
@@ -42,6 +44,7 @@ function decrypt(cipher: string): string {
 }
 
 const api = ApiClient.instance;
+const UNREADABLE = FAILURE_TEXTS.unreadable;
 let backend: FakeBackend;
 
 function envelope(data: unknown, code = 0, msg = 'ok'): Answer {
@@ -175,33 +178,29 @@ describe('loginUser', () => {
     },
   );
 
-  it.each<[string, Routes, RegExp]>([
-    [
-      'a captcha answer without the flag',
-      { 'GET /captchaImage': () => envelope({}) },
-      /isCaptchaOn/,
-    ],
+  it.each<[string, Routes, string]>([
+    ['a captcha answer without the flag', { 'GET /captchaImage': () => envelope({}) }, UNREADABLE],
     [
       'a captcha answer that is no object',
       { 'GET /captchaImage': () => envelope('x') },
-      /isCaptchaOn/,
+      UNREADABLE,
     ],
     [
       'a key answer without text',
       { 'GET /getRsaPublicKey': () => envelope(null, 500, 'x') },
-      /key/,
+      UNREADABLE,
     ],
-    ['a key that cannot be read', { 'GET /getRsaPublicKey': () => envelope('bm90IGEga2V5') }, /./],
     [
-      'a failed request',
-      { 'POST /login': networkDown },
-      /^service error: POST https:\/\/books\.example:443\/prod-api\/login: Network Error$/,
+      'a key that cannot be read',
+      { 'GET /getRsaPublicKey': () => envelope('bm90IGEga2V5') },
+      UNREADABLE,
     ],
-  ])('answers "service error: …" for %s', async (_case, extra, pattern) => {
+    ['a failed request', { 'POST /login': networkDown }, FAILURE_TEXTS.offline],
+    ['an HTTP error', { 'POST /login': () => httpStatus(500) }, FAILURE_TEXTS.status(500)],
+  ])('answers "service error: " and what went wrong for %s', async (_case, extra, text) => {
     serve(extra);
-    const answer = await loginUser('demo', 'Demo1234', noDialogs());
-    expect(answer).toMatch(/^service error: /);
-    expect(answer).toMatch(pattern);
+    expect(await loginUser('demo', 'Demo1234', noDialogs())).toBe(`service error: ${text}`);
+    expect(await store.getMap('userToken')).toEqual({});
   });
 
   it('never prints the password, its ciphertext or the token', async () => {
@@ -234,9 +233,7 @@ describe('checkUserName', () => {
 
   it('answers "service error: " and the failure when the request fails', async () => {
     serve({ 'POST /fox/checkRepeat': timedOut });
-    expect(await checkUserName('fox')).toBe(
-      'service error: POST https://books.example:443/prod-api/fox/checkRepeat: timeout of 15000ms exceeded',
-    );
+    expect(await checkUserName('fox')).toBe(`service error: ${FAILURE_TEXTS.timeout}`);
   });
 });
 
@@ -346,7 +343,7 @@ describe('signupUser', () => {
       'a role that is not an object',
       { 'GET /getAllowRegisterRoles': () => envelope(['admin']) },
       null,
-      'service err TypeError: role 0 is not an object',
+      `service err ${UNREADABLE}`,
     ],
     [
       'a refused registration',
@@ -358,13 +355,13 @@ describe('signupUser', () => {
       'a failed roles request',
       { 'GET /getAllowRegisterRoles': networkDown },
       null,
-      'service err GET https://books.example:443/prod-api/getAllowRegisterRoles: Network Error',
+      `service err ${FAILURE_TEXTS.offline}`,
     ],
     [
       'a failed registration request',
       { 'POST /register': networkDown },
       null,
-      'service error: POST https://books.example:443/prod-api/register: Network Error',
+      `service error: ${FAILURE_TEXTS.offline}`,
     ],
   ])('answers an error for %s', async (_case, extra, chooseRole, expected) => {
     serve(extra);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureText } from '../../model/failure_text';
+import { describeFailure } from '../../../util/failure_text';
 import {
   isSuccess,
   type SignInAnswer,
@@ -97,7 +97,7 @@ export function useCardRunner(
     try {
       answer = await call();
     } catch (error) {
-      answer = failureText(error);
+      answer = describeFailure(error);
     }
     busyRef.current = false;
     if (!alive.current) return false;
