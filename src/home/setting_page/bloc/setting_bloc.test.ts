@@ -31,7 +31,8 @@ const ASSETS = { totalAssets: 1500, totalLiabilities: 0, netAssets: null };
 function harness(overrides: { user?: Record<string, unknown>; groupId?: number | null } = {}) {
   const calls: string[] = [];
   const repository = {
-    billsApi: { groupId: overrides.groupId === undefined ? 5 : overrides.groupId },
+    // The repository's rule: 1 while no group is known.
+    currentGroupId: () => (overrides.groupId === undefined ? 5 : (overrides.groupId ?? 1)),
     updateRemoteBill: vi.fn(async (_bookId: number, _options?: { groupId?: number | null }) => {}),
   };
   const answers = {

@@ -26,7 +26,7 @@ export const DEFAULT_BOOK_NAME = '默认账本';
 
 /** What the state holder needs of the bills repository: the current group and the switch. */
 export interface SettingRepository {
-  readonly billsApi: { readonly groupId: number | null };
+  currentGroupId(): number;
   updateRemoteBill(bookId: number, options?: { groupId?: number | null }): Promise<void>;
 }
 
@@ -185,7 +185,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
 
   /** The API version, then the account overview of the group; a failed request fails both. */
   private async _fetchSettings({ groupId }: { groupId?: number | null } = {}): Promise<Setting[]> {
-    const id = groupId ?? this.repository.billsApi.groupId ?? 1;
+    const id = groupId ?? this.repository.currentGroupId();
     devLog(`开始获取远程设置 - GroupId: ${id}`);
     const version = await this.loginService.apiVersion();
     const assets = await this.includeService.getCorvelAssetsLiabilities(id);
@@ -286,7 +286,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   ): Promise<void> {
     const remembered = this.state.settings;
     // Read before the group step can switch the repository to another group.
-    const remoteGroupId = event.groupId ?? this.repository.billsApi.groupId ?? 1;
+    const remoteGroupId = event.groupId ?? this.repository.currentGroupId();
     devLog(`获取分组设置 - GroupId: ${event.groupId ?? '默认'}`);
     const [group, remote] = await Promise.allSettled([
       this._fetchGroupSettings({ groupId: event.groupId }),
@@ -320,7 +320,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
             new Setting({
               type: SettingType.currentBook,
               value: event.bookName,
-              extra: { groupId: this.repository.billsApi.groupId, bookId: event.bookId },
+              extra: { groupId: this.repository.currentGroupId(), bookId: event.bookId },
             }),
           );
         }
