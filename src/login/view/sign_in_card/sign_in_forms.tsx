@@ -39,6 +39,55 @@ export function UserField({
   );
 }
 
+export interface CredentialFieldsProps extends UserFieldProps {
+  header?: ReactNode;
+  passwordError: string | null;
+  /** The password is chosen now (sign-up), not recalled. */
+  newPassword?: boolean;
+}
+
+/** The header, the user field and the password field of the sign-in and sign-up forms. */
+export function CredentialFields(props: CredentialFieldsProps) {
+  const { messages, values, runner, header, passwordError, showErrors } = props;
+  return (
+    <>
+      {header && <div className="sic-header">{header}</div>}
+      <UserField {...props} />
+      <Field
+        label={messages.passwordHint}
+        value={values.password}
+        onChange={values.setPassword}
+        error={showErrors ? passwordError : null}
+        icon="lock_outline"
+        password
+        newPassword={props.newPassword}
+        disabled={runner.busy}
+        testId="sign-in-password"
+      />
+    </>
+  );
+}
+
+/** The submit button and the text button under it that leads to another mode. */
+export function FormActions({
+  submitText,
+  switchText,
+  onSwitch,
+  busy,
+}: {
+  submitText: string;
+  switchText: string;
+  onSwitch: () => void;
+  busy: boolean;
+}) {
+  return (
+    <>
+      <SubmitButton text={submitText} busy={busy} />
+      <TextButton text={switchText} className="sic-switch" disabled={busy} onClick={onSwitch} />
+    </>
+  );
+}
+
 export interface SignInFormProps extends Omit<UserFieldProps, 'showErrors'> {
   header?: ReactNode;
   passwordValidator: SignInValidator;
@@ -47,7 +96,7 @@ export interface SignInFormProps extends Omit<UserFieldProps, 'showErrors'> {
 
 /** User and password; a successful sign-in starts the card's closing animation. */
 export function SignInForm(props: SignInFormProps) {
-  const { messages, values, runner, switchTo, header, passwordValidator, onLogin } = props;
+  const { messages, values, runner, switchTo, passwordValidator, onLogin } = props;
   const [showErrors, setShowErrors] = useState(false);
   const passwordError = errorOf(passwordValidator, values.password);
 
@@ -61,30 +110,18 @@ export function SignInForm(props: SignInFormProps) {
 
   return (
     <CardForm mode="login" busy={runner.busy} onSubmit={() => void submit()}>
-      {header && <div className="sic-header">{header}</div>}
-      <UserField {...props} showErrors={showErrors} />
-      <Field
-        label={messages.passwordHint}
-        value={values.password}
-        onChange={values.setPassword}
-        error={showErrors ? passwordError : null}
-        icon="lock_outline"
-        password
-        disabled={runner.busy}
-        testId="sign-in-password"
-      />
+      <CredentialFields {...props} passwordError={passwordError} showErrors={showErrors} />
       <TextButton
         text={messages.forgotPasswordButton}
         className="sic-forgot"
         disabled={runner.busy}
         onClick={() => switchTo('recover')}
       />
-      <SubmitButton text={messages.loginButton} busy={runner.busy} />
-      <TextButton
-        text={messages.signupButton}
-        className="sic-switch"
-        disabled={runner.busy}
-        onClick={() => switchTo('signup')}
+      <FormActions
+        submitText={messages.loginButton}
+        switchText={messages.signupButton}
+        onSwitch={() => switchTo('signup')}
+        busy={runner.busy}
       />
     </CardForm>
   );
@@ -113,12 +150,11 @@ export function RecoverForm(props: RecoverFormProps) {
     <CardForm mode="recover" busy={runner.busy} onSubmit={() => void submit()}>
       <p className="sic-description">{messages.recoverPasswordDescription}</p>
       <UserField {...props} showErrors={showErrors} />
-      <SubmitButton text={messages.recoverPasswordButton} busy={runner.busy} />
-      <TextButton
-        text={messages.goBackButton}
-        className="sic-switch"
-        disabled={runner.busy}
-        onClick={() => switchTo('login')}
+      <FormActions
+        submitText={messages.recoverPasswordButton}
+        switchText={messages.goBackButton}
+        onSwitch={() => switchTo('login')}
+        busy={runner.busy}
       />
     </CardForm>
   );

@@ -7,8 +7,8 @@ import {
   type SignUpExtraField,
   type TermOfService,
 } from './sign_in_card_types';
-import { CardForm, Field, SubmitButton, TermsRow, TextButton } from './sign_in_fields';
-import { UserField, type UserFieldProps } from './sign_in_forms';
+import { CardForm, Field, TermsRow } from './sign_in_fields';
+import { CredentialFields, FormActions, type UserFieldProps } from './sign_in_forms';
 import type { ModeFormProps } from './use_sign_in_card';
 
 export interface SignUpFormProps extends Omit<UserFieldProps, 'showErrors'> {
@@ -24,7 +24,7 @@ export interface SignUpFormProps extends Omit<UserFieldProps, 'showErrors'> {
 
 /** The first sign-up step: user, password and its confirmation, and the terms of service. */
 export function SignUpForm(props: SignUpFormProps) {
-  const { messages, values, runner, switchTo, header, passwordValidator, termsOfService } = props;
+  const { messages, values, runner, switchTo, passwordValidator, termsOfService } = props;
   const [showErrors, setShowErrors] = useState(false);
   const passwordError = errorOf(passwordValidator, values.password);
   const confirmError = values.confirm === values.password ? null : messages.confirmPasswordError;
@@ -51,18 +51,11 @@ export function SignUpForm(props: SignUpFormProps) {
 
   return (
     <CardForm mode="signup" busy={runner.busy} onSubmit={() => void submit()}>
-      {header && <div className="sic-header">{header}</div>}
-      <UserField {...props} showErrors={showErrors} />
-      <Field
-        label={messages.passwordHint}
-        value={values.password}
-        onChange={values.setPassword}
-        error={showErrors ? passwordError : null}
-        icon="lock_outline"
-        password
+      <CredentialFields
+        {...props}
+        passwordError={passwordError}
+        showErrors={showErrors}
         newPassword
-        disabled={runner.busy}
-        testId="sign-in-password"
       />
       <Field
         label={messages.confirmPasswordHint}
@@ -86,12 +79,11 @@ export function SignUpForm(props: SignUpFormProps) {
           onOpenLink={props.onOpenLink}
         />
       ))}
-      <SubmitButton text={messages.signupButton} busy={runner.busy} />
-      <TextButton
-        text={messages.loginButton}
-        className="sic-switch"
-        disabled={runner.busy}
-        onClick={() => switchTo('login')}
+      <FormActions
+        submitText={messages.signupButton}
+        switchText={messages.loginButton}
+        onSwitch={() => switchTo('login')}
+        busy={runner.busy}
       />
     </CardForm>
   );
@@ -143,12 +135,11 @@ export function SignUpExtrasForm({
           testId={`sign-up-${field.keyName}`}
         />
       ))}
-      <SubmitButton text={messages.additionalSignUpSubmitButton} busy={runner.busy} />
-      <TextButton
-        text={messages.goBackButton}
-        className="sic-switch"
-        disabled={runner.busy}
-        onClick={() => switchTo('signup')}
+      <FormActions
+        submitText={messages.additionalSignUpSubmitButton}
+        switchText={messages.goBackButton}
+        onSwitch={() => switchTo('signup')}
+        busy={runner.busy}
       />
     </CardForm>
   );

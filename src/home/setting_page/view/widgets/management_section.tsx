@@ -35,38 +35,37 @@ function lazyPage(Page: LazyExoticComponent<ComponentType>): () => ReactNode {
   );
 }
 
+const ENTRIES: readonly {
+  icon: string;
+  color: number;
+  title: string;
+  page: LazyExoticComponent<ComponentType>;
+}[] = [
+  { icon: 'category_outlined', color: 0xffff9500, title: '分类管理', page: CategoryManagePage },
+  { icon: 'label_outline', color: 0xffaf52de, title: '标签管理', page: TagManagePage },
+  { icon: 'people_outline', color: 0xffff2d55, title: '交易对象', page: PayeeManagePage },
+  {
+    icon: 'account_balance_outlined',
+    color: 0xff007aff,
+    title: '账户管理',
+    page: AccountManagePage,
+  },
+];
+
 /** The entries to the management screens of the current group and book. */
 export function ManagementSection({ push }: { push: (page: () => ReactNode) => void }) {
   return (
     <SectionCard title="账本配置">
-      <TFChevronItem
-        icon="category_outlined"
-        iconColor={0xffff9500}
-        title="分类管理"
-        minHeight={56}
-        onTap={() => push(lazyPage(CategoryManagePage))}
-      />
-      <TFChevronItem
-        icon="label_outline"
-        iconColor={0xffaf52de}
-        title="标签管理"
-        minHeight={56}
-        onTap={() => push(lazyPage(TagManagePage))}
-      />
-      <TFChevronItem
-        icon="people_outline"
-        iconColor={0xffff2d55}
-        title="交易对象"
-        minHeight={56}
-        onTap={() => push(lazyPage(PayeeManagePage))}
-      />
-      <TFChevronItem
-        icon="account_balance_outlined"
-        iconColor={0xff007aff}
-        title="账户管理"
-        minHeight={56}
-        onTap={() => push(lazyPage(AccountManagePage))}
-      />
+      {ENTRIES.map((entry) => (
+        <TFChevronItem
+          key={entry.title}
+          icon={entry.icon}
+          iconColor={entry.color}
+          title={entry.title}
+          minHeight={56}
+          onTap={() => push(lazyPage(entry.page))}
+        />
+      ))}
     </SectionCard>
   );
 }
