@@ -17,3 +17,5 @@ export async function signInPageRoute(): Promise<PageRoute> {
   const { LoginScreen } = await import('./view/login_screen');
   return pageRoute(() => createElement(LoginScreen));
 }
+
+export { endSession } from './session/session_end';

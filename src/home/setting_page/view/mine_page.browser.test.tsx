@@ -171,9 +171,11 @@ describe('MinePage', () => {
     await expect.element(page.getByText('API 配置信息')).toBeVisible();
   });
 
-  it('signs out: note, user removed, session headers emptied, address page in place of home', async () => {
+  it('signs out: note, session forgotten, repository cleared, address page in place of home', async () => {
     ApiClient.instance.refreshToken({ Authorization: 'Bearer abc' });
-    await renderLoaded();
+    UserDataSingleton.instance.setMap('userToken', { Authorization: 'Bearer abc' });
+    const app = await renderLoaded();
+    await expect.poll(() => app.repository.billsApi.defaultBookId).toBe(1);
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect.element(page.getByText('确定要退出当前账号吗？', { exact: false })).toBeVisible();
     // A note still showing when the sign-out is confirmed gives way to the sign-out note.
@@ -184,6 +186,11 @@ describe('MinePage', () => {
     await expect.element(page.getByText('已退出登录')).toBeVisible();
     expect(page.getByText('旧的提示').elements()).toHaveLength(0);
     expect(await UserDataSingleton.instance.getMap('userInfo')).toEqual({});
+    expect(await UserDataSingleton.instance.getMap('userToken')).toEqual({});
+    expect([app.repository.billsApi.groupId, app.repository.billsApi.defaultBookId]).toEqual([
+      null,
+      null,
+    ]);
     expect(navigatorKey.current?.canPop()).toBe(false);
     await expect.poll(() => document.querySelector('.mine-page')).toBeNull();
 

@@ -1,13 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState, useRepository } from '../../../bloc';
-import { addressPageRoute, preloadAddressPage } from '../../../login';
+import { addressPageRoute, endSession, preloadAddressPage } from '../../../login';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { pageRoute, useNavigator, type AppNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
-import { ApiClient, describeRequestError } from '../../../util/api_client';
-import { UserDataSingleton } from '../../../util/user_data_singleton';
+import { describeRequestError } from '../../../util/api_client';
 import {
   SectionCard,
   TFAccountItem,
@@ -87,17 +86,17 @@ function showQRCode(): void {
   ).catch(report('donation sheet'));
 }
 
-function signOut(navigator: AppNavigator): void {
+function signOut(navigator: AppNavigator, repository: BillsRepository): void {
   snackBar.hideCurrent();
   snackBar.show({ message: '已退出登录' });
-  UserDataSingleton.instance.remove();
-  ApiClient.instance.refreshToken({});
+  endSession(repository);
   addressPageRoute().then((route) => navigator.replace(route), report('address page'));
 }
 
 /** The rows of the tab, the management entries, the help and donation entries and sign-out. */
 export function MineView() {
   const bloc = useBloc(SettingBloc);
+  const repository = useRepository(BillsRepository);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const mounted = useRef(false);
@@ -255,7 +254,9 @@ export function MineView() {
               onPressed={() => {
                 // Fetched while the user decides, so the page is ready when sign-out goes ahead.
                 preloadAddressPage();
-                showLogoutConfirmDialog(() => signOut(navigator)).catch(report('sign-out dialog'));
+                showLogoutConfirmDialog(() => signOut(navigator, repository)).catch(
+                  report('sign-out dialog'),
+                );
               }}
             />
           }
