@@ -157,17 +157,14 @@ describe('loginUser', () => {
     expect(await store.getMap('userToken')).toEqual({});
   });
 
-  it.each<[string, unknown, string, Record<string, unknown>]>([
-    ['no token', { currentUser: { userId: 1 } }, 'Bearer ', { userId: 1 }],
-    ['no current user', { token: 't' }, 'Bearer t', {}],
-  ])('with %s still opens a session', async (_case, data, authorization, user) => {
-    serve({ 'POST /login': () => envelope(data) });
+  it('with no current user stores an empty one', async () => {
+    serve({ 'POST /login': () => envelope({ token: 't' }) });
     expect(await loginUser('demo', 'Demo1234', noDialogs())).toBeNull();
-    expect((await store.getMap('userToken')).Authorization).toBe(authorization);
-    expect(await store.getMap('userInfo')).toEqual(user);
+    expect((await store.getMap('userToken')).Authorization).toBe('Bearer t');
+    expect(await store.getMap('userInfo')).toEqual({});
   });
 
-  it.each([null, 'token', [1]])(
+  it.each([null, 'token', [1], { currentUser: { userId: 1 } }, { token: null }, { token: 7 }])(
     'answers an error for code 0 with data %j, storing nothing',
     async (data) => {
       serve({ 'POST /login': () => envelope(data) });
