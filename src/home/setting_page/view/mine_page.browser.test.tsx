@@ -3,14 +3,19 @@ import { page, userEvent } from 'vitest/browser';
 import { appLocale, S } from '../../../generated/l10n';
 import { navigatorKey } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
-import { ApiClient } from '../../../util/api_client';
+import { ApiClient, HTML_INSTEAD_OF_JSON_MESSAGE } from '../../../util/api_client';
+import { FAILURE_TEXTS } from '../../../util/failure_text';
 import { UserDataSingleton } from '../../../util/user_data_singleton';
 import { MinePage } from './mine_page';
 import {
+  htmlPage,
   httpStatus,
   installFakeBackend,
+  networkDown,
   ok,
   refused,
+  timedOut,
+  type Answer,
   type FakeBackend,
 } from '../../../testing/fake_backend';
 import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
@@ -123,15 +128,35 @@ describe('MinePage', () => {
     expect(app.screen.container.textContent).toContain('我的家庭');
   });
 
-  it.each([
-    ['refused', () => refused('no')],
-    ['empty', () => ok([])],
-  ])('with %s choices shows "暂无可选项" and no sheet', async (_name, answer) => {
+  it.each<[string, () => Answer, string]>([
+    ['refused', () => refused('没有可用的分组'), '没有可用的分组'],
+    ['empty', () => ok([]), '暂无可选项'],
+    ['failing', timedOut, FAILURE_TEXTS.timeout],
+  ])('with %s choices says so and opens no sheet', async (_name, answer, note) => {
     backend.routes['GET /corvel/group/getEnableList'] = answer;
     await renderLoaded();
     await row('当前分组').click();
-    await expect.element(page.getByText('暂无可选项')).toBeVisible();
+    await expect.element(page.getByText(note)).toBeVisible();
     expect(page.getByText('选择分组').elements()).toHaveLength(0);
+  });
+
+  it('a double tap on a chooser row opens one sheet with one request', async () => {
+    await renderLoaded();
+    const group = row('当前分组').element() as HTMLElement;
+    group.click();
+    group.click();
+    await expect.element(page.getByText('选择分组')).toBeVisible();
+    group.click(); // the sheet is open: a tap that reaches the row changes nothing
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(page.getByText('选择分组').elements()).toHaveLength(1);
+    expect(backend.count('GET /corvel/group/getEnableList')).toBe(1);
+  });
+
+  it('keeps the three blanks between the overview amounts on screen', async () => {
+    await renderLoaded();
+    const subtitle = page.getByText('资产：1500.0', { exact: false }).element() as HTMLElement;
+    expect(subtitle.textContent).toBe('资产：1500.0   负债：0.0   净资产：1500.0');
+    expect(getComputedStyle(subtitle).whiteSpace).toBe('pre-wrap');
   });
 
   it('a failure after some choices still opens the chooser with them', async () => {
@@ -146,20 +171,55 @@ describe('MinePage', () => {
     expect(page.getByRole('option').elements()).toHaveLength(1);
   });
 
-  it('shows the error view when the group load fails, and retry loads the default group', async () => {
-    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () => httpStatus(500);
+  it.each<[string, () => Answer, string]>([
+    ['refused', () => refused('账户统计暂不可用'), '账户统计暂不可用'],
+    ['timed out', timedOut, FAILURE_TEXTS.timeout],
+    ['an HTML page', htmlPage, HTML_INSTEAD_OF_JSON_MESSAGE],
+    ['amounts as text', () => ok({ totalAssets: '1500' }), FAILURE_TEXTS.unreadable],
+  ])('an overview %s fails only its row; switching and sign-out stay', async (_n, answer, why) => {
+    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = answer;
     await renderInApp(() => <MinePage />);
-    await expect.element(page.getByText('加载失败')).toBeVisible();
-    expect(page.getByText('退出登录').elements()).toHaveLength(0);
+    await expect.element(page.getByText(`${why}（点按重新加载）`)).toBeVisible();
+    await expect.element(page.getByText('我的家庭')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: '退出登录' })).toBeVisible();
 
+    // the group can still be switched, and the new group's overview comes
+    await row('当前分组').click();
+    await page.getByRole('option', { name: '个人工作室' }).click();
+    await expect.element(page.getByText('资产：80.0   负债：20.0   净资产：60.0')).toBeVisible();
+    await expect.element(page.getByText('选择分组')).not.toBeInTheDocument();
+
+    // back to the first group, whose overview loads again on a tap on its row
     backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () =>
       ok({ totalAssets: 1, totalLiabilities: 0, netAssets: 1 });
-    const before = backend.count('GET /corvel/group/getDefaultGroupId');
-    // A retry within 100 ms of the failed load would be dropped as a double tap.
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    await page.getByRole('button', { name: '重试' }).click();
-    await expect.element(page.getByText('我的家庭')).toBeVisible();
-    expect(backend.count('GET /corvel/group/getDefaultGroupId')).toBe(before + 1);
+    await row('当前分组').click();
+    await page.getByRole('option', { name: '我的家庭' }).click();
+    await expect.element(page.getByText('资产：1.0   负债：0.0   净资产：1.0')).toBeVisible();
+  });
+
+  it('reloads a failed overview by a tap on its row', async () => {
+    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () => httpStatus(500);
+    await renderInApp(() => <MinePage />);
+    const failure = `${FAILURE_TEXTS.status(500)}（点按重新加载）`;
+    await expect.element(page.getByText(failure)).toBeVisible();
+    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () =>
+      ok({ totalAssets: 1, totalLiabilities: 0, netAssets: 1 });
+    const before = backend.count('GET /corvel/include/1/getCorvelAssetsLiabilities');
+    await page.getByText(failure).click();
+    await expect.element(page.getByText('资产：1.0   负债：0.0   净资产：1.0')).toBeVisible();
+    expect(backend.count('GET /corvel/include/1/getCorvelAssetsLiabilities')).toBe(before + 1);
+    expect(backend.count('GET /corvel/group/1/getByGroupId')).toBe(1);
+  });
+
+  it('when the group cannot be loaded its rows say so and still open the choosers', async () => {
+    backend.routes['GET /corvel/group/1/getByGroupId'] = networkDown;
+    const app = await renderInApp(() => <MinePage />);
+    await expect.element(page.getByText(`${FAILURE_TEXTS.offline}（点按重新加载）`)).toBeVisible();
+    expect(page.getByText('加载失败', { exact: true }).elements()).toHaveLength(2);
+    await row('当前分组').click();
+    await page.getByRole('option', { name: '个人工作室' }).click();
+    await expect.element(page.getByText('工作室账本')).toBeVisible();
+    expect(app.repository.billsApi.groupId).toBe(2);
   });
 
   it('theme and language rows say the feature is coming; the API row opens its dialog', async () => {

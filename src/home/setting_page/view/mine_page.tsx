@@ -9,17 +9,21 @@ import { BillsRepository } from '../../../repository/repository/bills_repository
 import { describeRequestError } from '../../../util/api_client';
 import {
   SectionCard,
-  TFAccountItem,
   TFAvatarSection,
   TFButton,
   TFChevronItem,
   TFSettingsTemplate,
-  TFValueItem,
   UIState,
   UIStateHandler,
 } from '../../design_system/tfds_components';
 import { SettingBloc } from '../bloc/setting_bloc';
-import { BookIdChanged, GroupSettingFetched, SettingInitDataLoaded } from '../bloc/setting_event';
+import {
+  AccountOverviewReloaded,
+  BookIdChanged,
+  GroupSettingFetched,
+  SettingInitDataLoaded,
+} from '../bloc/setting_event';
+import type { SettingState } from '../bloc/setting_state';
 import { SettingStatus } from '../bloc/setting_state';
 import { Setting } from '../models/setting';
 import type { SettingSelectItem } from '../models/setting_select_item';
@@ -29,7 +33,8 @@ import { SettingFilter } from '../utils/setting_filter';
 import { ProfilePage } from './profile_page';
 import { DonateQrSheet } from './widgets/donate_qr_sheet';
 import { ManagementSection } from './widgets/management_section';
-import { showSelectionBottomSheet, type SelectionOption } from './widgets/selection_bottom_sheet';
+import { showSelectionBottomSheet } from './widgets/selection_bottom_sheet';
+import { GROUP_FAILED, OVERVIEW_LOADING, OverviewRow, SettingRow } from './widgets/setting_rows';
 import {
   showApiInfoDialog,
   showHelpDialog,
@@ -37,7 +42,6 @@ import {
   showSettingDetailDialog,
 } from './widgets/setting_dialogs';
 
-const VALUE_COLOR = 0xff007aff;
 const NO_USER_NAME = '未登录用户';
 
 /** The settings tab: one `SettingBloc`, made on first read and loading at once. */
@@ -61,18 +65,6 @@ function report(what: string) {
   return (error: unknown) => console.warn(`[MinePage] ${what}: ${describeRequestError(error)}`);
 }
 
-const ROW_STYLE: Readonly<Record<string, { icon: string; color: number }>> = {
-  accountOverview: { icon: 'account_balance_wallet', color: 0xff007aff },
-  currentGroup: { icon: 'group_work_outlined', color: 0xff007aff },
-  currentBook: { icon: 'book_outlined', color: 0xff34c759 },
-  currentTheme: { icon: 'color_lens_outlined', color: 0xffaf52de },
-  currentLanguage: { icon: 'language_outlined', color: 0xffff9500 },
-  api: { icon: 'api_outlined', color: 0xff5856d6 },
-  currentVersion: { icon: 'info_outline', color: 0xff8e8e93 },
-  apiVersion: { icon: 'cloud_outlined', color: 0xff8e8e93 },
-  username: { icon: 'person_outline', color: 0xff007aff },
-};
-
 function showQRCode(): void {
   showBottomSheet<void>(
     (close) => (
@@ -93,6 +85,23 @@ function signOut(navigator: AppNavigator, repository: BillsRepository): void {
   addressPageRoute().then((route) => navigator.replace(route), report('address page'));
 }
 
+/**
+ * The current group and book rows, or stand-ins while they load or when they could not be loaded:
+ * the choosers stay reachable either way (the book chooser then lists the bill list's group).
+ */
+function groupRows(
+  state: SettingState,
+  currentGroupId: number,
+): { row: Setting; failed: boolean }[] {
+  return [SettingType.currentGroup, SettingType.currentBook].map((type) => {
+    const row = state.groupSettings.find((setting) => setting.type === type);
+    if (row) return { row, failed: false };
+    const failed = state.groupError !== null;
+    const value = failed ? GROUP_FAILED : OVERVIEW_LOADING;
+    return { row: new Setting({ type, value, extra: { groupId: currentGroupId } }), failed };
+  });
+}
+
 /** The rows of the tab, the management entries, the help and donation entries and sign-out. */
 export function MineView() {
   const bloc = useBloc(SettingBloc);
@@ -100,19 +109,14 @@ export function MineView() {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const mounted = useRef(false);
+  // One chooser at a time: taps while its choices load or while it is open do nothing.
+  const choosing = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-
-  const uiState =
-    state.status === SettingStatus.initial
-      ? UIState.loading
-      : state.status === SettingStatus.success
-        ? UIState.success
-        : UIState.error;
 
   const rows = Setting.sortList([
     ...state.settings,
@@ -121,24 +125,33 @@ export function MineView() {
   ]);
   const groups = SettingFilter.groupSettings(rows);
   const headerName = rows.find((row) => row.type === SettingType.username)?.value ?? NO_USER_NAME;
+  const overview = rows.find((row) => row.type === SettingType.accountOverview);
 
-  const showSelectionSheet = (setting: Setting, options: SelectionOption<SettingSelectItem>[]) => {
-    if (options.length === 0) {
-      snackBar.show({ message: '暂无可选项' });
-      return;
+  const openChooser = async (setting: Setting) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      const { options, failure } = await loadGroupOptions(setting);
+      if (!mounted.current) return;
+      if (options.length === 0) {
+        snackBar.show({ message: failure ?? '暂无可选项' });
+        return;
+      }
+      const isGroup = setting.type === SettingType.currentGroup;
+      await showSelectionBottomSheet<SettingSelectItem>({
+        title: isGroup ? '选择分组' : '选择账本',
+        options,
+        onSelected: (option) => {
+          if (isGroup) bloc.add(new GroupSettingFetched(option.value.id));
+          else bloc.add(new BookIdChanged(option.value.id, option.value.name));
+        },
+      }).catch(report('selection sheet'));
+    } finally {
+      choosing.current = false;
     }
-    const isGroup = setting.type === SettingType.currentGroup;
-    showSelectionBottomSheet<SettingSelectItem>({
-      title: isGroup ? '选择分组' : '选择账本',
-      options,
-      onSelected: (option) => {
-        if (isGroup) bloc.add(new GroupSettingFetched(option.value.id));
-        else bloc.add(new BookIdChanged(option.value.id, option.value.name));
-      },
-    }).catch(report('selection sheet'));
   };
 
-  const onRowTap = async (setting: Setting) => {
+  const onRowTap = (setting: Setting) => {
     haptics.selection();
     switch (setting.type) {
       case SettingType.accountOverview:
@@ -147,12 +160,9 @@ export function MineView() {
         );
         return;
       case SettingType.currentGroup:
-      case SettingType.currentBook: {
-        const options = await loadGroupOptions(setting);
-        if (!mounted.current) return;
-        showSelectionSheet(setting, options);
+      case SettingType.currentBook:
+        void openChooser(setting);
         return;
-      }
       case SettingType.currentTheme:
       case SettingType.currentLanguage:
         snackBar.show({ message: '功能开发中...' });
@@ -169,99 +179,91 @@ export function MineView() {
     }
   };
 
-  const buildListItem = (setting: Setting) => {
-    const look = ROW_STYLE[setting.type.name];
-    if (setting.type === SettingType.accountOverview) {
-      return (
-        <TFAccountItem
-          key={setting.type.name}
-          icon={look.icon}
-          iconColor={look.color}
-          title="账户概览"
-          subtitle={(setting.detail ?? '').replaceAll('\r\n', '   ')}
-          minHeight={72}
-          onTap={() => void onRowTap(setting)}
-        />
-      );
-    }
-    return (
-      <TFValueItem
-        key={setting.type.name}
-        icon={look.icon}
-        iconColor={look.color}
-        title={setting.type.label}
-        value={setting.value ?? setting.detail ?? undefined}
-        valueColor={VALUE_COLOR}
-        minHeight={56}
-        onTap={() => void onRowTap(setting)}
-      />
-    );
-  };
-
   const push = (page: () => ReactNode) => {
     void navigator.push(pageRoute(page));
   };
+  const section = (key: string, title: string, list: readonly Setting[]) =>
+    list.length > 0 && (
+      <SectionCard key={key} title={title}>
+        {list.map((setting) => (
+          <SettingRow key={setting.type.name} setting={setting} onTap={onRowTap} />
+        ))}
+      </SectionCard>
+    );
+
+  const signOutButton = (
+    <TFButton
+      text="退出登录"
+      isDestructive
+      onPressed={() => {
+        // Fetched while the user decides, so the page is ready when sign-out goes ahead.
+        preloadAddressPage();
+        showLogoutConfirmDialog(() => signOut(navigator, repository)).catch(
+          report('sign-out dialog'),
+        );
+      }}
+    />
+  );
+
+  if (state.status !== SettingStatus.success) {
+    const failed = state.status === SettingStatus.failure;
+    return (
+      <div className="mine-page" style={{ height: '100%' }}>
+        <UIStateHandler
+          state={failed ? UIState.error : UIState.loading}
+          onRetry={() => bloc.add(new GroupSettingFetched())}
+        />
+        {/* Signing out never depends on what the server answers. */}
+        {failed && <div className="mine-page__sign-out">{signOutButton}</div>}
+      </div>
+    );
+  }
 
   return (
     <div className="mine-page" style={{ height: '100%' }}>
-      <UIStateHandler state={uiState} onRetry={() => bloc.add(new GroupSettingFetched())}>
-        <TFSettingsTemplate
-          header={
-            <TFAvatarSection
-              name={headerName}
-              onProfileTap={() => push(() => <ProfilePage />)}
-              onQrTap={showQRCode}
+      <TFSettingsTemplate
+        header={
+          <TFAvatarSection
+            name={headerName}
+            onProfileTap={() => push(() => <ProfilePage />)}
+            onQrTap={showQRCode}
+          />
+        }
+        items={[
+          <SectionCard key="account" title="账户概览">
+            <OverviewRow
+              key="overview"
+              overview={overview}
+              error={state.overviewError}
+              onShow={onRowTap}
+              onReload={() => bloc.add(new AccountOverviewReloaded())}
             />
-          }
-          items={[
-            groups.hasAccountSettings && (
-              <SectionCard key="account" title="账户概览">
-                {groups.accountSettings.map(buildListItem)}
-              </SectionCard>
-            ),
-            <ManagementSection key="books" push={push} />,
-            groups.hasAppSettings && (
-              <SectionCard key="app" title="应用设置">
-                {groups.appSettings.map(buildListItem)}
-              </SectionCard>
-            ),
-            groups.hasAboutSettings && (
-              <SectionCard key="about" title="关于">
-                {groups.aboutSettings.map(buildListItem)}
-              </SectionCard>
-            ),
-            <SectionCard key="more" title="更多">
-              <TFChevronItem
-                icon="favorite_border"
-                iconColor={0xffff3b30}
-                title="打赏作者"
-                minHeight={56}
-                onTap={showQRCode}
-              />
-              <TFChevronItem
-                icon="help_outline"
-                iconColor={0xff007aff}
-                title="帮助文档"
-                minHeight={56}
-                onTap={() => void showHelpDialog().catch(report('help dialog'))}
-              />
-            </SectionCard>,
-          ]}
-          bottomButton={
-            <TFButton
-              text="退出登录"
-              isDestructive
-              onPressed={() => {
-                // Fetched while the user decides, so the page is ready when sign-out goes ahead.
-                preloadAddressPage();
-                showLogoutConfirmDialog(() => signOut(navigator, repository)).catch(
-                  report('sign-out dialog'),
-                );
-              }}
+            {groupRows(state, repository.currentGroupId()).map(({ row, failed }) => (
+              <SettingRow key={row.type.name} setting={row} failed={failed} onTap={onRowTap} />
+            ))}
+          </SectionCard>,
+          <ManagementSection key="books" push={push} />,
+          section('app', '应用设置', groups.appSettings),
+          section('about', '关于', groups.aboutSettings),
+          <SectionCard key="more" title="更多">
+            <TFChevronItem
+              icon="favorite_border"
+              iconColor={0xffff3b30}
+              title="打赏作者"
+              minHeight={56}
+              onTap={showQRCode}
             />
-          }
-        />
-      </UIStateHandler>
+            <TFChevronItem
+              icon="help_outline"
+              iconColor={0xff007aff}
+              title="帮助文档"
+              minHeight={56}
+              onTap={() => void showHelpDialog().catch(report('help dialog'))}
+            />
+          </SectionCard>,
+        ]}
+        bottomButton={signOutButton}
+      />
     </div>
   );
 }
