@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
-import { TFButton } from '../../design_system/tfds_components';
+import { TFSubmitButton } from '../../design_system/tfds_components';
 import {
   SEX_FEMALE,
   SEX_MALE,
@@ -10,18 +10,22 @@ import {
   validatePhone,
 } from '../utils/profile_form';
 
-/** A text that the page owns and the edit sheet edits; the sheet follows its changes. */
-export class TextHolder {
-  private text = '';
+/** A value that the page owns and the edit sheet shows or edits; the sheet follows its changes. */
+export class ValueHolder<T> {
+  private current: T;
   private readonly listeners = new Set<() => void>();
 
-  get value(): string {
-    return this.text;
+  constructor(initial: T) {
+    this.current = initial;
   }
 
-  set value(next: string) {
-    if (next === this.text) return;
-    this.text = next;
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -30,13 +34,19 @@ export class TextHolder {
     return () => this.listeners.delete(listener);
   };
 
-  getSnapshot = (): string => this.text;
+  getSnapshot = (): T => this.current;
+}
+
+function useHeld<T>(holder: ValueHolder<T>): T {
+  return useSyncExternalStore(holder.subscribe, holder.getSnapshot);
 }
 
 export interface ProfileHolders {
-  nickname: TextHolder;
-  email: TextHolder;
-  phone: TextHolder;
+  nickname: ValueHolder<string>;
+  email: ValueHolder<string>;
+  phone: ValueHolder<string>;
+  /** True while a save runs: the sheet shows it and takes no edits. */
+  saving: ValueHolder<boolean>;
 }
 
 /** The edit sheet's form: saving asks it to check its fields. */
@@ -46,19 +56,33 @@ export interface FormHandle {
 }
 
 export function ensureHolders(ref: RefObject<ProfileHolders | null>): ProfileHolders {
-  ref.current ??= { nickname: new TextHolder(), email: new TextHolder(), phone: new TextHolder() };
+  ref.current ??= {
+    nickname: new ValueHolder(''),
+    email: new ValueHolder(''),
+    phone: new ValueHolder(''),
+    saving: new ValueHolder(false),
+  };
   return ref.current;
 }
 
-interface FieldErrors {
-  nickname: string | null;
-  phone: string | null;
-  email: string | null;
-}
+type FieldKey = 'nickname' | 'phone' | 'email';
+type FieldErrors = Record<FieldKey, string | null>;
 
 const NO_ERRORS: FieldErrors = { nickname: null, phone: null, email: null };
 
-/** The edit sheet: three fields over the page's text holders, the sex toggle and "保存". */
+const FIELDS: readonly {
+  key: FieldKey;
+  label: string;
+  icon: string;
+  kind: 'text' | 'tel' | 'email';
+  strong?: boolean;
+}[] = [
+  { key: 'nickname', label: '昵称', icon: 'badge_outlined', kind: 'text', strong: true },
+  { key: 'phone', label: '手机号', icon: 'phone_outlined', kind: 'tel' },
+  { key: 'email', label: '邮箱', icon: 'email_outlined', kind: 'email' },
+];
+
+/** The edit sheet: three fields over the page's holders, the sex toggle and "保存". */
 export function ProfileEditSheet({
   holders,
   initialSex,
@@ -72,6 +96,7 @@ export function ProfileEditSheet({
 }) {
   const [sex, setSex] = useState(initialSex);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const saving = useHeld(holders.saving);
 
   useEffect(() => {
     const handle: FormHandle = {
@@ -95,37 +120,26 @@ export function ProfileEditSheet({
     <form className="profile-sheet" noValidate onSubmit={(event) => event.preventDefault()}>
       <div className="profile-sheet__handle" aria-hidden="true" />
       <h2 className="profile-sheet__title">修改个人资料</h2>
-      <ProfileField
-        label="昵称"
-        icon="badge_outlined"
-        holder={holders.nickname}
-        error={errors.nickname}
-        strong
-      />
-      <ProfileField
-        label="手机号"
-        icon="phone_outlined"
-        holder={holders.phone}
-        error={errors.phone}
-        inputMode="tel"
-        type="tel"
-      />
-      <ProfileField
-        label="邮箱"
-        icon="email_outlined"
-        holder={holders.email}
-        error={errors.email}
-        inputMode="email"
-        type="email"
-      />
+      {FIELDS.map((field) => (
+        <ProfileField
+          key={field.key}
+          label={field.label}
+          icon={field.icon}
+          kind={field.kind}
+          strong={field.strong}
+          holder={holders[field.key]}
+          error={errors[field.key]}
+          readOnly={saving}
+        />
+      ))}
       <div className="profile-sheet__sex">
         <span className="profile-sheet__sex-icon" aria-hidden="true">
           <MaterialIcon name="wc" size={20} color="#8e8e93" />
         </span>
         <span className="profile-sheet__sex-label">性别</span>
-        <GenderToggle sex={sex} onChanged={setSex} />
+        <GenderToggle sex={sex} disabled={saving} onChanged={setSex} />
       </div>
-      <TFButton text="保存" onPressed={() => onSave(sex)} />
+      <TFSubmitButton text="保存" isLoading={saving} onPressed={() => onSave(sex)} />
     </form>
   );
 }
@@ -135,19 +149,19 @@ function ProfileField({
   icon,
   holder,
   error,
-  inputMode = 'text',
-  type = 'text',
+  readOnly,
+  kind,
   strong = false,
 }: {
   label: string;
   icon: string;
-  holder: TextHolder;
+  holder: ValueHolder<string>;
   error: string | null;
-  inputMode?: 'text' | 'tel' | 'email';
-  type?: 'text' | 'tel' | 'email';
+  readOnly: boolean;
+  kind: 'text' | 'tel' | 'email';
   strong?: boolean;
 }) {
-  const value = useSyncExternalStore(holder.subscribe, holder.getSnapshot);
+  const value = useHeld(holder);
   return (
     <label className="profile-field">
       <span
@@ -164,9 +178,10 @@ function ProfileField({
             }
             aria-label={label}
             aria-invalid={error !== null}
-            inputMode={inputMode}
-            type={type}
+            inputMode={kind}
+            type={kind}
             value={value}
+            readOnly={readOnly}
             onChange={(event) => {
               holder.value = event.currentTarget.value;
             }}
@@ -183,12 +198,21 @@ function ProfileField({
 }
 
 /** Two equal segments "男" and "女"; a code other than 1 and 2 marks neither. */
-function GenderToggle({ sex, onChanged }: { sex: number; onChanged: (sex: number) => void }) {
+function GenderToggle({
+  sex,
+  disabled,
+  onChanged,
+}: {
+  sex: number;
+  disabled: boolean;
+  onChanged: (sex: number) => void;
+}) {
   const segment = (code: number, text: string) => (
     <button
       type="button"
       role="radio"
       aria-checked={sex === code}
+      disabled={disabled}
       className={
         sex === code
           ? 'gender-toggle__segment gender-toggle__segment--on'

@@ -138,14 +138,17 @@ describe('ProfilePage edit sheet', () => {
     expect(backend.count(PROFILE)).toBe(2);
   });
 
-  it('a second tap on 保存 while the save runs sends nothing more', async () => {
+  it('shows that a slow save is busy, takes no edits and sends it once', async () => {
     const answer = deferred<Answer>();
     backend.routes[SAVE] = () => answer.promise;
     await renderInApp(() => <ProfilePage />);
     await openSheet();
     const save = page.getByRole('button', { name: '保存' });
     await save.click();
-    await save.click();
+    await expect.element(save).toHaveAttribute('aria-busy', 'true');
+    await expect.element(save).toBeDisabled();
+    await expect.element(page.getByRole('textbox', { name: '昵称' })).toHaveAttribute('readonly');
+    (save.element() as HTMLButtonElement).click();
     await expect.poll(() => backend.count(SAVE)).toBe(1);
     answer.resolve(ok(null));
     await expect.poll(() => hasOpenOverlay()).toBe(false);
@@ -171,7 +174,14 @@ describe('ProfilePage edit sheet', () => {
   it.each<[string, () => Answer, string]>([
     ['a time-out', timedOut, '网络请求超时，请检查您的网络连接'],
     ['an HTTP 401', () => httpStatus(401), '登录已过期，请重新登录'],
-    ['an HTTP 500', () => httpStatus(500), '保存失败，请稍后重试'],
+    ['an HTTP 500', () => httpStatus(500), '保存失败：服务器出错（状态码 500）'],
+    ['a refusal with its msg', () => refused('手机号已被其他账号使用'), '手机号已被其他账号使用'],
+    ['a refusal without a msg', () => refused(''), '保存失败，请稍后重试'],
+    [
+      'an answer that is no envelope',
+      () => ({ text: 'OK', contentType: 'text/plain' }),
+      '保存失败：服务器的应答无法识别',
+    ],
   ])(
     '%s on save shows its note and keeps the sheet open with the typed text',
     async (_n, answer, note) => {
@@ -183,6 +193,9 @@ describe('ProfilePage edit sheet', () => {
       await expect.element(page.getByText(note)).toBeVisible();
       expect(hasOpenOverlay()).toBe(true);
       await expect.element(page.getByRole('textbox', { name: '昵称' })).toHaveValue('新名字');
+      // the sheet can be saved again
+      await expect.element(page.getByRole('button', { name: '保存' })).toBeEnabled();
+      expect(backend.count(PROFILE)).toBe(1);
     },
   );
 });

@@ -14,6 +14,7 @@ import {
 import {
   profileText,
   readProfileAnswer,
+  readSaveAnswer,
   saveFailureMessage,
   sexLabel,
   type JsonObject,
@@ -82,21 +83,20 @@ export function ProfilePage() {
     void fetchProfile();
   }, [fetchProfile]);
 
-  const saving = useRef(false);
   const saveProfile = async (closeSheet: () => void, chosenSex: number) => {
+    const holders = ensureHolders(holdersRef);
     // A second tap while a save runs would send the same change twice.
-    if (saving.current) return;
+    if (holders.saving.value) return;
     if (!(formKey.current?.validate() ?? false)) return;
-    saving.current = true;
+    holders.saving.value = true;
     try {
-      await sendProfile(closeSheet, chosenSex);
+      await sendProfile(holders, closeSheet, chosenSex);
     } finally {
-      saving.current = false;
+      holders.saving.value = false;
     }
   };
 
-  const sendProfile = async (closeSheet: () => void, chosenSex: number) => {
-    const texts = ensureHolders(holdersRef);
+  const sendProfile = async (texts: ProfileHolders, closeSheet: () => void, chosenSex: number) => {
     const body = JSON.stringify({
       nickname: texts.nickname.value.trim(),
       phoneNumber: texts.phone.value.trim(),
@@ -104,9 +104,11 @@ export function ProfilePage() {
       sex: chosenSex,
     });
     try {
-      await ApiClient.instance.client.put(PROFILE_PATH, body, {
+      const response = await ApiClient.instance.client.put<unknown>(PROFILE_PATH, body, {
         headers: { 'Content-Type': 'application/json' },
       });
+      // Only the server's "saved" closes the sheet; a refusal keeps what was typed.
+      readSaveAnswer(response.data);
     } catch (error) {
       if (!mounted.current) return;
       snackBar.show({ message: saveFailureMessage(error) });
