@@ -147,14 +147,16 @@ describe('showCaptchaDialog', () => {
     const { answer } = await openDialog();
     const refresh = page.getByTestId('captcha-refresh');
     await userEvent.click(refresh);
-    pending[0](refused('busy'));
+    pending[0](refused('验证码服务繁忙'));
     await expect.element(refresh).not.toHaveAttribute('aria-busy');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('refresh failed'));
+    await expect.element(page.getByRole('alert')).toHaveTextContent('换一张失败：验证码服务繁忙');
 
     await userEvent.click(page.getByTestId('captcha-image'));
     expect(requests()).toHaveLength(2);
     pending[1](ok({ ...SECOND, captchaCodeKey: 'key-3' }));
     await expect.element(refresh).not.toHaveAttribute('aria-busy');
+    expect(page.getByRole('alert').query()).toBeNull();
     await userEvent.type(codeField(), '1');
     await userEvent.click(page.getByRole('button', { name: '确认' }));
     expect(await answer).toEqual({ captchaUserInput: '1', captchaCodeKey: 'key-3' });
