@@ -2,3 +2,4 @@
 export { addressPageRoute, preloadAddressPage, signInPageRoute } from './routes';
 export { endSession } from './session/session_end';
 export { watchSessionExpiry } from './session/session_expiry';
+export { startSessionResume } from './session/session_resume';
