@@ -178,8 +178,9 @@ export class ApiClient {
       (response) => this.logResponse(response),
       (error: unknown) => this.logError(error),
     );
-    this.client.interceptors.response.use(undefined, (error: unknown) =>
-      this.noticeSessionExpiry(error),
+    this.client.interceptors.response.use(
+      (response) => this.noticeRefusedSession(response),
+      (error: unknown) => this.noticeSessionExpiry(error),
     );
   }
 
@@ -211,8 +212,9 @@ export class ApiClient {
   }
 
   /**
-   * Calls `listener` when the server first answers HTTP 401 to a request sent with the session
-   * headers: once per installed session, however many calls fail after it. Answers the way to stop
+   * Calls `listener` when the server first refuses the session of a request sent with the session
+   * headers (HTTP 401, or the envelope code 401 that the server uses for a session it no longer
+   * knows): once per installed session, however many calls fail after it. Answers the way to stop
    * listening.
    */
   onSessionExpired(listener: () => void): () => void {
@@ -220,26 +222,34 @@ export class ApiClient {
     return () => this.sessionExpiryListeners.delete(listener);
   }
 
+  private noticeRefusedSession(response: AxiosResponse): AxiosResponse {
+    const body: unknown = response.data;
+    if (typeof body === 'object' && body !== null && (body as { code?: unknown }).code === 401) {
+      this.reportSessionExpiry(response.config);
+    }
+    return response;
+  }
+
   private noticeSessionExpiry(error: unknown): Promise<never> {
-    if (
-      axios.isAxiosError(error) &&
-      error.response?.status === 401 &&
-      (error.config as { [SENT_IN_SESSION]?: number } | undefined)?.[SENT_IN_SESSION] ===
-        this.session &&
-      !this.sessionExpiryReported
-    ) {
-      this.sessionExpiryReported = true;
-      for (const listener of [...this.sessionExpiryListeners]) {
-        try {
-          listener();
-        } catch (failure) {
-          console.warn(
-            `[ApiClient] session expiry listener failed: ${describeRequestError(failure)}`,
-          );
-        }
-      }
+    if (axios.isAxiosError(error) && error.response?.status === 401) {
+      this.reportSessionExpiry(error.config);
     }
     return Promise.reject(error);
+  }
+
+  private reportSessionExpiry(config: InternalAxiosRequestConfig | undefined): void {
+    const sentIn = (config as { [SENT_IN_SESSION]?: number } | undefined)?.[SENT_IN_SESSION];
+    if (sentIn !== this.session || this.sessionExpiryReported) return;
+    this.sessionExpiryReported = true;
+    for (const listener of [...this.sessionExpiryListeners]) {
+      try {
+        listener();
+      } catch (failure) {
+        console.warn(
+          `[ApiClient] session expiry listener failed: ${describeRequestError(failure)}`,
+        );
+      }
+    }
   }
 
   private addSessionHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

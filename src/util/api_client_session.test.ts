@@ -29,13 +29,22 @@ describe('ApiClient session expiry', () => {
     expect(expired).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, number]>([
-    ['another status', 500],
-    ['a refusal in a 200 answer', 200],
-  ])('ignores %s', async (_case, status) => {
-    installFakeBackend({
-      'GET /a': () => (status === 200 ? { body: { code: 401, msg: 'no' } } : httpStatus(status)),
-    });
+  it('reports the envelope code 401 of a 200 answer too: a session the server forgot', async () => {
+    installFakeBackend({ 'GET /a': () => ({ body: { code: 401, msg: '认证失败' } }) });
+    const expired = vi.fn();
+    stop = api.onSessionExpired(expired);
+    api.refreshToken({ Authorization: 'Bearer t' });
+    await call('/a');
+    await call('/a');
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Answer]>([
+    ['another status', () => httpStatus(500)],
+    ['another refusal', () => ({ body: { code: 500, msg: 'no' } })],
+    ['a 401 inside data', () => ({ body: { code: 0, msg: 'ok', data: { code: 401 } } })],
+  ])('ignores %s', async (_case, answer) => {
+    installFakeBackend({ 'GET /a': answer });
     const expired = vi.fn();
     stop = api.onSessionExpired(expired);
     api.refreshToken({ Authorization: 'Bearer t' });
