@@ -14,6 +14,20 @@ export const GROUP_3 = {
 };
 export const ASSETS = { totalAssets: 1500, totalLiabilities: 0, netAssets: null };
 
+const madeBlocs: SettingBloc[] = [];
+
+/** After each test: closes the state holders the harness made, real timers, mocks restored. */
+export async function resetSettingBlocs(): Promise<void> {
+  await Promise.all(madeBlocs.splice(0).map((bloc) => bloc.close()));
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+}
+
+/** Before each test: the state holder's development trace stays out of the output. */
+export function quietSettingBlocs(): void {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+}
+
 /** A state holder over stubbed services; every answer can be replaced per test. */
 export function settingBlocHarness(
   overrides: { user?: Record<string, unknown>; groupId?: number | null } = {},
@@ -60,6 +74,7 @@ export function settingBlocHarness(
   };
   const make = (extra: Partial<SettingServices> = {}) => {
     const bloc = new SettingBloc(repository, { ...services, ...extra });
+    madeBlocs.push(bloc);
     const states: SettingState[] = [];
     bloc.stream.subscribe((state) => states.push(state));
     return { bloc, states };

@@ -18,6 +18,8 @@ import {
   GROUP_3,
   ok,
   refused,
+  quietSettingBlocs,
+  resetSettingBlocs,
   settingBlocHarness as harness,
 } from '../../../testing/settings_builders';
 
@@ -26,15 +28,8 @@ const UNREADABLE = FAILURE_TEXTS.unreadable;
 const rowOf = (rows: readonly Setting[], type: SettingType) => rows.find((r) => r.type === type);
 
 let bloc: SettingBloc | undefined;
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await bloc?.close();
-  bloc = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+beforeEach(quietSettingBlocs);
+afterEach(resetSettingBlocs);
 
 describe('SettingBloc first load', () => {
   it('goes initial → static rows → remote rows → group rows, and makes the default group current', async () => {

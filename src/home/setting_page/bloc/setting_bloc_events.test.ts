@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TFResponse } from '../../../request/tf_response';
 import { deferred } from '../../../testing/deferred';
-import { flush, ok, settingBlocHarness as harness } from '../../../testing/settings_builders';
+import {
+  flush,
+  ok,
+  quietSettingBlocs,
+  resetSettingBlocs,
+  settingBlocHarness as harness,
+} from '../../../testing/settings_builders';
 import { Setting } from '../models/setting';
 import { SettingType } from '../models/setting_type';
 import type { SettingBloc } from './setting_bloc';
@@ -9,15 +15,8 @@ import { BookIdChanged, GroupSettingFetched } from './setting_event';
 import { SettingStatus } from './setting_state';
 
 let bloc: SettingBloc | undefined;
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await bloc?.close();
-  bloc = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+beforeEach(quietSettingBlocs);
+afterEach(resetSettingBlocs);
 
 describe('SettingBloc book change', () => {
   it('keeps the group row, renames the book row and switches the book only', async () => {
