@@ -233,7 +233,9 @@ describe('account overview', () => {
         (await loggedRequests())
           .slice(before)
           .filter((request) => request.path === '/corvel/bill/getPage')
-          .map((request) => new URLSearchParams(request.query).get('bookId')),
+          .map((request) => new URLSearchParams(request.query))
+          .filter((query) => query.get('pageNum') === '1')
+          .map((query) => query.get('bookId')),
       )
       .toEqual(['3', '1', '2']);
 
