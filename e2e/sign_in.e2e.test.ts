@@ -77,7 +77,7 @@ describe('server address and API version', () => {
     await enterAddress();
     await expect.poll(() => address.errorDialogs.count()).toBe(2);
     const texts = await address.errorDialogs.allTextContents();
-    expect(texts[0]).toContain('FormatException');
+    expect(texts[0]).toContain('服务器的 API 版本号“1.2.0-beta”无法识别');
     expect(texts[1]).toContain(REFUSED);
   });
 });

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Bloc } from '../bloc';
+import { startSessionResume, watchSessionExpiry } from '../login';
 import { renderErrorRootOptions } from '../platform/error_boundary';
 import type { LocalStorageBillsApi } from '../repository/api/bills_api';
 import { BillsRepository } from '../repository/repository/bills_repository';
@@ -28,10 +29,16 @@ export function installPlatformErrorHooks(target: Window = window): void {
   });
 }
 
-/** Installs the error hooks and the state-holder observer, then runs the root. */
+/**
+ * Installs the error hooks, the state-holder observer and the watch over the session (an expired
+ * one leads back to sign-in), starts resuming a stored session (its version check and the home
+ * screen's code load while the first screen is built), then runs the root.
+ */
 export function bootstrap(billsApi: LocalStorageBillsApi, container: HTMLElement): void {
   installPlatformErrorHooks();
   Bloc.observer = new AppBlocObserver();
+  watchSessionExpiry(billsApi);
+  startSessionResume();
   createRoot(container, renderErrorRootOptions).render(
     <StrictMode>
       <App createBillsRepository={() => new BillsRepository(billsApi)} />

@@ -28,6 +28,9 @@ const DROPS_COOKIE_HEADER =
 /** Marks the rejection of the HTML guard so that later interceptors let it pass untouched. */
 const HTML_GUARD_REJECTION = Symbol('htmlGuardRejection');
 
+/** Marks a request sent with the session headers: the number of the session it was sent in. */
+const SENT_IN_SESSION = Symbol('sentInSession');
+
 /**
  * Form-encodes query parameters in insertion order; absent (undefined or null) values send no key.
  */
@@ -142,6 +145,10 @@ export class ApiClient {
   logEnabled: boolean = import.meta.env.DEV;
 
   private sessionHeaders: SessionHeaders = {};
+  /** Counts the session header sets installed; a 401 counts only for the current one. */
+  private session = 0;
+  private sessionExpiryReported = false;
+  private readonly sessionExpiryListeners = new Set<() => void>();
 
   private constructor() {
     this.client = axios.create({
@@ -169,6 +176,10 @@ export class ApiClient {
       (response) => this.logResponse(response),
       (error: unknown) => this.logError(error),
     );
+    this.client.interceptors.response.use(
+      (response) => this.noticeRefusedSession(response),
+      (error: unknown) => this.noticeSessionExpiry(error),
+    );
   }
 
   /** The base URL of later requests; "" until an address is accepted. */
@@ -194,6 +205,49 @@ export class ApiClient {
   /** Makes `headers` the whole session header set (an empty map signs the session out). */
   refreshToken(headers: SessionHeaders): void {
     this.sessionHeaders = { ...headers };
+    this.session += 1;
+    this.sessionExpiryReported = false;
+  }
+
+  /**
+   * Calls `listener` when the server first refuses the session of a request sent with the session
+   * headers (HTTP 401, or the envelope code 401 that the server uses for a session it no longer
+   * knows): once per installed session, however many calls fail after it. Answers the way to stop
+   * listening.
+   */
+  onSessionExpired(listener: () => void): () => void {
+    this.sessionExpiryListeners.add(listener);
+    return () => this.sessionExpiryListeners.delete(listener);
+  }
+
+  private noticeRefusedSession(response: AxiosResponse): AxiosResponse {
+    const body: unknown = response.data;
+    if (typeof body === 'object' && body !== null && (body as { code?: unknown }).code === 401) {
+      this.reportSessionExpiry(response.config);
+    }
+    return response;
+  }
+
+  private noticeSessionExpiry(error: unknown): Promise<never> {
+    if (axios.isAxiosError(error) && error.response?.status === 401) {
+      this.reportSessionExpiry(error.config);
+    }
+    return Promise.reject(error);
+  }
+
+  private reportSessionExpiry(config: InternalAxiosRequestConfig | undefined): void {
+    const sentIn = (config as { [SENT_IN_SESSION]?: number } | undefined)?.[SENT_IN_SESSION];
+    if (sentIn !== this.session || this.sessionExpiryReported) return;
+    this.sessionExpiryReported = true;
+    for (const listener of [...this.sessionExpiryListeners]) {
+      try {
+        listener();
+      } catch (failure) {
+        console.warn(
+          `[ApiClient] session expiry listener failed: ${describeRequestError(failure)}`,
+        );
+      }
+    }
   }
 
   private addSessionHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -205,6 +259,9 @@ export class ApiClient {
     }
     if (!hasContentType(headers)) headers.set('Content-Type', 'application/json');
     config.headers = headers;
+    if (Object.keys(this.sessionHeaders).length > 0) {
+      Object.defineProperty(config, SENT_IN_SESSION, { value: this.session, configurable: true });
+    }
     return config;
   }
 

@@ -78,7 +78,7 @@ describe('UserDataSingleton', () => {
     });
   });
 
-  it('remove forgets the user only, also after a restart', async () => {
+  it('remove forgets the user and the session headers, also after a restart', async () => {
     const { store, backend, protectedStorage } = await freshStore();
     store.setMap('userInfo', { userName: 'demo' });
     store.setMap('userToken', { Authorization: 'Bearer t' });
@@ -86,10 +86,12 @@ describe('UserDataSingleton', () => {
     await flush();
     store.remove();
     expect(await store.getMap('userInfo')).toEqual({});
+    expect(await store.getMap('userToken')).toEqual({});
     await flush();
+    expect(protectedStorage.data.has('userToken')).toBe(false);
     const next = await restart(backend, protectedStorage);
     expect(await next.getMap('userInfo')).toEqual({});
-    expect(await next.getMap('userToken')).toEqual({ Authorization: 'Bearer t' });
+    expect(await next.getMap('userToken')).toEqual({});
     expect(await next.getStr('baseUrlDomain')).toBe('books.example');
   });
 

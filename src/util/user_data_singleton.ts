@@ -6,6 +6,8 @@ type StoredValue = string | JsonMap;
 
 /** The one key kept in protected storage: the session headers. */
 const PROTECTED_KEYS = new Set(['userToken']);
+/** What a signed-in session leaves in storage. */
+const SESSION_KEYS = ['userInfo', 'userToken'] as const;
 
 /**
  * The values that outlive a run: the server address parts, the current user ("userInfo") and the
@@ -95,12 +97,18 @@ export class UserDataSingleton {
     return copy;
   }
 
-  /** Forgets the current user; the address and the session headers stay. */
+  /**
+   * Signs the session out of storage: forgets the current user ("userInfo") and the session
+   * headers ("userToken"), in memory and in their stores. The server address stays.
+   */
   remove(): void {
-    this.cache.delete('userInfo');
+    for (const key of SESSION_KEYS) this.cache.delete(key);
     this.preferences()
       .then((prefs) => prefs.remove('userInfo'))
       .catch((error: unknown) => reportWriteFailure('userInfo', error));
+    this.protectedStorage
+      .delete('userToken')
+      .catch((error: unknown) => reportWriteFailure('userToken', error));
   }
 }
 

@@ -27,14 +27,6 @@ describe('buildSessionHeaders', () => {
       `authorized-token=%7B%22token%22%3A%22${encoded}%22%7D`,
     );
   });
-
-  it.each<[string, Record<string, unknown>]>([
-    ['no token', {}],
-    ['a token that is not text', { token: 42 }],
-    ['a null token', { token: null }],
-  ])('gives "Bearer " with %s', (_case, data) => {
-    expect(buildSessionHeaders(data).Authorization).toBe('Bearer ');
-  });
 });
 
 describe('sessionFromSignInData', () => {
@@ -46,7 +38,18 @@ describe('sessionFromSignInData', () => {
     expect(sessionFromSignInData({ token: 't', currentUser: ['x'] })?.currentUser).toEqual({});
   });
 
-  it.each([null, undefined, 'token', 1, ['a']])('opens no session for data %j', (data) => {
+  it.each([
+    null,
+    undefined,
+    'token',
+    1,
+    ['a'],
+    {},
+    { currentUser: { userId: 1 } },
+    { token: null },
+    { token: 42 },
+    { token: '' },
+  ])('opens no session for data %j', (data) => {
     expect(sessionFromSignInData(data)).toBeNull();
   });
 });

@@ -19,22 +19,26 @@ function isJsonMap(value: unknown): value is JsonMap {
 /**
  * The session headers of a sign-in answer's data object: the Cookie carries the whole object as
  * compact JSON, encoded as a URI component (letters, digits and - _ . ! ~ * ' ( ) stay as they are);
- * the Authorization header is the Bearer token ("Bearer " alone when the data has no token text).
+ * the Authorization header is the Bearer token.
  */
-export function buildSessionHeaders(data: JsonMap): SessionHeaderMap {
-  const token = typeof data.token === 'string' ? data.token : '';
+export function buildSessionHeaders(data: JsonMap & { token: string }): SessionHeaderMap {
+  const token = data.token;
   return {
     Cookie: `authorized-token=${encodeURIComponent(JSON.stringify(data))}`,
     Authorization: `Bearer ${token}`,
   };
 }
 
+function hasToken(data: JsonMap): data is JsonMap & { token: string } {
+  return typeof data.token === 'string' && data.token !== '';
+}
+
 /**
- * Reads the data of a sign-in answer with code 0. Null when it is not a JSON object: such an
- * answer opens no session.
+ * Reads the data of a sign-in answer with code 0. Null when it is not a JSON object or carries no
+ * token text: such an answer opens no session (every later call would be refused).
  */
 export function sessionFromSignInData(data: unknown): SignInSession | null {
-  if (!isJsonMap(data)) return null;
+  if (!isJsonMap(data) || !hasToken(data)) return null;
   const currentUser = isJsonMap(data.currentUser) ? data.currentUser : {};
   return { currentUser, headers: buildSessionHeaders(data) };
 }

@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -13,7 +12,16 @@ import {
 import { NavigatorHost, navigatorKey } from '../../platform/navigator';
 import { inMemoryPreferences } from '../../platform/preferences';
 import { inMemoryProtectedStorage } from '../../platform/secure_storage';
+import {
+  installFakeBackend,
+  networkDown,
+  ok,
+  refused,
+  type Answer,
+  type FakeBackend,
+} from '../../testing/fake_backend';
 import { ApiClient } from '../../util/api_client';
+import { FAILURE_TEXTS } from '../../util/failure_text';
 import { UserDataSingleton } from '../../util/user_data_singleton';
 import { BaseUrlConfigPage } from './base_url_config_page';
 
@@ -22,41 +30,31 @@ vi.mock('../../home/home/view/home_page', () => ({
 }));
 
 const REFUSED = '服务器连接失败 or 客户端版本过低';
-/** An answer that makes the stand-in back end fail the request as a lost connection does. */
-const NETWORK_ERROR = Symbol('network error');
 
 const api = ApiClient.instance;
-let requests: { url: string; base: string; headers: Record<string, unknown> }[];
-let version: () => unknown;
+let backend: FakeBackend;
+/** The full URL of each request, as built from the base URL the page set. */
+let requests: string[];
+let version: () => Answer;
 let fired: HapticKind[];
 let store: UserDataSingleton;
 
 beforeEach(() => {
   requests = [];
-  version = () => ({ code: 0, msg: 'ok', data: '1.2.0' });
+  version = () => ok('1.2.0');
   const driver = recordingHapticsDriver();
   fired = driver.fired;
   setHapticsDriver(driver);
-  api.logEnabled = false;
+  backend = installFakeBackend({
+    'GET /getApiVersion': (_request, config) => {
+      requests.push(`${config.baseURL ?? ''}${config.url ?? ''}`);
+      return version();
+    },
+    'GET /x': () => ok(),
+  });
+  // The page starts without an address.
   api.updateBaseUrl('');
   api.refreshToken({});
-  api.client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    requests.push({
-      url: config.url ?? '',
-      base: config.baseURL ?? '',
-      headers: AxiosHeaders.from(config.headers).toJSON(),
-    });
-    const body = version();
-    if (body === NETWORK_ERROR) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    return {
-      data: JSON.stringify(body),
-      status: 200,
-      statusText: 'OK',
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
-      request: {},
-    };
-  };
   store = UserDataSingleton.instance;
   store.cache.clear();
   store.prefs = inMemoryPreferences();
@@ -122,33 +120,27 @@ describe('BaseUrlConfigPage form', () => {
     await userEvent.fill(domainField(), '');
     await userEvent.click(confirmButton());
     await expect.element(page.getByText('请输入域名')).toBeVisible();
-    expect(requests).toEqual([]);
+    expect(backend.sent).toEqual([]);
     expect(fired).not.toContain('medium');
   });
 
-  it.each<[string, () => unknown, string[]]>([
-    ['a version too new', () => ({ code: 0, msg: 'ok', data: '2.0.0' }), [REFUSED]],
-    ['a version too old', () => ({ code: 0, msg: 'ok', data: '1.0.9' }), [REFUSED]],
-    ['an answer with another code', () => ({ code: 500, msg: 'x', data: '1.2.0' }), [REFUSED]],
-    ['an empty version', () => ({ code: 0, msg: 'ok', data: null }), [REFUSED]],
+  it.each<[string, () => Answer, string[]]>([
+    ['a version too new', () => ok('2.0.0'), [REFUSED]],
+    ['a version too old', () => ok('1.0.9'), [REFUSED]],
+    ['an answer with another code', () => refused('x', 500, '1.2.0'), [REFUSED]],
+    ['an empty version', () => ok(null), [REFUSED]],
     [
       'a version part that is not a number',
-      () => ({ code: 0, msg: 'ok', data: '1.1.0-beta' }),
-      ['FormatException: Invalid version part "0-beta" in "1.1.0-beta"', REFUSED],
+      () => ok('1.1.0-beta'),
+      ['服务器的 API 版本号“1.1.0-beta”无法识别', REFUSED],
     ],
-    [
-      'a failed request',
-      () => NETWORK_ERROR,
-      ['GET http://books.example:8080/prod-api/getApiVersion: Network Error', REFUSED],
-    ],
+    ['a failed request', networkDown, [FAILURE_TEXTS.offline, REFUSED]],
   ])('refuses %s with the dialogs, storing nothing', async (_case, answer, texts) => {
     version = answer;
     renderPage();
     await submitAddress('http', 'books.example', '8080');
     await expect.poll(dialogTexts).toEqual(texts);
-    expect(requests.map((r) => r.base + r.url)).toEqual([
-      'http://books.example:8080/prod-api/getApiVersion',
-    ]);
+    expect(requests).toEqual(['http://books.example:8080/prod-api/getApiVersion']);
     expect(await store.getStr('baseUrlDomain')).toBeNull();
     expect(api.baseUrl).toBe('http://books.example:8080/prod-api');
     // The form is usable again.
@@ -161,13 +153,13 @@ describe('BaseUrlConfigPage form', () => {
     renderPage();
     await submitAddress('https', 'books.example', 'abc');
     await expect.poll(dialogTexts).toEqual([REFUSED]);
-    expect(requests).toEqual([]);
+    expect(backend.sent).toEqual([]);
     expect(await store.getStr('baseUrlPort')).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('address refused'));
   });
 
   it('closes an error dialog by its button or by a tap outside', async () => {
-    version = () => ({ code: 0, msg: 'ok', data: '3.0.0' });
+    version = () => ok('3.0.0');
     renderPage();
     await submitAddress('https', 'books.example', '443');
     await expect.element(dialogs()).toBeVisible();
@@ -183,7 +175,7 @@ describe('BaseUrlConfigPage form', () => {
     renderPage();
     await submitAddress('http', 'books.example', '');
     await expect.element(page.getByTestId('sign-in-card')).toBeVisible();
-    expect(requests[0].base).toBe('http://books.example/prod-api');
+    expect(requests[0]).toBe('http://books.example/prod-api/getApiVersion');
     expect(await store.getStr('baseUrlDomain')).toBe('books.example');
     expect(await store.getStr('baseUrlPort')).toBe('');
     expect(await store.getStr('baseUrlProtocol')).toBe('http');
@@ -197,25 +189,23 @@ describe('BaseUrlConfigPage session resume', () => {
     storeSession();
     renderPage({ strict: true });
     await expect.element(page.getByTestId('home-stub')).toBeVisible();
-    expect(requests.map((r) => r.base + r.url)).toEqual([
-      'http://books.example:8443/prod-api/getApiVersion',
-    ]);
+    expect(requests).toEqual(['http://books.example:8443/prod-api/getApiVersion']);
     await expect.poll(() => page.getByTestId('base-url-config-page').query()).toBeNull();
     expect(navigatorKey.current?.canPop()).toBe(false);
     // Later requests carry the restored session.
     await api.client.get('/x');
-    expect(requests[1].headers.Authorization).toBe('Bearer t');
+    expect(backend.sent[1].headers.Authorization).toBe('Bearer t');
   });
 
   it('shows the stored address in the form when the server refuses', async () => {
     storeSession();
-    version = () => ({ code: 0, msg: 'ok', data: '0.9' });
+    version = () => ok('0.9');
     renderPage({ strict: true });
     await expect.poll(dialogTexts).toEqual([REFUSED]);
     await expect.element(domainField()).toHaveValue('books.example');
     await expect.element(portField()).toHaveValue('8443');
     await expect.element(page.getByLabelText('协议')).toHaveValue('http');
-    expect(requests).toHaveLength(1);
+    expect(backend.sent).toHaveLength(1);
     expect(page.getByTestId('home-stub').query()).toBeNull();
   });
 
@@ -225,7 +215,7 @@ describe('BaseUrlConfigPage session resume', () => {
     store.setStr('baseUrlProtocol', 'https');
     renderPage();
     await expect.element(domainField()).toHaveValue('books.example');
-    expect(requests).toEqual([]);
+    expect(backend.sent).toEqual([]);
     expect(dialogTexts()).toEqual([]);
   });
 
@@ -237,7 +227,7 @@ describe('BaseUrlConfigPage session resume', () => {
     store.prefs = inMemoryPreferences({ userInfo: '[1, 2]' });
     renderPage();
     await expect.element(domainField()).toHaveValue('books.example');
-    expect(requests).toEqual([]);
+    expect(backend.sent).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('session resume failed'));
   });
 
@@ -248,6 +238,6 @@ describe('BaseUrlConfigPage session resume', () => {
     renderPage();
     await expect.poll(dialogTexts).toEqual([REFUSED]);
     await expect.element(portField()).toHaveValue('not-a-port');
-    expect(requests).toEqual([]);
+    expect(backend.sent).toEqual([]);
   });
 });

@@ -3,12 +3,12 @@ import { S } from '../../generated/l10n';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { pageRoute, useNavigator, type AppNavigator } from '../../platform/navigator';
-import { LoginService } from '../../request/login_request';
-import { ApiClient } from '../../util/api_client';
-import { UserDataSingleton, type JsonMap } from '../../util/user_data_singleton';
-import { buildBaseUrl, isSupportedApiVersion, type UrlProtocol } from '../model/api_version';
+import { ApiClient, describeRequestError } from '../../util/api_client';
+import { UserDataSingleton } from '../../util/user_data_singleton';
+import { buildBaseUrl, type UrlProtocol } from '../model/api_version';
+import { askApiVersion } from '../session/api_version_check';
+import { takeSessionResume } from '../session/session_resume';
 import { defaultServerHost } from '../model/build_settings';
-import { failureText } from '../model/failure_text';
 import { showErrorDialog } from './error_dialog';
 import './base_url_config_page.css';
 
@@ -23,36 +23,18 @@ function isProtocol(value: string): value is UrlProtocol {
   return (PROTOCOLS as readonly string[]).includes(value);
 }
 
-function isNonEmpty(map: JsonMap): boolean {
-  return Object.keys(map).length > 0;
-}
-
 function warn(line: string): void {
   console.warn(`[BaseUrlConfigPage] ${line}`);
 }
 
 /**
- * Whether the server at the client's current base URL reports an API version the app works with
- * (1.1.0 <= version < 2.0.0). Shows the error dialog itself only when the check fails with an
- * error (no connection, an HTML page, a bad envelope, a version that is not made of numbers).
+ * Whether the server at the client's current base URL reports an API version the app works with.
+ * Shows the error dialog itself only when the check fails with an error.
  */
-export async function checkApiVersion(): Promise<boolean> {
-  try {
-    const answer = await new LoginService().apiVersion();
-    if (answer.code !== 0) return false;
-    const data = answer.data ?? '';
-    if (typeof data !== 'string') throw new TypeError('the API version is not text');
-    if (data === '') return false;
-    return isSupportedApiVersion(data);
-  } catch (error) {
-    showErrorDialog(failureText(error));
-    return false;
-  }
-}
-
-async function openHomeReplacingAll(navigator: AppNavigator): Promise<void> {
-  const { HomePage } = await import('../../home/home/view/home_page');
-  void navigator.pushAndRemoveAll(pageRoute(() => <HomePage />));
+async function checkApiVersion(): Promise<boolean> {
+  const check = await askApiVersion();
+  if (check.failure !== null) showErrorDialog(check.failure);
+  return check.accepted;
 }
 
 async function openSignInInPlace(navigator: AppNavigator): Promise<void> {
@@ -89,44 +71,24 @@ export function BaseUrlConfigPage() {
     if (checkStarted.current) return;
     checkStarted.current = true;
 
-    const checkTokenValid = async () => {
-      const store = UserDataSingleton.instance;
-      try {
-        const storedDomain = (await store.getStr('baseUrlDomain')) ?? '';
-        const storedPort = (await store.getStr('baseUrlPort')) ?? '';
-        const storedProtocol = (await store.getStr('baseUrlProtocol')) ?? '';
-        const addressStored = storedDomain !== '' && storedPort !== '' && storedProtocol !== '';
-        if (addressStored && mounted.current) {
-          setDomain(storedDomain);
-          setPort(storedPort);
-          if (isProtocol(storedProtocol)) setProtocol(storedProtocol);
-        }
-        const userInfo = await store.getMap('userInfo');
-        const userToken = await store.getMap('userToken');
-        if (addressStored && isNonEmpty(userInfo) && isNonEmpty(userToken)) {
-          let urlAccepted = true;
-          try {
-            ApiClient.instance.updateBaseUrl(
-              `${storedProtocol}://${storedDomain}:${storedPort}/prod-api`,
-            );
-          } catch (error) {
-            urlAccepted = false;
-            warn(`stored address refused: ${failureText(error)}`);
-          }
-          if (urlAccepted && (await checkApiVersion())) {
-            ApiClient.instance.refreshToken(userToken);
-            if (mounted.current) await openHomeReplacingAll(navigator);
-            return;
-          }
-          showErrorDialog(S.current.serverConnectionFailed);
-        }
-      } catch (error) {
-        // Unreadable stored data, or the home screen failed to load: the form is shown.
-        warn(`session resume failed: ${failureText(error)}`);
+    const resume = async () => {
+      // Started at boot where a session is stored: the version check may be done by now.
+      const outcome = await takeSessionResume();
+      if (!mounted.current) return;
+      if (outcome.kind === 'home') {
+        void navigator.pushAndRemoveAll(outcome.route);
+        return;
       }
-      if (mounted.current) setMode(AuthMode.signIn);
+      const address = outcome.address;
+      if (address) {
+        setDomain(address.domain);
+        setPort(address.port);
+        if (isProtocol(address.protocol)) setProtocol(address.protocol);
+      }
+      for (const message of outcome.dialogs) showErrorDialog(message);
+      setMode(AuthMode.signIn);
     };
-    void checkTokenValid();
+    void resume();
   }, [navigator]);
 
   const submitForm = async () => {
@@ -143,7 +105,7 @@ export function BaseUrlConfigPage() {
       try {
         ApiClient.instance.updateBaseUrl(buildBaseUrl(protocol, domain, port));
       } catch (error) {
-        warn(`address refused: ${failureText(error)}`);
+        warn(`address refused: ${describeRequestError(error)}`);
         showErrorDialog(S.current.serverConnectionFailed);
         return;
       }
@@ -158,7 +120,7 @@ export function BaseUrlConfigPage() {
         store.setStr('baseUrlProtocol', protocol);
         if (mounted.current) await openSignInInPlace(navigator);
       } catch (error) {
-        warn(`could not continue to sign-in: ${failureText(error)}`);
+        warn(`could not continue to sign-in: ${describeRequestError(error)}`);
         showErrorDialog(S.current.serverConnectionFailed);
       }
     } finally {

@@ -1,4 +1,3 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -9,7 +8,14 @@ import {
   setHapticsDriver,
   type HapticKind,
 } from '../../platform/haptics';
-import { ApiClient } from '../../util/api_client';
+import { deferred } from '../../testing/deferred';
+import {
+  installFakeBackend,
+  ok,
+  refused,
+  type Answer,
+  type FakeBackend,
+} from '../../testing/fake_backend';
 import { showCaptchaDialog } from './login_screen';
 
 /** A one-colour PNG of the given size as a data URL. */
@@ -27,35 +33,23 @@ function pngDataUrl(color: string, width = 8, height = 4): string {
 const FIRST = { isCaptchaOn: true, captchaCodeImg: pngDataUrl('#f00'), captchaCodeKey: 'key-1' };
 const SECOND = { isCaptchaOn: true, captchaCodeImg: pngDataUrl('#00f'), captchaCodeKey: 'key-2' };
 
-const api = ApiClient.instance;
-let requests: string[];
-let pending: ((body: unknown) => void)[];
+let backend: FakeBackend;
+/** Every captcha request waits until the test answers it. */
+let pending: ((answer: Answer) => void)[];
 let fired: HapticKind[];
 
 beforeEach(() => {
-  requests = [];
   pending = [];
   const driver = recordingHapticsDriver();
   fired = driver.fired;
   setHapticsDriver(driver);
-  api.logEnabled = false;
-  api.updateBaseUrl('https://books.example/prod-api');
-  // Every captcha request waits until the test answers it.
-  api.client.defaults.adapter = (config: InternalAxiosRequestConfig) => {
-    requests.push(config.url ?? '');
-    return new Promise((resolve) => {
-      pending.push((body) =>
-        resolve({
-          data: JSON.stringify(body),
-          status: 200,
-          statusText: 'OK',
-          headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-          config,
-          request: {},
-        }),
-      );
-    });
-  };
+  backend = installFakeBackend({
+    'GET /captchaImage': () => {
+      const answer = deferred<Answer>();
+      pending.push(answer.resolve);
+      return answer.promise;
+    },
+  });
 });
 
 afterEach(async () => {
@@ -76,6 +70,7 @@ async function openDialog(data: Record<string, unknown> = FIRST) {
 }
 
 const codeField = () => page.getByLabelText('验证码', { exact: true });
+const requests = () => backend.sent.map((request) => request.path);
 const imageSources = () =>
   [...document.querySelectorAll<HTMLImageElement>('[data-testid="captcha-image"] img')].map(
     (img) => img.src,
@@ -108,7 +103,7 @@ describe('showCaptchaDialog', () => {
     await userEvent.click(page.getByRole('button', { name: '确认' }));
     expect(await answer).toEqual({ captchaUserInput: '4821', captchaCodeKey: 'key-1' });
     expect(fired.at(-1)).toBe('medium');
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it('answers nothing when cancelled', async () => {
@@ -136,9 +131,9 @@ describe('showCaptchaDialog', () => {
       .element()
       .dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await expect.element(refresh).toHaveAttribute('aria-busy', 'true');
-    expect(requests).toEqual(['/captchaImage']);
+    expect(requests()).toEqual(['/captchaImage']);
 
-    pending[0]({ code: 0, msg: 'ok', data: SECOND });
+    pending[0](ok(SECOND));
     await expect.element(refresh).not.toHaveAttribute('aria-busy');
     await expect.poll(imageSources).toHaveLength(1);
 
@@ -152,14 +147,16 @@ describe('showCaptchaDialog', () => {
     const { answer } = await openDialog();
     const refresh = page.getByTestId('captcha-refresh');
     await userEvent.click(refresh);
-    pending[0]({ code: 500, msg: 'busy', data: null });
+    pending[0](refused('验证码服务繁忙'));
     await expect.element(refresh).not.toHaveAttribute('aria-busy');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('refresh failed'));
+    await expect.element(page.getByRole('alert')).toHaveTextContent('换一张失败：验证码服务繁忙');
 
     await userEvent.click(page.getByTestId('captcha-image'));
-    expect(requests).toHaveLength(2);
-    pending[1]({ code: 0, msg: 'ok', data: { ...SECOND, captchaCodeKey: 'key-3' } });
+    expect(requests()).toHaveLength(2);
+    pending[1](ok({ ...SECOND, captchaCodeKey: 'key-3' }));
     await expect.element(refresh).not.toHaveAttribute('aria-busy');
+    expect(page.getByRole('alert').query()).toBeNull();
     await userEvent.type(codeField(), '1');
     await userEvent.click(page.getByRole('button', { name: '确认' }));
     expect(await answer).toEqual({ captchaUserInput: '1', captchaCodeKey: 'key-3' });

@@ -3,9 +3,10 @@ import { hasOverlayHost, NoNavigatorError, showDialog } from '../../platform/dia
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { LoginService } from '../../request/login_request';
+import { describeRequestError } from '../../util/api_client';
+import { describeFailure, UserFacingError } from '../../util/failure_text';
 import { Base64Image } from '../../util/base64_img';
 import type { JsonMap } from '../../util/user_data_singleton';
-import { failureText } from '../model/failure_text';
 import type { CaptchaAnswer } from './login_actions';
 import './captcha_dialog.css';
 
@@ -82,6 +83,10 @@ function CaptchaImageSwitcher({ imageText }: { imageText: string }) {
   );
 }
 
+function refusalOf(msg: string): UserFacingError {
+  return new UserFacingError(msg.trim() === '' ? '服务器未给出新的验证码' : msg);
+}
+
 interface CaptchaDialogProps {
   captchaData: JsonMap;
   close: (answer?: CaptchaAnswer) => void;
@@ -95,6 +100,8 @@ function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
   }));
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
+  /** Why the last refresh brought no new image; null after a good one. */
+  const [refreshFailure, setRefreshFailure] = useState<string | null>(null);
   // The flag itself lives in a ref: two taps in one frame both see the first one's setting.
   const busyRef = useRef(false);
   const alive = useRef(true);
@@ -116,12 +123,16 @@ function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
     try {
       const answer = await service.captchaImage();
       const data = answer.data;
+      if (answer.code !== 0) throw refusalOf(answer.msg);
       if (!isJsonMap(data)) throw new TypeError('the captcha answer is not an object');
       const imageText = imageTextOf(data);
-      if (alive.current) setCurrent({ imageText, data });
+      if (!alive.current) return;
+      setCurrent({ imageText, data });
+      setRefreshFailure(null);
     } catch (error) {
-      // The old image and key stay; the failure is only logged.
-      console.warn(`[CaptchaDialog] refresh failed: ${failureText(error)}`);
+      // The old image and key stay, so the code of the image on screen can still be sent.
+      console.warn(`[CaptchaDialog] refresh failed: ${describeRequestError(error)}`);
+      if (alive.current) setRefreshFailure(`换一张失败：${describeFailure(error)}`);
     } finally {
       busyRef.current = false;
       if (alive.current) setBusy(false);
@@ -179,6 +190,11 @@ function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
           )}
         </button>
       </div>
+      {refreshFailure !== null && (
+        <p className="captcha-dialog__note" role="alert">
+          {refreshFailure}
+        </p>
+      )}
       <input
         ref={field}
         className="captcha-dialog__code figures"

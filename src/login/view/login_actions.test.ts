@@ -1,10 +1,19 @@
 import { generateKeyPairSync } from 'node:crypto';
-import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import forge from 'node-forge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inMemoryPreferences } from '../../platform/preferences';
 import { inMemoryProtectedStorage } from '../../platform/secure_storage';
+import {
+  httpStatus,
+  installFakeBackend,
+  networkDown,
+  timedOut,
+  type Answer,
+  type FakeBackend,
+  type Routes,
+} from '../../testing/fake_backend';
 import { ApiClient } from '../../util/api_client';
+import { FAILURE_TEXTS } from '../../util/failure_text';
 import { UserDataSingleton } from '../../util/user_data_singleton';
 import {
   CAPTCHA_MISSING_TEXT,
@@ -34,26 +43,17 @@ function decrypt(cipher: string): string {
   );
 }
 
-interface Sent {
-  config: InternalAxiosRequestConfig;
-  route: string;
-  body: Record<string, unknown> | null;
-  headers: Record<string, unknown>;
-}
-
-type Handler = (sent: Sent) => unknown;
-
 const api = ApiClient.instance;
-let sent: Sent[];
-let routes: Record<string, Handler>;
+const UNREADABLE = FAILURE_TEXTS.unreadable;
+let backend: FakeBackend;
 
-function envelope(data: unknown, code = 0, msg = 'ok') {
-  return { code, msg, data };
+function envelope(data: unknown, code = 0, msg = 'ok'): Answer {
+  return { body: { code, msg, data } };
 }
 
-/** A stand-in back end: answers by "VERB /path" and records every request. */
-function serve(extra: Record<string, Handler> = {}) {
-  routes = {
+/** The stand-in back end with the sign-in routes, `extra` replacing or adding some. */
+function serve(extra: Routes = {}) {
+  backend = installFakeBackend({
     'GET /captchaImage': () =>
       envelope({ isCaptchaOn: false, captchaCodeImg: '', captchaCodeKey: '' }),
     'GET /getRsaPublicKey': () => envelope(PUBLIC_KEY),
@@ -62,34 +62,15 @@ function serve(extra: Record<string, Handler> = {}) {
     'GET /getAllowRegisterRoles': () => envelope([{ roleId: 2, roleName: '普通用户' }]),
     'POST /register': () => envelope(null, 0, '注册成功'),
     ...extra,
-  };
+  });
+  api.updateBaseUrl('https://books.example:443/prod-api');
 }
 
-const adapter = async (config: InternalAxiosRequestConfig) => {
-  const path = new URL(axios.getUri(config)).pathname.replace(/^\/prod-api/, '');
-  const route = `${(config.method ?? 'get').toUpperCase()} ${decodeURIComponent(path)}`;
-  const request: Sent = {
-    config,
-    route,
-    body: typeof config.data === 'string' ? JSON.parse(config.data) : null,
-    headers: AxiosHeaders.from(config.headers).toJSON(),
-  };
-  sent.push(request);
-  const handler =
-    routes[route] ?? (route.endsWith('/checkRepeat') ? routes['POST /checkRepeat'] : undefined);
-  if (!handler) throw new Error(`unexpected request ${route}`);
-  return {
-    data: JSON.stringify(handler(request)),
-    status: 200,
-    statusText: 'OK',
-    headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-    config,
-    request: {},
-  };
-};
+const sent = () => backend.sent;
+const bodyOf = (index: number) => backend.sent[index].body as Record<string, unknown>;
 
 function routesSent(): string[] {
-  return sent.map((request) => request.route);
+  return backend.sent.map((request) => `${request.method} ${request.path}`);
 }
 
 function noDialogs(): LoginDialogs {
@@ -106,12 +87,8 @@ function noDialogs(): LoginDialogs {
 let store: UserDataSingleton;
 
 beforeEach(() => {
-  sent = [];
   serve();
-  api.logEnabled = false;
-  api.updateBaseUrl('https://books.example:443/prod-api');
   api.refreshToken({});
-  api.client.defaults.adapter = adapter;
   store = UserDataSingleton.instance;
   store.cache.clear();
   store.prefs = inMemoryPreferences();
@@ -129,7 +106,7 @@ describe('loginUser', () => {
     expect(await loginUser('demo', 'Demo1234', dialogs)).toBeNull();
 
     expect(routesSent()).toEqual(['GET /captchaImage', 'GET /getRsaPublicKey', 'POST /login']);
-    const body = sent[2].body!;
+    const body = bodyOf(2);
     expect(Object.keys(body)).toEqual(['username', 'password', 'captchaCode', 'captchaCodeKey']);
     expect(body.username).toBe('demo');
     expect(body.password).not.toBe('Demo1234');
@@ -147,8 +124,8 @@ describe('loginUser', () => {
     expect(await store.getMap('userToken')).toEqual(headers);
     // The next request carries the session headers.
     await checkUserName('x');
-    expect(sent[3].headers.Authorization).toBe('Bearer tok-1');
-    expect(sent[3].headers.Cookie).toBe(headers.Cookie);
+    expect(sent()[3].headers.Authorization).toBe('Bearer tok-1');
+    expect(sent()[3].headers.Cookie).toBe(headers.Cookie);
   });
 
   it('with a captcha sends the typed code and the key the dialog answered', async () => {
@@ -160,7 +137,7 @@ describe('loginUser', () => {
     }));
     expect(await loginUser('demo', 'Demo1234', { showCaptcha })).toBeNull();
     expect(showCaptcha).toHaveBeenCalledWith(captchaData);
-    expect(sent[2].body).toMatchObject({ captchaCode: '4821', captchaCodeKey: 'k-2' });
+    expect(bodyOf(2)).toMatchObject({ captchaCode: '4821', captchaCodeKey: 'k-2' });
   });
 
   it('stops without fetching the key when the captcha dialog answers nothing', async () => {
@@ -180,17 +157,14 @@ describe('loginUser', () => {
     expect(await store.getMap('userToken')).toEqual({});
   });
 
-  it.each<[string, unknown, string, Record<string, unknown>]>([
-    ['no token', { currentUser: { userId: 1 } }, 'Bearer ', { userId: 1 }],
-    ['no current user', { token: 't' }, 'Bearer t', {}],
-  ])('with %s still opens a session', async (_case, data, authorization, user) => {
-    serve({ 'POST /login': () => envelope(data) });
+  it('with no current user stores an empty one', async () => {
+    serve({ 'POST /login': () => envelope({ token: 't' }) });
     expect(await loginUser('demo', 'Demo1234', noDialogs())).toBeNull();
-    expect((await store.getMap('userToken')).Authorization).toBe(authorization);
-    expect(await store.getMap('userInfo')).toEqual(user);
+    expect((await store.getMap('userToken')).Authorization).toBe('Bearer t');
+    expect(await store.getMap('userInfo')).toEqual({});
   });
 
-  it.each([null, 'token', [1]])(
+  it.each([null, 'token', [1], { currentUser: { userId: 1 } }, { token: null }, { token: 7 }])(
     'answers an error for code 0 with data %j, storing nothing',
     async (data) => {
       serve({ 'POST /login': () => envelope(data) });
@@ -201,37 +175,29 @@ describe('loginUser', () => {
     },
   );
 
-  it.each<[string, Record<string, Handler>, RegExp]>([
-    [
-      'a captcha answer without the flag',
-      { 'GET /captchaImage': () => envelope({}) },
-      /isCaptchaOn/,
-    ],
+  it.each<[string, Routes, string]>([
+    ['a captcha answer without the flag', { 'GET /captchaImage': () => envelope({}) }, UNREADABLE],
     [
       'a captcha answer that is no object',
       { 'GET /captchaImage': () => envelope('x') },
-      /isCaptchaOn/,
+      UNREADABLE,
     ],
     [
       'a key answer without text',
       { 'GET /getRsaPublicKey': () => envelope(null, 500, 'x') },
-      /key/,
+      UNREADABLE,
     ],
-    ['a key that cannot be read', { 'GET /getRsaPublicKey': () => envelope('bm90IGEga2V5') }, /./],
     [
-      'a failed request',
-      {
-        'POST /login': (request) => {
-          throw new AxiosError('Network Error', 'ERR_NETWORK', request.config);
-        },
-      },
-      /^service error: POST https:\/\/books\.example:443\/prod-api\/login: Network Error$/,
+      'a key that cannot be read',
+      { 'GET /getRsaPublicKey': () => envelope('bm90IGEga2V5') },
+      UNREADABLE,
     ],
-  ])('answers "service error: …" for %s', async (_case, extra, pattern) => {
+    ['a failed request', { 'POST /login': networkDown }, FAILURE_TEXTS.offline],
+    ['an HTTP error', { 'POST /login': () => httpStatus(500) }, FAILURE_TEXTS.status(500)],
+  ])('answers "service error: " and what went wrong for %s', async (_case, extra, text) => {
     serve(extra);
-    const answer = await loginUser('demo', 'Demo1234', noDialogs());
-    expect(answer).toMatch(/^service error: /);
-    expect(answer).toMatch(pattern);
+    expect(await loginUser('demo', 'Demo1234', noDialogs())).toBe(`service error: ${text}`);
+    expect(await store.getMap('userToken')).toEqual({});
   });
 
   it('never prints the password, its ciphertext or the token', async () => {
@@ -243,7 +209,7 @@ describe('loginUser', () => {
     }
     api.logEnabled = true;
     await loginUser('demo', 'Demo1234', noDialogs());
-    const cipher = sent[2].body!.password as string;
+    const cipher = bodyOf(2).password as string;
     const printed = lines.join('\n');
     expect(printed).not.toContain('Demo1234');
     expect(printed).not.toContain(cipher);
@@ -252,25 +218,19 @@ describe('loginUser', () => {
 });
 
 describe('checkUserName', () => {
-  it.each<[string, unknown, string | null]>([
+  it.each<[string, Answer, string | null]>([
     ['free', envelope(false), null],
     ['taken', envelope(true), '用户名重复，想个新的或者直接登录吧'],
     ['refused', envelope(null, 500, 'x'), '用户名重复，想个新的或者直接登录吧'],
     ['odd data', envelope('true'), null],
   ])('a %s name', async (_case, answer, expected) => {
-    serve({ 'POST /checkRepeat': () => answer });
+    serve({ 'POST /fox/checkRepeat': () => answer });
     expect(await checkUserName('fox')).toBe(expected);
   });
 
   it('answers "service error: " and the failure when the request fails', async () => {
-    serve({
-      'POST /checkRepeat': (request) => {
-        throw new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED', request.config);
-      },
-    });
-    expect(await checkUserName('fox')).toBe(
-      'service error: POST https://books.example:443/prod-api/fox/checkRepeat: timeout of 15000ms exceeded',
-    );
+    serve({ 'POST /fox/checkRepeat': timedOut });
+    expect(await checkUserName('fox')).toBe(`service error: ${FAILURE_TEXTS.timeout}`);
   });
 });
 
@@ -344,7 +304,7 @@ describe('signupUser', () => {
     const dialogs = noDialogs();
     expect(await signupUser(signUp, dialogs)).toBeNull();
     expect(routesSent()).toEqual(['GET /getAllowRegisterRoles', 'POST /register']);
-    expect(sent[1].body).toMatchObject({ username: 'fox', roleId: 2, password: 'Fox12345' });
+    expect(bodyOf(1)).toMatchObject({ username: 'fox', roleId: 2, password: 'Fox12345' });
     expect(dialogs.chooseRole).not.toHaveBeenCalled();
   });
 
@@ -359,10 +319,10 @@ describe('signupUser', () => {
     );
     expect(await signupUser(signUp, { chooseRole })).toBeNull();
     expect(chooseRole.mock.calls[0][0]).toEqual(roles);
-    expect(sent[1].body).toMatchObject({ roleId: 3 });
+    expect(bodyOf(1)).toMatchObject({ roleId: 3 });
   });
 
-  it.each<[string, Record<string, Handler>, LoginDialogs['chooseRole'] | null, string]>([
+  it.each<[string, Routes, LoginDialogs['chooseRole'] | null, string]>([
     ['no role', { 'GET /getAllowRegisterRoles': () => envelope([]) }, null, NO_ROLE_TEXT],
     [
       'a role list that is not a list',
@@ -380,7 +340,7 @@ describe('signupUser', () => {
       'a role that is not an object',
       { 'GET /getAllowRegisterRoles': () => envelope(['admin']) },
       null,
-      'service err TypeError: role 0 is not an object',
+      `service err ${UNREADABLE}`,
     ],
     [
       'a refused registration',
@@ -390,23 +350,15 @@ describe('signupUser', () => {
     ],
     [
       'a failed roles request',
-      {
-        'GET /getAllowRegisterRoles': (request) => {
-          throw new AxiosError('Network Error', 'ERR_NETWORK', request.config);
-        },
-      },
+      { 'GET /getAllowRegisterRoles': networkDown },
       null,
-      'service err GET https://books.example:443/prod-api/getAllowRegisterRoles: Network Error',
+      `service err ${FAILURE_TEXTS.offline}`,
     ],
     [
       'a failed registration request',
-      {
-        'POST /register': (request) => {
-          throw new AxiosError('Network Error', 'ERR_NETWORK', request.config);
-        },
-      },
+      { 'POST /register': networkDown },
       null,
-      'service error: POST https://books.example:443/prod-api/register: Network Error',
+      `service error: ${FAILURE_TEXTS.offline}`,
     ],
   ])('answers an error for %s', async (_case, extra, chooseRole, expected) => {
     serve(extra);
@@ -419,7 +371,7 @@ describe('signupUser', () => {
 describe('recoverPassword', () => {
   it('knows no address unless the build lists some', async () => {
     expect(await recoverPassword('someone@example.com')).toBe('用户不存在');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('succeeds exactly for the addresses of the build setting', async () => {

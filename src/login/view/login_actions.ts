@@ -1,8 +1,8 @@
 import { S } from '../../generated/l10n';
 import { LoginService } from '../../request/login_request';
-import { ApiClient } from '../../util/api_client';
+import { ApiClient, describeRequestError } from '../../util/api_client';
+import { describeFailure } from '../../util/failure_text';
 import { UserDataSingleton, type JsonMap } from '../../util/user_data_singleton';
-import { failureText } from '../model/failure_text';
 import { Login, ResisterLogin } from '../model/login_model';
 import { encryptPassword, formatPublicKey } from '../model/password_cipher';
 import { sessionFromSignInData } from '../model/session_headers';
@@ -100,7 +100,15 @@ export async function loginUser(
       throw new TypeError(`the public key answer holds no key text (code ${keyAnswer.code})`);
     }
     debug(`public key: ${keyAnswer.data.length} characters`);
-    const encrypted = encryptPassword(formatPublicKey(keyAnswer.data), password);
+    let encrypted: string;
+    try {
+      encrypted = encryptPassword(formatPublicKey(keyAnswer.data), password);
+    } catch (error) {
+      // The server sent a key that is no RSA public key: an answer the app cannot use.
+      throw new TypeError(
+        `the public key cannot be used: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
 
     const login = new Login({
       username: name,
@@ -119,9 +127,8 @@ export async function loginUser(
     store.setMap('userToken', session.headers);
     return null;
   } catch (error) {
-    const text = failureText(error);
-    debug(`sign-in failed: ${text}`);
-    return `service error: ${text}`;
+    debug(`sign-in failed: ${describeRequestError(error)}`);
+    return `service error: ${describeFailure(error)}`;
   }
 }
 
@@ -132,9 +139,8 @@ export async function checkUserName(name: string): Promise<CardAnswer> {
     if (answer.code !== 0 || answer.data === true) return S.current.account_valid;
     return null;
   } catch (error) {
-    const text = failureText(error);
-    debug(`user name check failed: ${text}`);
-    return `service error: ${text}`;
+    debug(`user name check failed: ${describeRequestError(error)}`);
+    return `service error: ${describeFailure(error)}`;
   }
 }
 
@@ -166,9 +172,8 @@ export async function signupUserWithRole(data: SignUpData, role: RoleJson): Prom
     debug(`registration refused: code ${answer.code}, msg ${answer.msg}`);
     return answer.msg;
   } catch (error) {
-    const text = failureText(error);
-    debug(`registration failed: ${text}`);
-    return `service error: ${text}`;
+    debug(`registration failed: ${describeRequestError(error)}`);
+    return `service error: ${describeFailure(error)}`;
   }
 }
 
@@ -193,9 +198,8 @@ export async function signupUser(
     });
     return chosen === undefined ? ROLE_NOT_CHOSEN_TEXT : chosen;
   } catch (error) {
-    const text = failureText(error);
-    debug(`sign-up failed: ${text}`);
-    return `service err ${text}`;
+    debug(`sign-up failed: ${describeRequestError(error)}`);
+    return `service err ${describeFailure(error)}`;
   }
 }
 

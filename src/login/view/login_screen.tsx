@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { S } from '../../generated/l10n';
+import { homePageRoute } from '../../home/home';
 import { haptics } from '../../platform/haptics';
-import { pageRoute, useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator';
 import { AppTheme } from '../../theme/app_theme';
 import { privacyPolicyUrl } from '../model/build_settings';
 import {
@@ -122,8 +123,8 @@ export function LoginScreen() {
   const messages = cardMessages(s);
 
   const openHome = () => {
-    import('../../home/home/view/home_page')
-      .then(({ HomePage }) => navigator.replace(pageRoute(() => <HomePage />)))
+    homePageRoute()
+      .then((route) => navigator.replace(route))
       .catch((error: unknown) =>
         console.warn(
           `[LoginScreen] home screen failed to load: ${error instanceof Error ? error.message : String(error)}`,

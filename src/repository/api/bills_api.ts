@@ -447,6 +447,27 @@ export class LocalStorageBillsApi extends BillsApi {
     }
   }
 
+  /**
+   * Forgets everything of the signed-out user: the loaded bills, their totals, the filter, the
+   * paging and the current group and book (also in storage). Loads still running publish nothing.
+   */
+  clearSession(): void {
+    this.overtakeLoads();
+    this.pageNum = 1;
+    this.hasMore = true;
+    this.isLoading = false;
+    this.filterQuery = null;
+    this.statistics = null;
+    this.groupId = null;
+    this.defaultBookId = null;
+    for (const key of [GROUP_ID_KEY, BOOK_ID_KEY]) {
+      this.prefs.remove(key).catch((error: unknown) => {
+        console.warn(`[BillsApi] could not remove ${key}: ${errorText(error)}`);
+      });
+    }
+    this.publish([]);
+  }
+
   /** Closes the bill stream; nothing is published after it. */
   async close(): Promise<void> {
     this.stream.complete();

@@ -64,6 +64,11 @@ export class BillsRepository {
     return this.billsApi.billStatisticsDay;
   }
 
+  /** At sign-out: no bill, total, filter, group or book of the signed-out user stays. */
+  clearSession(): void {
+    this.billsApi.clearSession();
+  }
+
   /** Closes the bill stream. */
   dispose(): Promise<void> {
     return this.billsApi.close();

@@ -5,13 +5,10 @@ import { appLocale, S } from '../../../generated/l10n';
 import { navigatorKey } from '../../../platform/navigator';
 import { argbChannels, type Argb } from '../../../theme/colors';
 import { EditBillPage } from '../../edit_bill';
-import { installTestBackend } from '../../setting_page/view/test_backend';
-import {
-  cleanUpOverlays,
-  iconsNotDrawn,
-  renderInApp,
-  resetSessionStore,
-} from '../../setting_page/view/test_harness';
+import { installFakeBackend, type FakeBackend } from '../../../testing/fake_backend';
+import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
+import { cleanUpOverlays, renderInApp, resetSessionStore } from '../../../testing/render_app';
+import { settingsRoutes } from '../../../testing/settings_routes';
 import { TodosTheme } from '../../theme/theme';
 import { HomePage } from './home_page';
 
@@ -42,11 +39,11 @@ vi.mock('../../edit_bill', async () => {
   return { EditBillPage: { route } };
 });
 
-let backend: ReturnType<typeof installTestBackend>;
+let backend: FakeBackend;
 
 beforeEach(async () => {
   await S.load(appLocale);
-  backend = installTestBackend();
+  backend = installFakeBackend(settingsRoutes());
   resetSessionStore({ userInfo: { nickname: '演示用户' } });
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

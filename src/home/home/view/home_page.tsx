@@ -6,7 +6,7 @@ import { useSnackBarBottomInset } from '../../../platform/snack_bar';
 import { argbToCss } from '../../../theme/colors';
 import { BillsOverviewPage } from '../../bill_overview/view/bills_overview_page';
 import { EditBillPage } from '../../edit_bill';
-import { MinePage } from '../../setting_page/view/mine_page';
+import { MinePage } from '../../setting_page';
 import { TodosTheme } from '../../theme/theme';
 import { HomeCubit } from '../cubit/home_cubit';
 import { HomeTab } from '../cubit/home_state';

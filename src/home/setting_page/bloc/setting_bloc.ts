@@ -5,17 +5,30 @@ import { GroupService } from '../../../request/group_request';
 import { IncludeService } from '../../../request/include_request';
 import { LoginService } from '../../../request/login_request';
 import { ApiClient, describeRequestError } from '../../../util/api_client';
+import { describeFailure } from '../../../util/failure_text';
 import { UserDataSingleton } from '../../../util/user_data_singleton';
 import { Setting } from '../models/setting';
 import { SettingType } from '../models/setting_type';
 import { readAppVersion, type AppVersionInfo } from '../utils/app_version';
 import {
+  assetsSummary,
+  isObject,
+  objectOf,
+  optionalInt,
+  optionalText,
+  refusalOf,
+  textOf,
+} from '../utils/setting_readers';
+import {
+  AccountOverviewReloaded,
   BookIdChanged,
   GroupSettingFetched,
   SettingEvent,
   SettingInitDataLoaded,
 } from './setting_event';
 import { SettingState, SettingStatus } from './setting_state';
+
+export { assetsSummary, doubleText } from '../utils/setting_readers';
 
 /** Events of one kind closer together than this are dropped. */
 export const SETTING_EVENT_THROTTLE_MS = 100;
@@ -26,7 +39,7 @@ export const DEFAULT_BOOK_NAME = '默认账本';
 
 /** What the state holder needs of the bills repository: the current group and the switch. */
 export interface SettingRepository {
-  readonly billsApi: { readonly groupId: number | null };
+  currentGroupId(): number;
   updateRemoteBill(bookId: number, options?: { groupId?: number | null }): Promise<void>;
 }
 
@@ -43,64 +56,6 @@ export interface SettingServices {
   localeName?: () => string | null;
 }
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An object member that must be an object; absent or null gives an empty object. */
-function objectOf(value: unknown, what: string): JsonObject {
-  if (value === undefined || value === null) return {};
-  if (!isObject(value)) throw new TypeError(`${what} is not an object`);
-  return value;
-}
-
-function optionalText(value: unknown, what: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${what} is not text`);
-  return value;
-}
-
-function optionalInt(value: unknown, what: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`${what} is not an integer`);
-  }
-  return value;
-}
-
-function optionalNumber(value: unknown, what: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`${what} is not a number`);
-  }
-  return value;
-}
-
-/** The text form of any JSON value; absent or null gives the empty text. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/**
- * The shortest text that reads back to the same double, always with a fractional part when it is
- * not written with an exponent: 0 → "0.0", 1500 → "1500.0", 12.5 → "12.5".
- */
-export function doubleText(value: number): string {
-  const text = Object.is(value, -0) ? '-0' : String(value);
-  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
-}
-
-/** The account-overview summary: assets, liabilities and net assets on three lines. */
-export function assetsSummary(data: unknown): string {
-  const map = objectOf(data, 'assets data');
-  const amount = (key: string) => doubleText(optionalNumber(map[key], key) ?? 0);
-  return `资产：${amount('totalAssets')}\r\n负债：${amount('totalLiabilities')}\r\n净资产：${amount('netAssets')}`;
-}
-
 function devLog(message: string, error?: unknown, withStack = false): void {
   if (!import.meta.env.DEV) return;
   let line = `[SettingBloc] ${message}`;
@@ -109,9 +64,17 @@ function devLog(message: string, error?: unknown, withStack = false): void {
   console.info(line);
 }
 
+/** The rows of the current group and book, or why they could not be loaded. */
+interface GroupRows {
+  rows: Setting[];
+  error: string | null;
+}
+
 /**
  * The state holder of the settings tab. It gathers the tab's rows and is the one place that
- * switches the app's current group and book (through the repository).
+ * switches the app's current group and book (through the repository). The account overview is
+ * always that of the group the bill list is switched to; when it cannot be loaded, only its row
+ * says why, and the group and book rows stay.
  *
  * Each event kind has its own throttle-and-drop pacing: a kind's event passes only when none of
  * that kind passed in the last 100 ms and its handler is not running; kinds never wait on
@@ -130,6 +93,10 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   private readonly appVersion: () => Promise<AppVersionInfo>;
   private readonly baseUrl: () => string;
   private readonly localeName: () => string | null;
+  /** The group whose rows are shown (its overview is the one to reload); null before. */
+  private shownGroupId: number | null = null;
+  /** The group the last group load asked for (undefined: the server's default group). */
+  private requestedGroupId: number | undefined = undefined;
 
   constructor(repository: SettingRepository, services: SettingServices = {}) {
     super(new SettingState());
@@ -150,6 +117,9 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
       transformer: throttleDroppable(SETTING_EVENT_THROTTLE_MS),
     });
     this.on(BookIdChanged, (event, emit) => this._onChangedBookId(event, emit), {
+      transformer: throttleDroppable(SETTING_EVENT_THROTTLE_MS),
+    });
+    this.on(AccountOverviewReloaded, (_event, emit) => this._onReloadOverview(emit), {
       transformer: throttleDroppable(SETTING_EVENT_THROTTLE_MS),
     });
   }
@@ -183,53 +153,65 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     ];
   }
 
-  /** The API version, then the account overview of the group; a failed request fails both. */
-  private async _fetchSettings({ groupId }: { groupId?: number | null } = {}): Promise<Setting[]> {
-    const id = groupId ?? this.repository.billsApi.groupId ?? 1;
-    devLog(`开始获取远程设置 - GroupId: ${id}`);
-    const version = await this.loginService.apiVersion();
-    const assets = await this.includeService.getCorvelAssetsLiabilities(id);
-    const rows: Setting[] = [];
-    if (version.code === 0) {
-      rows.push(new Setting({ type: SettingType.apiVersion, value: textOf(version.data) }));
+  /** The API version row; none when the server refuses or cannot be asked. */
+  private async _fetchApiVersion(): Promise<Setting[]> {
+    try {
+      const version = await this.loginService.apiVersion();
+      if (version.code !== 0) return [];
+      return [new Setting({ type: SettingType.apiVersion, value: textOf(version.data) })];
+    } catch (error) {
+      devLog('❌ API版本获取失败', error);
+      return [];
     }
-    if (assets.code === 0) {
-      rows.push(
-        new Setting({ type: SettingType.accountOverview, detail: assetsSummary(assets.data) }),
-      );
+  }
+
+  /** The account overview row of `groupId`, or why it could not be loaded. */
+  private async _fetchOverview(
+    groupId: number,
+  ): Promise<{ rows: Setting[]; error: string | null }> {
+    try {
+      const assets = await this.includeService.getCorvelAssetsLiabilities(groupId);
+      if (assets.code !== 0) throw refusalOf(assets);
+      const detail = assetsSummary(assets.data);
+      return { rows: [new Setting({ type: SettingType.accountOverview, detail })], error: null };
+    } catch (error) {
+      devLog('❌ 账户概览获取失败', error);
+      return { rows: [], error: describeFailure(error) };
     }
-    devLog(`远程设置获取完成 - 共 ${rows.length} 项`);
-    return rows;
+  }
+
+  /** The API version, then the account overview of `groupId`; each fails on its own. */
+  private async _fetchSettings(groupId: number) {
+    devLog(`开始获取远程设置 - GroupId: ${groupId}`);
+    const version = await this._fetchApiVersion();
+    const overview = await this._fetchOverview(groupId);
+    return { rows: [...version, ...overview.rows], overviewError: overview.error };
+  }
+
+  /** The server's default group, or why it is not known. */
+  private async _fetchDefaultGroupId(): Promise<{ id: number | null; error: string | null }> {
+    try {
+      const answer = await this.groupService.getDefaultGroupId();
+      if (answer.code !== 0) throw refusalOf(answer);
+      return { id: optionalInt(answer.data, 'default group id') ?? 0, error: null };
+    } catch (error) {
+      devLog('❌ 查询默认分组失败', error);
+      devLog('⚠️ 无法获取有效的GroupId，返回空设置');
+      return { id: null, error: describeFailure(error) };
+    }
   }
 
   /**
-   * The current group and book rows of `groupId` (the server's default group when absent). Makes
-   * that group and its default book current without waiting. Never fails: a failure gives no rows.
+   * The current group and book rows of `groupId`. Makes that group and its default book current
+   * without waiting. Never fails: a failure gives no rows and its text.
    */
-  private async _fetchGroupSettings({ groupId }: { groupId?: number | null } = {}): Promise<
-    Setting[]
-  > {
-    const rows: Setting[] = [];
-    let id: number | null = groupId ?? null;
-    if (id === null) {
-      try {
-        const answer = await this.groupService.getDefaultGroupId();
-        if (answer.code === 0) id = optionalInt(answer.data, 'default group id') ?? 0;
-      } catch (error) {
-        devLog('❌ 查询默认分组失败', error);
-      }
-    }
-    if (id === null) {
-      devLog('⚠️ 无法获取有效的GroupId，返回空设置');
-      return rows;
-    }
-
+  private async _fetchGroupSettings(id: number): Promise<GroupRows> {
     try {
       devLog(`查询分组详情 - GroupId: ${id}`);
       const answer = await this.groupService.getByGroupId(id);
       if (answer.code !== 0) {
         devLog(`⚠️ 分组详情查询失败 - Code: ${answer.code}`);
-        return rows;
+        throw refusalOf(answer);
       }
       const data = objectOf(answer.data, 'group data');
       const groupName = optionalText(data.groupName, 'groupName') ?? '';
@@ -237,10 +219,10 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
         optionalText(data.defaultBookName, 'defaultBookName') ?? DEFAULT_BOOK_NAME;
       const defaultBookId = optionalInt(data.defaultBookId, 'defaultBookId') ?? 1;
       const extra = { groupId: data.groupId ?? null, bookId: defaultBookId };
-      rows.push(
+      const rows = [
         new Setting({ type: SettingType.currentGroup, value: groupName, extra }),
         new Setting({ type: SettingType.currentBook, value: defaultBookName, extra }),
-      );
+      ];
       try {
         // Not awaited: the bill list reloads in the background. The data source logs its own
         // failures.
@@ -249,33 +231,27 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
         devLog('❌ Repository更新失败', error);
       }
       devLog(`分组设置获取完成 - ${groupName} / ${defaultBookName}(${defaultBookId})`);
-      return rows;
+      return { rows, error: null };
     } catch (error) {
       devLog('❌ 查询分组详情异常', error);
-      return rows;
+      return { rows: [], error: describeFailure(error) };
     }
   }
 
   private async _onInitData(emit: Emitter<SettingState>): Promise<void> {
     devLog('初始化设置数据');
-    let staticRows: Setting[];
     try {
-      staticRows = await this._fetchStaticSettings();
-    } catch (error) {
-      devLog('❌ _onInitData 异常', error, true);
-      emit(this.state.copyWith(SettingStatus.success));
-      this.add(new GroupSettingFetched());
-      return;
-    }
-    emit(this.state.copyWith(SettingStatus.success, { settings: staticRows }));
-    try {
-      const remoteRows = await this._fetchSettings();
+      const staticRows = await this._fetchStaticSettings();
+      emit(this.state.copyWith(SettingStatus.success, { settings: staticRows }));
+      // The overview waits for the group: it is that of the group the bill list will show.
+      const remoteRows = await this._fetchApiVersion();
       const again = await this._fetchStaticSettings();
       emit(
         this.state.copyWith(SettingStatus.success, { settings: again, remoteSettings: remoteRows }),
       );
     } catch (error) {
-      devLog('❌ 远程设置获取失败', error);
+      devLog('❌ _onInitData 异常', error, true);
+      emit(this.state.copyWith(SettingStatus.success));
     }
     this.add(new GroupSettingFetched());
   }
@@ -285,27 +261,61 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     emit: Emitter<SettingState>,
   ): Promise<void> {
     const remembered = this.state.settings;
-    // Read before the group step can switch the repository to another group.
-    const remoteGroupId = event.groupId ?? this.repository.billsApi.groupId ?? 1;
     devLog(`获取分组设置 - GroupId: ${event.groupId ?? '默认'}`);
-    const [group, remote] = await Promise.allSettled([
-      this._fetchGroupSettings({ groupId: event.groupId }),
-      this._fetchSettings({ groupId: remoteGroupId }),
-    ]);
-    if (group.status === 'fulfilled' && remote.status === 'fulfilled') {
+    this.requestedGroupId = event.groupId ?? undefined;
+    let id = event.groupId ?? null;
+    let failure: string | null = null;
+    if (id === null) ({ id, error: failure } = await this._fetchDefaultGroupId());
+    if (id === null) {
+      // No group to show: neither group rows nor another group's overview.
+      this.shownGroupId = null;
       emit(
         this.state.copyWith(SettingStatus.success, {
           settings: remembered,
-          groupSettings: group.value,
-          remoteSettings: remote.value,
+          groupSettings: [],
+          remoteSettings: this.state.remoteSettings.filter((row) => !isOverview(row)),
+          groupError: failure,
+          overviewError: failure,
         }),
       );
       return;
     }
-    const failure =
-      group.status === 'rejected' ? group.reason : (remote as PromiseRejectedResult).reason;
-    devLog('❌ 分组设置获取失败', failure, true);
-    emit(this.state.copyWith(SettingStatus.failure, { settings: remembered }));
+    const [group, remote] = await Promise.all([
+      this._fetchGroupSettings(id),
+      this._fetchSettings(id),
+    ]);
+    // The bill list stays where it was when the group could not be loaded: no overview then.
+    this.shownGroupId = group.error === null ? id : null;
+    emit(
+      this.state.copyWith(SettingStatus.success, {
+        settings: remembered,
+        groupSettings: group.rows,
+        remoteSettings:
+          group.error === null ? remote.rows : remote.rows.filter((row) => !isOverview(row)),
+        groupError: group.error,
+        overviewError: group.error ?? remote.overviewError,
+      }),
+    );
+  }
+
+  private async _onReloadOverview(emit: Emitter<SettingState>): Promise<void> {
+    const groupId = this.shownGroupId;
+    if (groupId === null) {
+      this.add(new GroupSettingFetched(this.requestedGroupId));
+      return;
+    }
+    emit(this.state.copyWith(this.state.status, { overviewError: null }));
+    const overview = await this._fetchOverview(groupId);
+    if (groupId !== this.shownGroupId) return; // another group came meanwhile
+    emit(
+      this.state.copyWith(this.state.status, {
+        remoteSettings: [
+          ...this.state.remoteSettings.filter((row) => !isOverview(row)),
+          ...overview.rows,
+        ],
+        overviewError: overview.error,
+      }),
+    );
   }
 
   private async _onChangedBookId(event: BookIdChanged, emit: Emitter<SettingState>): Promise<void> {
@@ -320,7 +330,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
             new Setting({
               type: SettingType.currentBook,
               value: event.bookName,
-              extra: { groupId: this.repository.billsApi.groupId, bookId: event.bookId },
+              extra: { groupId: this.repository.currentGroupId(), bookId: event.bookId },
             }),
           );
         }
@@ -336,4 +346,8 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
       emit(this.state.copyWith(SettingStatus.failure));
     }
   }
+}
+
+function isOverview(row: Setting): boolean {
+  return row.type === SettingType.accountOverview;
 }

@@ -33,3 +33,6 @@ export class BookIdChanged extends SettingEvent {
     return [this.bookId, this.bookName];
   }
 }
+
+/** The account overview failed and the user asked to load it again. */
+export class AccountOverviewReloaded extends SettingEvent {}

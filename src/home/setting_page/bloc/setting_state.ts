@@ -17,6 +17,10 @@ export interface SettingStateFields {
   remoteSettings?: readonly Setting[];
   /** The current group and book rows. */
   groupSettings?: readonly Setting[];
+  /** Why the account overview could not be loaded; null when it is loaded or loading. */
+  overviewError?: string | null;
+  /** Why the current group could not be loaded; null when it is loaded or loading. */
+  groupError?: string | null;
 }
 
 export class SettingState extends Equatable {
@@ -24,31 +28,46 @@ export class SettingState extends Equatable {
   readonly settings: readonly Setting[];
   readonly remoteSettings: readonly Setting[];
   readonly groupSettings: readonly Setting[];
+  readonly overviewError: string | null;
+  readonly groupError: string | null;
 
   constructor({
     status = SettingStatus.initial,
     settings = [],
     remoteSettings = [],
     groupSettings = [],
+    overviewError = null,
+    groupError = null,
   }: SettingStateFields = {}) {
     super();
     this.status = status;
     this.settings = Object.freeze([...settings]);
     this.remoteSettings = Object.freeze([...remoteSettings]);
     this.groupSettings = Object.freeze([...groupSettings]);
+    this.overviewError = overviewError;
+    this.groupError = groupError;
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.settings, this.remoteSettings, this.groupSettings];
+    return [
+      this.status,
+      this.settings,
+      this.remoteSettings,
+      this.groupSettings,
+      this.overviewError,
+      this.groupError,
+    ];
   }
 
-  /** The status is always given; a list left out stays as it is. */
-  copyWith(status: SettingStatus, lists: Omit<SettingStateFields, 'status'> = {}): SettingState {
+  /** The status is always given; a field left out stays as it is. */
+  copyWith(status: SettingStatus, fields: Omit<SettingStateFields, 'status'> = {}): SettingState {
     return new SettingState({
       status,
-      settings: lists.settings ?? this.settings,
-      remoteSettings: lists.remoteSettings ?? this.remoteSettings,
-      groupSettings: lists.groupSettings ?? this.groupSettings,
+      settings: fields.settings ?? this.settings,
+      remoteSettings: fields.remoteSettings ?? this.remoteSettings,
+      groupSettings: fields.groupSettings ?? this.groupSettings,
+      overviewError: fields.overviewError === undefined ? this.overviewError : fields.overviewError,
+      groupError: fields.groupError === undefined ? this.groupError : fields.groupError,
     });
   }
 }

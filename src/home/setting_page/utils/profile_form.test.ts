@@ -1,7 +1,11 @@
 import { AxiosError, AxiosHeaders } from 'axios';
+import { UserFacingError } from '../../../util/failure_text';
 import { describe, expect, it } from 'vitest';
 import {
   readProfileAnswer,
+  readSaveAnswer,
+  SAVE_FAILED_MESSAGE,
+  SAVE_TIMEOUT_MESSAGE,
   saveFailureMessage,
   validateEmail,
   validateNickname,
@@ -56,26 +60,46 @@ describe('readProfileAnswer', () => {
   });
 });
 
+describe('readSaveAnswer', () => {
+  it.each<[unknown, string | null]>([
+    [{ code: 0, msg: '操作成功' }, null],
+    [{ code: 500, msg: '手机号已被占用' }, '手机号已被占用'],
+    [{ code: 500, msg: '  ' }, SAVE_FAILED_MESSAGE],
+    [{ code: 500 }, SAVE_FAILED_MESSAGE],
+  ])('answer %j: refused with %j', (body, refusal) => {
+    if (refusal === null) {
+      expect(() => readSaveAnswer(body)).not.toThrow();
+    } else {
+      expect(() => readSaveAnswer(body)).toThrow(new UserFacingError(refusal));
+    }
+  });
+
+  it.each([null, '', 'ok', [], { msg: 'ok' }, { code: '0' }])(
+    'answer %j is not an envelope',
+    (body) => {
+      expect(() => readSaveAnswer(body)).toThrow(TypeError);
+    },
+  );
+});
+
 describe('saveFailureMessage', () => {
   const config = { headers: new AxiosHeaders() };
-  it.each([
-    [
-      new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED', config),
-      '网络请求超时，请检查您的网络连接',
-    ],
-    [new AxiosError('Network Error', 'ERR_NETWORK', config), '网络请求超时，请检查您的网络连接'],
-    [
-      new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config, null, {
-        status: 401,
-        statusText: 'Unauthorized',
-        data: null,
-        headers: {},
-        config,
-      }),
-      '登录已过期，请重新登录',
-    ],
-    [new Error('SocketException: refused'), '网络请求超时，请检查您的网络连接'],
-    [new Error('boom'), '保存失败，请稍后重试'],
+  const status = (code: number) =>
+    new AxiosError(`Request failed with status code ${code}`, 'ERR_BAD_REQUEST', config, null, {
+      status: code,
+      statusText: '',
+      data: null,
+      headers: {},
+      config,
+    });
+  it.each<[unknown, string]>([
+    [new UserFacingError('手机号已被占用'), '手机号已被占用'],
+    [new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED', config), SAVE_TIMEOUT_MESSAGE],
+    [new AxiosError('Network Error', 'ERR_NETWORK', config), SAVE_TIMEOUT_MESSAGE],
+    [status(401), '登录已过期，请重新登录'],
+    [status(500), '保存失败：服务器出错（状态码 500）'],
+    [new TypeError('the save answer is not an envelope'), '保存失败：服务器的应答无法识别'],
+    [new Error('boom'), SAVE_FAILED_MESSAGE],
   ])('%s → %s', (error, message) => {
     expect(saveFailureMessage(error)).toBe(message);
   });

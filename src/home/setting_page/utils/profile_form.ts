@@ -1,4 +1,10 @@
 import axios from 'axios';
+import {
+  describeFailure,
+  FAILURE_TEXTS,
+  isSessionExpired,
+  UserFacingError,
+} from '../../../util/failure_text';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -72,19 +78,38 @@ export function readProfileAnswer(body: unknown): LoadedProfile | null {
 }
 
 export const SAVE_TIMEOUT_MESSAGE = '网络请求超时，请检查您的网络连接';
-export const SAVE_EXPIRED_MESSAGE = '登录已过期，请重新登录';
 export const SAVE_FAILED_MESSAGE = '保存失败，请稍后重试';
 
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_NETWORK']);
-
-/** The note for a failed save: a time-out or lost connection, an expired session, or anything else. */
-export function saveFailureMessage(error: unknown): string {
-  if (axios.isAxiosError(error)) {
-    if (error.code !== undefined && TIMEOUT_CODES.has(error.code)) return SAVE_TIMEOUT_MESSAGE;
-    if (error.response?.status === 401) return SAVE_EXPIRED_MESSAGE;
+/**
+ * Reads the answer of PUT "/system/user/profile": saved only for the envelope with code 0. A
+ * refusal throws the server's msg (the general save failure when it has none) for the user; an
+ * answer that is no envelope throws a TypeError.
+ */
+export function readSaveAnswer(body: unknown): void {
+  if (!isObject(body) || typeof body.code !== 'number') {
+    throw new TypeError('the save answer is not an envelope');
   }
-  const text = error instanceof Error ? error.message : String(error);
-  if (/timeout|SocketException/.test(text)) return SAVE_TIMEOUT_MESSAGE;
-  if (text.includes('401')) return SAVE_EXPIRED_MESSAGE;
-  return SAVE_FAILED_MESSAGE;
+  if (body.code === 0) return;
+  const msg = typeof body.msg === 'string' ? body.msg.trim() : '';
+  throw new UserFacingError(msg === '' ? SAVE_FAILED_MESSAGE : msg);
+}
+
+/**
+ * The note for a failed save: the server's refusal as it stands; a time-out or lost connection;
+ * an expired session; otherwise "保存失败" with what went wrong.
+ */
+export function saveFailureMessage(error: unknown): string {
+  if (error instanceof UserFacingError) return error.message;
+  if (axios.isAxiosError(error) && !error.response) {
+    if (
+      error.code === 'ECONNABORTED' ||
+      error.code === 'ETIMEDOUT' ||
+      error.code === 'ERR_NETWORK'
+    ) {
+      return SAVE_TIMEOUT_MESSAGE;
+    }
+  }
+  if (isSessionExpired(error)) return describeFailure(error);
+  const why = describeFailure(error);
+  return why === FAILURE_TEXTS.general ? SAVE_FAILED_MESSAGE : `保存失败：${why}`;
 }

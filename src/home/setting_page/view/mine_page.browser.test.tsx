@@ -3,11 +3,24 @@ import { page, userEvent } from 'vitest/browser';
 import { appLocale, S } from '../../../generated/l10n';
 import { navigatorKey } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
-import { ApiClient } from '../../../util/api_client';
+import { ApiClient, HTML_INSTEAD_OF_JSON_MESSAGE } from '../../../util/api_client';
+import { FAILURE_TEXTS } from '../../../util/failure_text';
 import { UserDataSingleton } from '../../../util/user_data_singleton';
 import { MinePage } from './mine_page';
-import { envelope, httpError, installTestBackend } from './test_backend';
-import { cleanUpOverlays, iconsNotDrawn, renderInApp, resetSessionStore } from './test_harness';
+import {
+  htmlPage,
+  httpStatus,
+  installFakeBackend,
+  networkDown,
+  ok,
+  refused,
+  timedOut,
+  type Answer,
+  type FakeBackend,
+} from '../../../testing/fake_backend';
+import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
+import { cleanUpOverlays, renderInApp, resetSessionStore } from '../../../testing/render_app';
+import { settingsRoutes } from '../../../testing/settings_routes';
 
 vi.mock('../../../login/view/base_url_config_page', () => ({
   BaseUrlConfigPage: () => <div data-testid="address-page">服务器地址</div>,
@@ -27,11 +40,11 @@ vi.mock('../../account_manage/view/account_manage_page', () => ({
   AccountManagePage: () => <div data-testid="account-manage">账户管理页</div>,
 }));
 
-let backend: ReturnType<typeof installTestBackend>;
+let backend: FakeBackend;
 
 beforeEach(async () => {
   await S.load(appLocale);
-  backend = installTestBackend();
+  backend = installFakeBackend(settingsRoutes());
   resetSessionStore({ userInfo: { nickname: '演示用户' } });
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -115,20 +128,40 @@ describe('MinePage', () => {
     expect(app.screen.container.textContent).toContain('我的家庭');
   });
 
-  it.each([
-    ['refused', () => envelope(null, 500)],
-    ['empty', () => envelope([])],
-  ])('with %s choices shows "暂无可选项" and no sheet', async (_name, answer) => {
+  it.each<[string, () => Answer, string]>([
+    ['refused', () => refused('没有可用的分组'), '没有可用的分组'],
+    ['empty', () => ok([]), '暂无可选项'],
+    ['failing', timedOut, FAILURE_TEXTS.timeout],
+  ])('with %s choices says so and opens no sheet', async (_name, answer, note) => {
     backend.routes['GET /corvel/group/getEnableList'] = answer;
     await renderLoaded();
     await row('当前分组').click();
-    await expect.element(page.getByText('暂无可选项')).toBeVisible();
+    await expect.element(page.getByText(note)).toBeVisible();
     expect(page.getByText('选择分组').elements()).toHaveLength(0);
+  });
+
+  it('a double tap on a chooser row opens one sheet with one request', async () => {
+    await renderLoaded();
+    const group = row('当前分组').element() as HTMLElement;
+    group.click();
+    group.click();
+    await expect.element(page.getByText('选择分组')).toBeVisible();
+    group.click(); // the sheet is open: a tap that reaches the row changes nothing
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(page.getByText('选择分组').elements()).toHaveLength(1);
+    expect(backend.count('GET /corvel/group/getEnableList')).toBe(1);
+  });
+
+  it('keeps the three blanks between the overview amounts on screen', async () => {
+    await renderLoaded();
+    const subtitle = page.getByText('资产：1500.0', { exact: false }).element() as HTMLElement;
+    expect(subtitle.textContent).toBe('资产：1500.0   负债：0.0   净资产：1500.0');
+    expect(getComputedStyle(subtitle).whiteSpace).toBe('pre-wrap');
   });
 
   it('a failure after some choices still opens the chooser with them', async () => {
     backend.routes['GET /corvel/group/getEnableList'] = () =>
-      envelope([
+      ok([
         { groupId: 1, groupName: '我的家庭' },
         { groupId: 'x', groupName: '坏的' },
       ]);
@@ -138,22 +171,55 @@ describe('MinePage', () => {
     expect(page.getByRole('option').elements()).toHaveLength(1);
   });
 
-  it('shows the error view when the group load fails, and retry loads the default group', async () => {
-    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = (_r, config) => {
-      throw httpError(config, 500);
-    };
+  it.each<[string, () => Answer, string]>([
+    ['refused', () => refused('账户统计暂不可用'), '账户统计暂不可用'],
+    ['timed out', timedOut, FAILURE_TEXTS.timeout],
+    ['an HTML page', htmlPage, HTML_INSTEAD_OF_JSON_MESSAGE],
+    ['amounts as text', () => ok({ totalAssets: '1500' }), FAILURE_TEXTS.unreadable],
+  ])('an overview %s fails only its row; switching and sign-out stay', async (_n, answer, why) => {
+    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = answer;
     await renderInApp(() => <MinePage />);
-    await expect.element(page.getByText('加载失败')).toBeVisible();
-    expect(page.getByText('退出登录').elements()).toHaveLength(0);
-
-    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () =>
-      envelope({ totalAssets: 1, totalLiabilities: 0, netAssets: 1 });
-    const before = backend.count('GET /corvel/group/getDefaultGroupId');
-    // A retry within 100 ms of the failed load would be dropped as a double tap.
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    await page.getByRole('button', { name: '重试' }).click();
+    await expect.element(page.getByText(`${why}（点按重新加载）`)).toBeVisible();
     await expect.element(page.getByText('我的家庭')).toBeVisible();
-    expect(backend.count('GET /corvel/group/getDefaultGroupId')).toBe(before + 1);
+    await expect.element(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+
+    // the group can still be switched, and the new group's overview comes
+    await row('当前分组').click();
+    await page.getByRole('option', { name: '个人工作室' }).click();
+    await expect.element(page.getByText('资产：80.0   负债：20.0   净资产：60.0')).toBeVisible();
+    await expect.element(page.getByText('选择分组')).not.toBeInTheDocument();
+
+    // back to the first group, whose overview loads again on a tap on its row
+    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () =>
+      ok({ totalAssets: 1, totalLiabilities: 0, netAssets: 1 });
+    await row('当前分组').click();
+    await page.getByRole('option', { name: '我的家庭' }).click();
+    await expect.element(page.getByText('资产：1.0   负债：0.0   净资产：1.0')).toBeVisible();
+  });
+
+  it('reloads a failed overview by a tap on its row', async () => {
+    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () => httpStatus(500);
+    await renderInApp(() => <MinePage />);
+    const failure = `${FAILURE_TEXTS.status(500)}（点按重新加载）`;
+    await expect.element(page.getByText(failure)).toBeVisible();
+    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () =>
+      ok({ totalAssets: 1, totalLiabilities: 0, netAssets: 1 });
+    const before = backend.count('GET /corvel/include/1/getCorvelAssetsLiabilities');
+    await page.getByText(failure).click();
+    await expect.element(page.getByText('资产：1.0   负债：0.0   净资产：1.0')).toBeVisible();
+    expect(backend.count('GET /corvel/include/1/getCorvelAssetsLiabilities')).toBe(before + 1);
+    expect(backend.count('GET /corvel/group/1/getByGroupId')).toBe(1);
+  });
+
+  it('when the group cannot be loaded its rows say so and still open the choosers', async () => {
+    backend.routes['GET /corvel/group/1/getByGroupId'] = networkDown;
+    const app = await renderInApp(() => <MinePage />);
+    await expect.element(page.getByText(`${FAILURE_TEXTS.offline}（点按重新加载）`)).toBeVisible();
+    expect(page.getByText('加载失败', { exact: true }).elements()).toHaveLength(2);
+    await row('当前分组').click();
+    await page.getByRole('option', { name: '个人工作室' }).click();
+    await expect.element(page.getByText('工作室账本')).toBeVisible();
+    expect(app.repository.billsApi.groupId).toBe(2);
   });
 
   it('theme and language rows say the feature is coming; the API row opens its dialog', async () => {
@@ -165,9 +231,11 @@ describe('MinePage', () => {
     await expect.element(page.getByText('API 配置信息')).toBeVisible();
   });
 
-  it('signs out: note, user removed, session headers emptied, address page in place of home', async () => {
+  it('signs out: note, session forgotten, repository cleared, address page in place of home', async () => {
     ApiClient.instance.refreshToken({ Authorization: 'Bearer abc' });
-    await renderLoaded();
+    UserDataSingleton.instance.setMap('userToken', { Authorization: 'Bearer abc' });
+    const app = await renderLoaded();
+    await expect.poll(() => app.repository.billsApi.defaultBookId).toBe(1);
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect.element(page.getByText('确定要退出当前账号吗？', { exact: false })).toBeVisible();
     // A note still showing when the sign-out is confirmed gives way to the sign-out note.
@@ -178,6 +246,11 @@ describe('MinePage', () => {
     await expect.element(page.getByText('已退出登录')).toBeVisible();
     expect(page.getByText('旧的提示').elements()).toHaveLength(0);
     expect(await UserDataSingleton.instance.getMap('userInfo')).toEqual({});
+    expect(await UserDataSingleton.instance.getMap('userToken')).toEqual({});
+    expect([app.repository.billsApi.groupId, app.repository.billsApi.defaultBookId]).toEqual([
+      null,
+      null,
+    ]);
     expect(navigatorKey.current?.canPop()).toBe(false);
     await expect.poll(() => document.querySelector('.mine-page')).toBeNull();
 

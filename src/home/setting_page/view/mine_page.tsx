@@ -1,43 +1,40 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState, useRepository } from '../../../bloc';
+import { addressPageRoute, endSession, preloadAddressPage } from '../../../login';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { pageRoute, useNavigator, type AppNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
-import { BookService } from '../../../request/book_request';
-import { GroupService } from '../../../request/group_request';
-import { ApiClient, describeRequestError } from '../../../util/api_client';
-import { UserDataSingleton } from '../../../util/user_data_singleton';
+import { describeRequestError } from '../../../util/api_client';
 import {
   SectionCard,
-  TFAccountItem,
   TFAvatarSection,
   TFButton,
   TFChevronItem,
   TFSettingsTemplate,
-  TFValueItem,
   UIState,
   UIStateHandler,
 } from '../../design_system/tfds_components';
 import { SettingBloc } from '../bloc/setting_bloc';
-import { BookIdChanged, GroupSettingFetched, SettingInitDataLoaded } from '../bloc/setting_event';
+import {
+  AccountOverviewReloaded,
+  BookIdChanged,
+  GroupSettingFetched,
+  SettingInitDataLoaded,
+} from '../bloc/setting_event';
+import type { SettingState } from '../bloc/setting_state';
 import { SettingStatus } from '../bloc/setting_state';
 import { Setting } from '../models/setting';
-import { SettingSelectItem } from '../models/setting_select_item';
+import type { SettingSelectItem } from '../models/setting_select_item';
 import { SettingType } from '../models/setting_type';
+import { loadGroupOptions } from '../utils/group_options';
 import { SettingFilter } from '../utils/setting_filter';
 import { ProfilePage } from './profile_page';
 import { DonateQrSheet } from './widgets/donate_qr_sheet';
-import { showSelectionBottomSheet, type SelectionOption } from './widgets/selection_bottom_sheet';
+import { ManagementSection } from './widgets/management_section';
+import { showSelectionBottomSheet } from './widgets/selection_bottom_sheet';
+import { GROUP_FAILED, OVERVIEW_LOADING, OverviewRow, SettingRow } from './widgets/setting_rows';
 import {
   showApiInfoDialog,
   showHelpDialog,
@@ -45,35 +42,6 @@ import {
   showSettingDetailDialog,
 } from './widgets/setting_dialogs';
 
-// The management screens are loaded when first opened, so the home screen does not wait for them.
-const CategoryManagePage = lazy(() =>
-  import('../../category_manage/view/category_manage_page').then((m) => ({
-    default: m.CategoryManagePage,
-  })),
-);
-const TagManagePage = lazy(() =>
-  import('../../tag_manage/view/tag_manage_page').then((m) => ({ default: m.TagManagePage })),
-);
-const PayeeManagePage = lazy(() =>
-  import('../../payee_manage/view/payee_manage_page').then((m) => ({
-    default: m.PayeeManagePage,
-  })),
-);
-const AccountManagePage = lazy(() =>
-  import('../../account_manage/view/account_manage_page').then((m) => ({
-    default: m.AccountManagePage,
-  })),
-);
-
-function lazyPage(Page: LazyExoticComponent<ComponentType>): () => ReactNode {
-  return () => (
-    <Suspense fallback={<div className="page-loading" />}>
-      <Page />
-    </Suspense>
-  );
-}
-
-const VALUE_COLOR = 0xff007aff;
 const NO_USER_NAME = '未登录用户';
 
 /** The settings tab: one `SettingBloc`, made on first read and loading at once. */
@@ -97,70 +65,6 @@ function report(what: string) {
   return (error: unknown) => console.warn(`[MinePage] ${what}: ${describeRequestError(error)}`);
 }
 
-/** Loaded lazily: the home screen's chunk does not carry the sign-in screens. */
-function loadAddressPage() {
-  return import('../../../login/view/base_url_config_page');
-}
-
-const ROW_STYLE: Readonly<Record<string, { icon: string; color: number }>> = {
-  accountOverview: { icon: 'account_balance_wallet', color: 0xff007aff },
-  currentGroup: { icon: 'group_work_outlined', color: 0xff007aff },
-  currentBook: { icon: 'book_outlined', color: 0xff34c759 },
-  currentTheme: { icon: 'color_lens_outlined', color: 0xffaf52de },
-  currentLanguage: { icon: 'language_outlined', color: 0xffff9500 },
-  api: { icon: 'api_outlined', color: 0xff5856d6 },
-  currentVersion: { icon: 'info_outline', color: 0xff8e8e93 },
-  apiVersion: { icon: 'cloud_outlined', color: 0xff8e8e93 },
-  username: { icon: 'person_outline', color: 0xff007aff },
-};
-
-function intOrZero(value: unknown, what: string): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`${what} is not an integer`);
-  }
-  return value;
-}
-
-function textOrEmpty(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/**
- * The choices of the group or book chooser, in the server's order. The current one is recognised
- * by its name. A refused answer gives none; a failure keeps the choices read before it.
- */
-async function loadGroupOptions(setting: Setting): Promise<SelectionOption<SettingSelectItem>[]> {
-  const options: SelectionOption<SettingSelectItem>[] = [];
-  const isGroup = setting.type === SettingType.currentGroup;
-  try {
-    const answer = isGroup
-      ? await new GroupService().getEnableList()
-      : await new BookService().getEnableList(intOrZero(setting.extra?.groupId, 'groupId'));
-    if (answer.code !== 0) return options;
-    const list = answer.data ?? [];
-    if (!Array.isArray(list)) throw new TypeError('the choices are not a list');
-    for (const entry of list as unknown[]) {
-      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-        throw new TypeError('a choice is not an object');
-      }
-      const fields = entry as Record<string, unknown>;
-      const name = textOrEmpty(fields[isGroup ? 'groupName' : 'bookName']);
-      const id = intOrZero(fields[isGroup ? 'groupId' : 'bookId'], 'id');
-      options.push({
-        label: name,
-        value: new SettingSelectItem(name, id),
-        isSelected: name === setting.value,
-      });
-    }
-  } catch (error) {
-    if (import.meta.env.DEV)
-      console.info(`[MinePage] 获取选项失败: ${describeRequestError(error)}`);
-  }
-  return options;
-}
-
 function showQRCode(): void {
   showBottomSheet<void>(
     (close) => (
@@ -174,36 +78,45 @@ function showQRCode(): void {
   ).catch(report('donation sheet'));
 }
 
-function signOut(navigator: AppNavigator): void {
+function signOut(navigator: AppNavigator, repository: BillsRepository): void {
   snackBar.hideCurrent();
   snackBar.show({ message: '已退出登录' });
-  UserDataSingleton.instance.remove();
-  ApiClient.instance.refreshToken({});
-  loadAddressPage().then(
-    ({ BaseUrlConfigPage }) => navigator.replace(pageRoute(() => <BaseUrlConfigPage />)),
-    report('address page'),
-  );
+  endSession(repository);
+  addressPageRoute().then((route) => navigator.replace(route), report('address page'));
+}
+
+/**
+ * The current group and book rows, or stand-ins while they load or when they could not be loaded:
+ * the choosers stay reachable either way (the book chooser then lists the bill list's group).
+ */
+function groupRows(
+  state: SettingState,
+  currentGroupId: number,
+): { row: Setting; failed: boolean }[] {
+  return [SettingType.currentGroup, SettingType.currentBook].map((type) => {
+    const row = state.groupSettings.find((setting) => setting.type === type);
+    if (row) return { row, failed: false };
+    const failed = state.groupError !== null;
+    const value = failed ? GROUP_FAILED : OVERVIEW_LOADING;
+    return { row: new Setting({ type, value, extra: { groupId: currentGroupId } }), failed };
+  });
 }
 
 /** The rows of the tab, the management entries, the help and donation entries and sign-out. */
 export function MineView() {
   const bloc = useBloc(SettingBloc);
+  const repository = useRepository(BillsRepository);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const mounted = useRef(false);
+  // One chooser at a time: taps while its choices load or while it is open do nothing.
+  const choosing = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-
-  const uiState =
-    state.status === SettingStatus.initial
-      ? UIState.loading
-      : state.status === SettingStatus.success
-        ? UIState.success
-        : UIState.error;
 
   const rows = Setting.sortList([
     ...state.settings,
@@ -212,24 +125,33 @@ export function MineView() {
   ]);
   const groups = SettingFilter.groupSettings(rows);
   const headerName = rows.find((row) => row.type === SettingType.username)?.value ?? NO_USER_NAME;
+  const overview = rows.find((row) => row.type === SettingType.accountOverview);
 
-  const showSelectionSheet = (setting: Setting, options: SelectionOption<SettingSelectItem>[]) => {
-    if (options.length === 0) {
-      snackBar.show({ message: '暂无可选项' });
-      return;
+  const openChooser = async (setting: Setting) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      const { options, failure } = await loadGroupOptions(setting);
+      if (!mounted.current) return;
+      if (options.length === 0) {
+        snackBar.show({ message: failure ?? '暂无可选项' });
+        return;
+      }
+      const isGroup = setting.type === SettingType.currentGroup;
+      await showSelectionBottomSheet<SettingSelectItem>({
+        title: isGroup ? '选择分组' : '选择账本',
+        options,
+        onSelected: (option) => {
+          if (isGroup) bloc.add(new GroupSettingFetched(option.value.id));
+          else bloc.add(new BookIdChanged(option.value.id, option.value.name));
+        },
+      }).catch(report('selection sheet'));
+    } finally {
+      choosing.current = false;
     }
-    const isGroup = setting.type === SettingType.currentGroup;
-    showSelectionBottomSheet<SettingSelectItem>({
-      title: isGroup ? '选择分组' : '选择账本',
-      options,
-      onSelected: (option) => {
-        if (isGroup) bloc.add(new GroupSettingFetched(option.value.id));
-        else bloc.add(new BookIdChanged(option.value.id, option.value.name));
-      },
-    }).catch(report('selection sheet'));
   };
 
-  const onRowTap = async (setting: Setting) => {
+  const onRowTap = (setting: Setting) => {
     haptics.selection();
     switch (setting.type) {
       case SettingType.accountOverview:
@@ -238,12 +160,9 @@ export function MineView() {
         );
         return;
       case SettingType.currentGroup:
-      case SettingType.currentBook: {
-        const options = await loadGroupOptions(setting);
-        if (!mounted.current) return;
-        showSelectionSheet(setting, options);
+      case SettingType.currentBook:
+        void openChooser(setting);
         return;
-      }
       case SettingType.currentTheme:
       case SettingType.currentLanguage:
         snackBar.show({ message: '功能开发中...' });
@@ -260,126 +179,91 @@ export function MineView() {
     }
   };
 
-  const buildListItem = (setting: Setting) => {
-    const look = ROW_STYLE[setting.type.name];
-    if (setting.type === SettingType.accountOverview) {
-      return (
-        <TFAccountItem
-          key={setting.type.name}
-          icon={look.icon}
-          iconColor={look.color}
-          title="账户概览"
-          subtitle={(setting.detail ?? '').replaceAll('\r\n', '   ')}
-          minHeight={72}
-          onTap={() => void onRowTap(setting)}
-        />
-      );
-    }
-    return (
-      <TFValueItem
-        key={setting.type.name}
-        icon={look.icon}
-        iconColor={look.color}
-        title={setting.type.label}
-        value={setting.value ?? setting.detail ?? undefined}
-        valueColor={VALUE_COLOR}
-        minHeight={56}
-        onTap={() => void onRowTap(setting)}
-      />
-    );
-  };
-
   const push = (page: () => ReactNode) => {
     void navigator.push(pageRoute(page));
   };
+  const section = (key: string, title: string, list: readonly Setting[]) =>
+    list.length > 0 && (
+      <SectionCard key={key} title={title}>
+        {list.map((setting) => (
+          <SettingRow key={setting.type.name} setting={setting} onTap={onRowTap} />
+        ))}
+      </SectionCard>
+    );
+
+  const signOutButton = (
+    <TFButton
+      text="退出登录"
+      isDestructive
+      onPressed={() => {
+        // Fetched while the user decides, so the page is ready when sign-out goes ahead.
+        preloadAddressPage();
+        showLogoutConfirmDialog(() => signOut(navigator, repository)).catch(
+          report('sign-out dialog'),
+        );
+      }}
+    />
+  );
+
+  if (state.status !== SettingStatus.success) {
+    const failed = state.status === SettingStatus.failure;
+    return (
+      <div className="mine-page" style={{ height: '100%' }}>
+        <UIStateHandler
+          state={failed ? UIState.error : UIState.loading}
+          onRetry={() => bloc.add(new GroupSettingFetched())}
+        />
+        {/* Signing out never depends on what the server answers. */}
+        {failed && <div className="mine-page__sign-out">{signOutButton}</div>}
+      </div>
+    );
+  }
 
   return (
     <div className="mine-page" style={{ height: '100%' }}>
-      <UIStateHandler state={uiState} onRetry={() => bloc.add(new GroupSettingFetched())}>
-        <TFSettingsTemplate
-          header={
-            <TFAvatarSection
-              name={headerName}
-              onProfileTap={() => push(() => <ProfilePage />)}
-              onQrTap={showQRCode}
+      <TFSettingsTemplate
+        header={
+          <TFAvatarSection
+            name={headerName}
+            onProfileTap={() => push(() => <ProfilePage />)}
+            onQrTap={showQRCode}
+          />
+        }
+        items={[
+          <SectionCard key="account" title="账户概览">
+            <OverviewRow
+              key="overview"
+              overview={overview}
+              error={state.overviewError}
+              onShow={onRowTap}
+              onReload={() => bloc.add(new AccountOverviewReloaded())}
             />
-          }
-          items={[
-            groups.hasAccountSettings && (
-              <SectionCard key="account" title="账户概览">
-                {groups.accountSettings.map(buildListItem)}
-              </SectionCard>
-            ),
-            <SectionCard key="books" title="账本配置">
-              <TFChevronItem
-                icon="category_outlined"
-                iconColor={0xffff9500}
-                title="分类管理"
-                minHeight={56}
-                onTap={() => push(lazyPage(CategoryManagePage))}
-              />
-              <TFChevronItem
-                icon="label_outline"
-                iconColor={0xffaf52de}
-                title="标签管理"
-                minHeight={56}
-                onTap={() => push(lazyPage(TagManagePage))}
-              />
-              <TFChevronItem
-                icon="people_outline"
-                iconColor={0xffff2d55}
-                title="交易对象"
-                minHeight={56}
-                onTap={() => push(lazyPage(PayeeManagePage))}
-              />
-              <TFChevronItem
-                icon="account_balance_outlined"
-                iconColor={0xff007aff}
-                title="账户管理"
-                minHeight={56}
-                onTap={() => push(lazyPage(AccountManagePage))}
-              />
-            </SectionCard>,
-            groups.hasAppSettings && (
-              <SectionCard key="app" title="应用设置">
-                {groups.appSettings.map(buildListItem)}
-              </SectionCard>
-            ),
-            groups.hasAboutSettings && (
-              <SectionCard key="about" title="关于">
-                {groups.aboutSettings.map(buildListItem)}
-              </SectionCard>
-            ),
-            <SectionCard key="more" title="更多">
-              <TFChevronItem
-                icon="favorite_border"
-                iconColor={0xffff3b30}
-                title="打赏作者"
-                minHeight={56}
-                onTap={showQRCode}
-              />
-              <TFChevronItem
-                icon="help_outline"
-                iconColor={0xff007aff}
-                title="帮助文档"
-                minHeight={56}
-                onTap={() => void showHelpDialog().catch(report('help dialog'))}
-              />
-            </SectionCard>,
-          ]}
-          bottomButton={
-            <TFButton
-              text="退出登录"
-              isDestructive
-              onPressed={() => {
-                // Fetched while the user decides, so the page is ready when sign-out goes ahead.
-                loadAddressPage().catch(() => undefined);
-                showLogoutConfirmDialog(() => signOut(navigator)).catch(report('sign-out dialog'));
-              }}
+            {groupRows(state, repository.currentGroupId()).map(({ row, failed }) => (
+              <SettingRow key={row.type.name} setting={row} failed={failed} onTap={onRowTap} />
+            ))}
+          </SectionCard>,
+          <ManagementSection key="books" push={push} />,
+          section('app', '应用设置', groups.appSettings),
+          section('about', '关于', groups.aboutSettings),
+          <SectionCard key="more" title="更多">
+            <TFChevronItem
+              icon="favorite_border"
+              iconColor={0xffff3b30}
+              title="打赏作者"
+              minHeight={56}
+              onTap={showQRCode}
             />
-          }
-        />
-      </UIStateHandler>
+            <TFChevronItem
+              icon="help_outline"
+              iconColor={0xff007aff}
+              title="帮助文档"
+              minHeight={56}
+              onTap={() => void showHelpDialog().catch(report('help dialog'))}
+            />
+          </SectionCard>,
+        ]}
+        bottomButton={signOutButton}
+      />
     </div>
   );
 }

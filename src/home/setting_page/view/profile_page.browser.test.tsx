@@ -1,15 +1,24 @@
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { hasOpenOverlay } from '../../../platform/dialog_host';
 import { ProfilePage } from './profile_page';
-import { envelope, httpError, installTestBackend, type RouteAnswer } from './test_backend';
-import { cleanUpOverlays, iconsNotDrawn, renderInApp } from './test_harness';
+import { deferred } from '../../../testing/deferred';
+import {
+  httpStatus,
+  installFakeBackend,
+  ok,
+  refused,
+  timedOut,
+  type Answer,
+  type FakeBackend,
+} from '../../../testing/fake_backend';
+import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
+import { cleanUpOverlays, renderInApp } from '../../../testing/render_app';
 
 const PROFILE = 'GET /system/user/profile';
 const SAVE = 'PUT /system/user/profile';
 
-let backend: ReturnType<typeof installTestBackend>;
+let backend: FakeBackend;
 let user: Record<string, unknown>;
 
 beforeEach(() => {
@@ -22,9 +31,9 @@ beforeEach(() => {
     loginDate: '2024-05-01 08:00:00',
     sex: 2,
   };
-  backend = installTestBackend({
-    [PROFILE]: () => envelope({ user }),
-    [SAVE]: () => envelope(null),
+  backend = installFakeBackend({
+    [PROFILE]: () => ok({ user }),
+    [SAVE]: () => ok(null),
   });
 });
 
@@ -70,20 +79,15 @@ describe('ProfilePage load', () => {
     }
   });
 
-  it.each<[string, RouteAnswer]>([
-    ['a sex sent as text', () => envelope({ user: { ...user, sex: '1' } })],
-    ['a refused answer', () => envelope(null, 401)],
-    [
-      'an HTTP error',
-      (_r, config) => {
-        throw httpError(config, 500);
-      },
-    ],
+  it.each<[string, () => Answer]>([
+    ['a sex sent as text', () => ok({ user: { ...user, sex: '1' } })],
+    ['a refused answer', () => refused('no', 401)],
+    ['an HTTP error', () => httpStatus(500)],
   ])('%s shows the error view; retry loads again', async (_name, answer) => {
     backend.routes[PROFILE] = answer;
     await renderInApp(() => <ProfilePage />);
     await expect.element(page.getByText('加载失败')).toBeVisible();
-    backend.routes[PROFILE] = () => envelope({ user });
+    backend.routes[PROFILE] = () => ok({ user });
     await page.getByRole('button', { name: '重试' }).click();
     await expect.element(page.getByText('普通角色').first()).toBeVisible();
     expect(backend.count(PROFILE)).toBe(2);
@@ -119,7 +123,7 @@ describe('ProfilePage edit sheet', () => {
     );
     await page.getByRole('radio', { name: '男' }).click();
     await page.getByRole('radio', { name: '女' }).click();
-    backend.routes[PROFILE] = () => envelope({ user: { ...user, nickname: '小狐', sex: 2 } });
+    backend.routes[PROFILE] = () => ok({ user: { ...user, nickname: '小狐', sex: 2 } });
     await page.getByRole('button', { name: '保存' }).click();
 
     await expect.poll(() => hasOpenOverlay()).toBe(false);
@@ -134,16 +138,19 @@ describe('ProfilePage edit sheet', () => {
     expect(backend.count(PROFILE)).toBe(2);
   });
 
-  it('a second tap on 保存 while the save runs sends nothing more', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    backend.routes[SAVE] = () => new Promise((resolve) => (answer = resolve));
+  it('shows that a slow save is busy, takes no edits and sends it once', async () => {
+    const answer = deferred<Answer>();
+    backend.routes[SAVE] = () => answer.promise;
     await renderInApp(() => <ProfilePage />);
     await openSheet();
     const save = page.getByRole('button', { name: '保存' });
     await save.click();
-    await save.click();
+    await expect.element(save).toHaveAttribute('aria-busy', 'true');
+    await expect.element(save).toBeDisabled();
+    await expect.element(page.getByRole('textbox', { name: '昵称' })).toHaveAttribute('readonly');
+    (save.element() as HTMLButtonElement).click();
     await expect.poll(() => backend.count(SAVE)).toBe(1);
-    answer(envelope(null));
+    answer.resolve(ok(null));
     await expect.poll(() => hasOpenOverlay()).toBe(false);
     expect(backend.count(SAVE)).toBe(1);
   });
@@ -164,27 +171,16 @@ describe('ProfilePage edit sheet', () => {
       .toHaveAttribute('aria-checked', 'false');
   });
 
-  it.each<[string, RouteAnswer, string]>([
+  it.each<[string, () => Answer, string]>([
+    ['a time-out', timedOut, '网络请求超时，请检查您的网络连接'],
+    ['an HTTP 401', () => httpStatus(401), '登录已过期，请重新登录'],
+    ['an HTTP 500', () => httpStatus(500), '保存失败：服务器出错（状态码 500）'],
+    ['a refusal with its msg', () => refused('手机号已被其他账号使用'), '手机号已被其他账号使用'],
+    ['a refusal without a msg', () => refused(''), '保存失败，请稍后重试'],
     [
-      'a time-out',
-      (_r, config) => {
-        throw new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED', config);
-      },
-      '网络请求超时，请检查您的网络连接',
-    ],
-    [
-      'an HTTP 401',
-      (_r, config) => {
-        throw httpError(config, 401);
-      },
-      '登录已过期，请重新登录',
-    ],
-    [
-      'an HTTP 500',
-      (_r, config) => {
-        throw httpError(config, 500);
-      },
-      '保存失败，请稍后重试',
+      'an answer that is no envelope',
+      () => ({ text: 'OK', contentType: 'text/plain' }),
+      '保存失败：服务器的应答无法识别',
     ],
   ])(
     '%s on save shows its note and keeps the sheet open with the typed text',
@@ -197,6 +193,9 @@ describe('ProfilePage edit sheet', () => {
       await expect.element(page.getByText(note)).toBeVisible();
       expect(hasOpenOverlay()).toBe(true);
       await expect.element(page.getByRole('textbox', { name: '昵称' })).toHaveValue('新名字');
+      // the sheet can be saved again
+      await expect.element(page.getByRole('button', { name: '保存' })).toBeEnabled();
+      expect(backend.count(PROFILE)).toBe(1);
     },
   );
 });

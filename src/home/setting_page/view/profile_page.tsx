@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
@@ -14,7 +7,6 @@ import { snackBar } from '../../../platform/snack_bar';
 import { ApiClient } from '../../../util/api_client';
 import {
   SectionCard,
-  TFButton,
   TFValueItem,
   UIState,
   UIStateHandler,
@@ -22,59 +14,21 @@ import {
 import {
   profileText,
   readProfileAnswer,
+  readSaveAnswer,
   saveFailureMessage,
-  SEX_FEMALE,
-  SEX_MALE,
   sexLabel,
-  validateEmail,
-  validateNickname,
-  validatePhone,
   type JsonObject,
 } from '../utils/profile_form';
+import {
+  ensureHolders,
+  ProfileEditSheet,
+  type FormHandle,
+  type ProfileHolders,
+} from './profile_edit_sheet';
 import './profile_page.css';
 
 const PROFILE_PATH = '/system/user/profile';
 const NOT_SET = '未设置';
-
-/** A text that the page owns and the edit sheet edits; the sheet follows its changes. */
-class TextHolder {
-  private text = '';
-  private readonly listeners = new Set<() => void>();
-
-  get value(): string {
-    return this.text;
-  }
-
-  set value(next: string) {
-    if (next === this.text) return;
-    this.text = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): string => this.text;
-}
-
-interface ProfileHolders {
-  nickname: TextHolder;
-  email: TextHolder;
-  phone: TextHolder;
-}
-
-/** The edit sheet's form: saving asks it to check its fields. */
-interface FormHandle {
-  /** Shows the message of every failing field; true when all pass. */
-  validate(): boolean;
-}
-
-function ensureHolders(ref: RefObject<ProfileHolders | null>): ProfileHolders {
-  ref.current ??= { nickname: new TextHolder(), email: new TextHolder(), phone: new TextHolder() };
-  return ref.current;
-}
 
 function avatarInitial(username: string): string {
   const first = username.codePointAt(0);
@@ -129,21 +83,20 @@ export function ProfilePage() {
     void fetchProfile();
   }, [fetchProfile]);
 
-  const saving = useRef(false);
   const saveProfile = async (closeSheet: () => void, chosenSex: number) => {
+    const holders = ensureHolders(holdersRef);
     // A second tap while a save runs would send the same change twice.
-    if (saving.current) return;
+    if (holders.saving.value) return;
     if (!(formKey.current?.validate() ?? false)) return;
-    saving.current = true;
+    holders.saving.value = true;
     try {
-      await sendProfile(closeSheet, chosenSex);
+      await sendProfile(holders, closeSheet, chosenSex);
     } finally {
-      saving.current = false;
+      holders.saving.value = false;
     }
   };
 
-  const sendProfile = async (closeSheet: () => void, chosenSex: number) => {
-    const texts = ensureHolders(holdersRef);
+  const sendProfile = async (texts: ProfileHolders, closeSheet: () => void, chosenSex: number) => {
     const body = JSON.stringify({
       nickname: texts.nickname.value.trim(),
       phoneNumber: texts.phone.value.trim(),
@@ -151,9 +104,11 @@ export function ProfilePage() {
       sex: chosenSex,
     });
     try {
-      await ApiClient.instance.client.put(PROFILE_PATH, body, {
+      const response = await ApiClient.instance.client.put<unknown>(PROFILE_PATH, body, {
         headers: { 'Content-Type': 'application/json' },
       });
+      // Only the server's "saved" closes the sheet; a refusal keeps what was typed.
+      readSaveAnswer(response.data);
     } catch (error) {
       if (!mounted.current) return;
       snackBar.show({ message: saveFailureMessage(error) });
@@ -290,167 +245,5 @@ function ProfileRow({
       minHeight={56}
       onTap={() => undefined}
     />
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Edit sheet
-
-interface FieldErrors {
-  nickname: string | null;
-  phone: string | null;
-  email: string | null;
-}
-
-const NO_ERRORS: FieldErrors = { nickname: null, phone: null, email: null };
-
-function ProfileEditSheet({
-  holders,
-  initialSex,
-  formKey,
-  onSave,
-}: {
-  holders: ProfileHolders;
-  initialSex: number;
-  formKey: RefObject<FormHandle | null>;
-  onSave: (sex: number) => void;
-}) {
-  const [sex, setSex] = useState(initialSex);
-  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
-
-  useEffect(() => {
-    const handle: FormHandle = {
-      validate: () => {
-        const next: FieldErrors = {
-          nickname: validateNickname(holders.nickname.value),
-          phone: validatePhone(holders.phone.value),
-          email: validateEmail(holders.email.value),
-        };
-        setErrors(next);
-        return next.nickname === null && next.phone === null && next.email === null;
-      },
-    };
-    formKey.current = handle;
-    return () => {
-      if (formKey.current === handle) formKey.current = null;
-    };
-  }, [formKey, holders]);
-
-  return (
-    <form className="profile-sheet" noValidate onSubmit={(event) => event.preventDefault()}>
-      <div className="profile-sheet__handle" aria-hidden="true" />
-      <h2 className="profile-sheet__title">修改个人资料</h2>
-      <ProfileField
-        label="昵称"
-        icon="badge_outlined"
-        holder={holders.nickname}
-        error={errors.nickname}
-        strong
-      />
-      <ProfileField
-        label="手机号"
-        icon="phone_outlined"
-        holder={holders.phone}
-        error={errors.phone}
-        inputMode="tel"
-        type="tel"
-      />
-      <ProfileField
-        label="邮箱"
-        icon="email_outlined"
-        holder={holders.email}
-        error={errors.email}
-        inputMode="email"
-        type="email"
-      />
-      <div className="profile-sheet__sex">
-        <span className="profile-sheet__sex-icon" aria-hidden="true">
-          <MaterialIcon name="wc" size={20} color="#8e8e93" />
-        </span>
-        <span className="profile-sheet__sex-label">性别</span>
-        <GenderToggle sex={sex} onChanged={setSex} />
-      </div>
-      <TFButton text="保存" onPressed={() => onSave(sex)} />
-    </form>
-  );
-}
-
-function ProfileField({
-  label,
-  icon,
-  holder,
-  error,
-  inputMode = 'text',
-  type = 'text',
-  strong = false,
-}: {
-  label: string;
-  icon: string;
-  holder: TextHolder;
-  error: string | null;
-  inputMode?: 'text' | 'tel' | 'email';
-  type?: 'text' | 'tel' | 'email';
-  strong?: boolean;
-}) {
-  const value = useSyncExternalStore(holder.subscribe, holder.getSnapshot);
-  return (
-    <label className="profile-field">
-      <span
-        className={
-          error === null ? 'profile-field__box' : 'profile-field__box profile-field__box--error'
-        }
-      >
-        <MaterialIcon name={icon} size={20} color="#8e8e93" />
-        <span className="profile-field__column">
-          <span className="profile-field__label">{label}</span>
-          <input
-            className={
-              strong ? 'profile-field__input profile-field__input--strong' : 'profile-field__input'
-            }
-            aria-label={label}
-            aria-invalid={error !== null}
-            inputMode={inputMode}
-            type={type}
-            value={value}
-            onChange={(event) => {
-              holder.value = event.currentTarget.value;
-            }}
-          />
-        </span>
-      </span>
-      {error !== null && (
-        <span className="profile-field__error" role="alert">
-          {error}
-        </span>
-      )}
-    </label>
-  );
-}
-
-/** Two equal segments "男" and "女"; a code other than 1 and 2 marks neither. */
-function GenderToggle({ sex, onChanged }: { sex: number; onChanged: (sex: number) => void }) {
-  const segment = (code: number, text: string) => (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={sex === code}
-      className={
-        sex === code
-          ? 'gender-toggle__segment gender-toggle__segment--on'
-          : 'gender-toggle__segment'
-      }
-      onClick={() => {
-        haptics.light();
-        onChanged(code);
-      }}
-    >
-      {text}
-    </button>
-  );
-  return (
-    <div className="gender-toggle" role="radiogroup" aria-label="性别">
-      {segment(SEX_MALE, '男')}
-      {segment(SEX_FEMALE, '女')}
-    </div>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppTheme } from '../../../theme/app_theme';
+import { FAILURE_TEXTS } from '../../../util/failure_text';
 import {
   SignInCard,
   type SignInAnswer,
@@ -141,7 +142,9 @@ describe('SignInCard sign-in', () => {
     });
     await fillSignIn('demo', 'Demo1234');
     await userEvent.click(button('LOGIN'));
-    await expect.element(page.getByTestId('sign-in-notice')).toHaveTextContent('TypeError: broken');
+    await expect
+      .element(page.getByTestId('sign-in-notice'))
+      .toHaveTextContent(FAILURE_TEXTS.unreadable);
   });
 });
 

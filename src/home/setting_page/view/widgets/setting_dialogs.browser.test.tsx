@@ -19,7 +19,8 @@ import {
   type HapticKind,
 } from '../../../../platform/haptics';
 import { SnackBarHost } from '../../../../platform/snack_bar';
-import { cleanUpOverlays, iconsNotDrawn } from '../test_harness';
+import { iconsNotDrawn } from '../../../../testing/icon_glyph_check';
+import { cleanUpOverlays } from '../../../../testing/render_app';
 import { DonateQrSheet } from './donate_qr_sheet';
 import { showSelectionBottomSheet, type SelectionOption } from './selection_bottom_sheet';
 import {

@@ -1,0 +1,14 @@
+import type { BillsRepository } from '../../repository/repository/bills_repository';
+import { ApiClient } from '../../util/api_client';
+import { UserDataSingleton } from '../../util/user_data_singleton';
+
+/**
+ * Ends the signed-in session on this device: the stored user and session headers go, later
+ * requests carry no session headers, and the repository forgets the user's bills, totals, group
+ * and book, so the next user sees nothing of them. The server address stays.
+ */
+export function endSession(repository: Pick<BillsRepository, 'clearSession'>): void {
+  UserDataSingleton.instance.remove();
+  ApiClient.instance.refreshToken({});
+  repository.clearSession();
+}
