@@ -1,76 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { format } from 'date-fns';
 import fc from 'fast-check';
 import { BillItem } from '../../home/bill_overview/models/bill_item';
 import { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
 import { inMemoryPreferences, type PreferencesStore } from '../../platform/preferences';
-import { ApiClient } from '../../util/api_client';
+import { billRow, GET_TOTALS, holdPages } from '../../testing/bill_builders';
+import { installFakeBackend, type FakeBackend } from '../../testing/fake_backend';
 import { BillsRepository } from '../repository/bills_repository';
 import { LocalStorageBillsApi } from './bills_api';
 
 type Query = [string, string][];
 
-interface PendingPage {
-  query: Query;
-  answer(body: unknown): void;
-}
-
-/** A back end whose page answers the test gives by hand; the totals answer at once. */
-class FakeServer {
-  readonly totalsQueries: Query[] = [];
-  totalsAnswer: unknown = { code: 0, msg: 'ok', data: { income: 9, expense: 4, surplus: 5 } };
-  private readonly pages: PendingPage[] = [];
-
-  readonly adapter: AxiosAdapter = (config) => {
-    const url = new URL(axios.getUri(config));
-    const query: Query = [...url.searchParams.entries()];
-    const reply = (body: unknown): AxiosResponse => ({
-      data: JSON.stringify(body),
-      status: 200,
-      statusText: 'OK',
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
-      request: {},
-    });
-    if (url.pathname.endsWith('/corvel/include/getBillStatistics')) {
-      this.totalsQueries.push(query);
-      return Promise.resolve(reply(this.totalsAnswer));
-    }
-    if (url.pathname.endsWith('/corvel/bill/getPage')) {
-      return new Promise((resolve) => {
-        this.pages.push({ query, answer: (body) => resolve(reply(body)) });
-      });
-    }
-    return Promise.reject(new Error(`unexpected request ${url.pathname}`));
-  };
-
-  /** The oldest page request not yet answered. */
-  takePage(): PendingPage {
-    const page = this.pages.shift();
-    if (!page) throw new Error('no page request is waiting');
-    return page;
-  }
-
-  get waitingPages(): number {
-    return this.pages.length;
-  }
-}
-
 /** Lets every pending promise chain run; nothing here uses timers. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function row(billId: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    billId,
-    bookId: 1,
-    title: `bill ${billId}`,
-    tradeTime: '2024-05-15 10:00:00',
-    amount: 10,
-    billType: 1,
-    ...extra,
-  };
-}
+const row = billRow;
 
 function page(rows: unknown[], total?: number): unknown {
   return { code: 0, msg: 'ok', data: total === undefined ? { rows } : { rows, total } };
@@ -79,8 +23,25 @@ function page(rows: unknown[], total?: number): unknown {
 const ids = (list: readonly BillItem[]) => list.map((bill) => bill.billId);
 const keys = (query: Query) => query.map(([key]) => key);
 
-let server: FakeServer;
+let backend: FakeBackend;
+let held: ReturnType<typeof holdPages>;
 let published: (number | null)[][];
+
+/** A back end whose page answers the test gives by hand; the totals answer at once. */
+const server = {
+  totalsAnswer: { code: 0, msg: 'ok', data: { income: 9, expense: 4, surplus: 5 } } as unknown,
+  get totalsQueries(): Query[] {
+    return backend.to(GET_TOTALS).map((request) => request.query);
+  },
+  /** The oldest page request not yet answered. */
+  takePage() {
+    const page = held.take();
+    return { query: page.request.query, answer: (body: unknown) => page.answer({ body }) };
+  },
+  get waitingPages(): number {
+    return held.count;
+  },
+};
 
 function makeApi(prefs: Record<string, string> = { bookId: '1', groupId: '1' }) {
   const store: PreferencesStore = inMemoryPreferences(prefs);
@@ -91,17 +52,17 @@ function makeApi(prefs: Record<string, string> = { bookId: '1', groupId: '1' }) 
 }
 
 beforeEach(() => {
-  server = new FakeServer();
+  backend = installFakeBackend();
+  held = holdPages(backend);
+  server.totalsAnswer = { code: 0, msg: 'ok', data: { income: 9, expense: 4, surplus: 5 } };
+  backend.routes[GET_TOTALS] = () => ({ body: server.totalsAnswer });
   published = [];
-  const client = ApiClient.instance;
-  client.logEnabled = false;
-  client.updateBaseUrl('https://books.example/prod-api');
-  client.client.defaults.adapter = server.adapter;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  backend.uninstall();
   vi.restoreAllMocks();
 });
 

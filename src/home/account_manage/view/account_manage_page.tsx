@@ -7,7 +7,7 @@ import { snackBar } from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { AccountQueryException, AccountQueryService } from '../../../request/account_request';
 import { GroupService } from '../../../request/group_request';
-import { PullToRefresh } from '../../category_manage/view/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { CategorySummaryBar } from '../../category_manage/view/widgets/category_summary_bar';
 import { TagPager } from '../../tag_manage/view/widgets/tag_pager';
 import { accountColors } from '../constants/account_colors';

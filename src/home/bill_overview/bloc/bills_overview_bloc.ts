@@ -143,7 +143,7 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
     event: BillsOverviewDeleteRequested,
     emit: Emitter<BillsOverviewState>,
   ): Promise<void> {
-    const book = this.billsApi.defaultBookId ?? 1;
+    const book = this.billsRepository.currentBookId();
     const response = await this.billService.removeBill(book, event.billId);
     if (response.code !== 0) {
       // A refusal right after another one would be an equal state and reach no listener: the

@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { closeTopOverlay, OverlayHost } from '../../../platform/dialog_host';
-import { NavigatorHost, pageRoute } from '../../../platform/navigator';
-import { snackBar, SnackBarHost } from '../../../platform/snack_bar';
-import { BillService } from '../../../request/bill_request';
-import { TFResponse } from '../../../request/tf_response';
+import { pageRoute } from '../../../platform/navigator';
+import { GET_FILES, makeBill as billOf } from '../../../testing/bill_builders';
+import { installFakeBackend, ok, type FakeBackend } from '../../../testing/fake_backend';
+import { cleanUpOverlays, renderInApp } from '../../../testing/render_app';
 import { EditBillPage } from '../../edit_bill/view/edit_bill_page';
 import { BillFileItem } from '../models/bill_file_item';
-import { BillItem, type BillItemFields } from '../models/bill_item';
+import type { BillItem, BillItemFields } from '../models/bill_item';
 import { BillType } from '../models/bill_type';
 import { TagList } from '../models/tag_list';
 import { showBillDetailSheet } from './bill_detail_sheet';
@@ -16,33 +14,25 @@ import { showBillDetailSheet } from './bill_detail_sheet';
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-function makeBill(fields: BillItemFields = {}) {
-  return new BillItem({
+const makeBill = (fields: BillItemFields = {}) =>
+  billOf({
     billId: 11,
+    title: null,
     accountName: '招商银行储蓄卡',
-    tradeTime: new Date(2024, 2, 10, 9, 5),
     convertedAmount: 1234.5,
-    billType: BillType.expenditure,
     ...fields,
   });
-}
+
+let backend: FakeBackend;
 
 async function openSheet(bill: BillItem, files: unknown[] = []) {
-  const load = vi
-    .spyOn(BillService.prototype, 'getByBillFileId')
-    .mockResolvedValue(new TFResponse(0, 'ok', files));
-  await render(
-    <>
-      <NavigatorHost routes={{ '/': () => <div>列表</div> }} initialRoute="/" />
-      <OverlayHost />
-      <SnackBarHost />
-    </>,
-  );
+  backend.routes[GET_FILES(11)] = () => ok(files);
+  await renderInApp(() => <div>列表</div>);
   const onDelete = vi.fn();
   const closed = showBillDetailSheet(bill, onDelete);
   const sheet = page.getByTestId('bill-detail-sheet');
   await expect.element(sheet).toBeVisible();
-  return { sheet, onDelete, closed, load };
+  return { sheet, onDelete, closed };
 }
 
 const fieldLabels = () =>
@@ -50,11 +40,13 @@ const fieldLabels = () =>
 const firstCardDividers = () =>
   document.querySelector('.bill-detail__card')!.querySelectorAll('[role="separator"]').length;
 
-afterEach(() => {
-  while (closeTopOverlay()) {
-    // closes one per turn
-  }
-  snackBar.clear();
+beforeEach(() => {
+  backend = installFakeBackend();
+});
+
+afterEach(async () => {
+  await cleanUpOverlays();
+  backend.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -90,11 +82,11 @@ describe('BillDetailSheet', () => {
 
   it('loads the attachments into the bill and shows them beside the tags', async () => {
     const bill = makeBill({ tagList: [new TagList({ tagName: '工作日' })] });
-    const { sheet, load } = await openSheet(bill, [
+    const { sheet } = await openSheet(bill, [
       { fileId: 1, billId: 11, fileData: `data:image/png;base64,${PNG}`, originalName: 'a.png' },
       { fileId: 2, billId: 11, fileData: 'not base64!', originalName: 'b.png' },
     ]);
-    expect(load).toHaveBeenCalledWith(11);
+    expect(backend.count(GET_FILES(11))).toBe(1);
     const image = sheet.getByRole('img', { name: 'a.png' });
     await expect.element(image).toBeVisible();
     await expect.poll(() => (image.element() as HTMLImageElement).naturalWidth).toBe(1);

@@ -14,7 +14,7 @@ import { BillFileItem } from '../models/bill_file_item';
 import type { BillItem } from '../models/bill_item';
 import { BillItemAdd } from '../models/bill_item_add';
 import { BillType } from '../models/bill_type';
-import { SmartCategoryEngine } from './bill_list_tile';
+import { SmartCategoryEngine } from './bill_icon_engine';
 import { ScaleDownText } from './scale_down_text';
 import './bill_detail_sheet.css';
 

@@ -1,36 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { closeTopOverlay, OverlayHost } from '../../../platform/dialog_host';
-import { snackBar, SnackBarHost } from '../../../platform/snack_bar';
-import { BillItem, type BillItemFields } from '../models/bill_item';
+import { makeBill } from '../../../testing/bill_builders';
+import { cleanUpOverlays, renderInApp } from '../../../testing/render_app';
+import type { BillItemFields } from '../models/bill_item';
 import { BillType } from '../models/bill_type';
 import { CategoryAmountPair } from '../models/category_amount_pair';
 import { BillListTile } from './bill_list_tile';
 
-function makeBill(fields: BillItemFields = {}) {
-  return new BillItem({
-    billId: 7,
-    title: '午饭',
-    accountName: '微信零钱',
-    tradeTime: new Date(2024, 2, 10, 9, 5),
-    convertedAmount: 30.5,
-    billType: BillType.expenditure,
-    ...fields,
-  });
-}
-
 async function mountTile(bill = makeBill()) {
   const callbacks = { onDelete: vi.fn(), onCopy: vi.fn(), onTap: vi.fn() };
-  await render(
-    <>
-      <div style={{ width: 390 }}>
-        <BillListTile bill={bill} {...callbacks} />
-      </div>
-      <OverlayHost />
-      <SnackBarHost />
-    </>,
-  );
+  await renderInApp(() => (
+    <div style={{ width: 390 }}>
+      <BillListTile bill={bill} {...callbacks} />
+    </div>
+  ));
   return callbacks;
 }
 
@@ -52,11 +35,8 @@ function swipe(dx: number) {
 
 const resting = () => expect.poll(() => content()?.style.transform ?? '').toBe('');
 
-afterEach(() => {
-  while (closeTopOverlay()) {
-    // closes one per turn
-  }
-  snackBar.clear();
+afterEach(async () => {
+  await cleanUpOverlays();
 });
 
 describe('BillListTile', () => {

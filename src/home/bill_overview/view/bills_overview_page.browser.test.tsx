@@ -1,60 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { format, subDays } from 'date-fns';
-import { RepositoryProvider } from '../../../bloc';
-import { closeTopOverlay, OverlayHost } from '../../../platform/dialog_host';
-import { NavigatorHost } from '../../../platform/navigator';
-import { inMemoryPreferences } from '../../../platform/preferences';
-import { snackBar, SnackBarHost } from '../../../platform/snack_bar';
-import { LocalStorageBillsApi } from '../../../repository/api/bills_api';
-import { BillsRepository } from '../../../repository/repository/bills_repository';
-import { BillService } from '../../../request/bill_request';
-import { TFResponse } from '../../../request/tf_response';
+import { subDays } from 'date-fns';
+import {
+  GET_FILES,
+  GET_PAGE,
+  GET_TOTALS,
+  REMOVE_BILL,
+  at,
+  billRow,
+  pageNumOf,
+  serveBillList,
+} from '../../../testing/bill_builders';
+import { installFakeBackend, ok, refused, type FakeBackend } from '../../../testing/fake_backend';
+import { cleanUpOverlays, newBillsRepository, renderInApp } from '../../../testing/render_app';
 import { BillsOverviewPage } from './bills_overview_page';
 
-const ok = (data: unknown) => new TFResponse(0, 'ok', data);
-const at = (date: Date, time = '12:00:00') => `${format(date, 'yyyy-MM-dd')} ${time}`;
-
-interface Row {
-  billId: number;
-  billType: number;
-  convertedAmount?: number | null;
-  tradeTime: string;
-  title?: string;
-}
-
 function row(billId: number, tradeTime: string, billType = 1, convertedAmount: number | null = 10) {
-  return { billId, billType, convertedAmount, tradeTime, title: `账单${billId}` };
+  return billRow(billId, { billType, convertedAmount, tradeTime });
 }
 
-/** The list over a real repository whose server answers come from the test. */
-async function mountList({
-  pages = [[]] as Row[][],
-  total,
-  totals = { income: 0, expense: 0, surplus: 0 } as unknown,
-}: { pages?: Row[][]; total?: number; totals?: unknown } = {}) {
-  const prefs = inMemoryPreferences();
-  await prefs.setInt('bookId', 3);
-  const getPage = vi.fn(async (query: { pageNum?: number | null } = {}) => {
-    const rows = pages[(query.pageNum ?? 1) - 1] ?? [];
-    return ok({ total: total ?? pages.flat().length, rows });
-  });
-  const getBillStatistics = vi.fn(async () => ok(totals));
-  const api = new LocalStorageBillsApi(prefs, {
-    billService: { getPage },
-    includeService: { getBillStatistics },
-  });
-  const repository = new BillsRepository(api);
-  const screen = await render(
-    <RepositoryProvider value={repository}>
-      <NavigatorHost routes={{ '/': () => <BillsOverviewPage /> }} initialRoute="/" />
-      <OverlayHost />
-      <SnackBarHost />
-    </RepositoryProvider>,
-  );
-  return { screen, api, getPage, getBillStatistics };
+let backend: FakeBackend;
+
+/** The list over a real repository of book 3, its server answering from the route table. */
+async function mountList(server: Parameters<typeof serveBillList>[1] = {}) {
+  serveBillList(backend, server);
+  const repository = newBillsRepository({ bookId: 3 });
+  await renderInApp(() => <BillsOverviewPage />, { repository });
+  return { api: repository.billsApi };
 }
+
+const pageNums = () => backend.to(GET_PAGE).map(pageNumOf);
 
 const list = () => document.querySelector<HTMLElement>('[data-testid="bill-list"]')!;
 const sections = () =>
@@ -77,14 +52,13 @@ function swipe(element: Element, dx: number) {
 }
 
 beforeEach(() => {
+  backend = installFakeBackend();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  while (closeTopOverlay()) {
-    // closes one per turn
-  }
-  snackBar.clear();
+  await cleanUpOverlays();
+  backend.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -116,18 +90,23 @@ describe('BillsOverviewPage', () => {
   });
 
   it('moves the month header to the period of a day header that comes fully into view', async () => {
-    const { getBillStatistics } = await mountList({
+    await mountList({
       pages: [[row(1, '2023-12-31 10:00:00'), row(2, '2023-12-30 10:00:00')]],
-      totals: { income: 5, expense: 1, surplus: 4 },
+      income: 5,
+      expense: 1,
     });
     await expect.element(page.getByTestId('month-header')).toHaveTextContent('2023年12月');
-    expect(getBillStatistics).toHaveBeenCalledWith(3, '2023-12-01', '2024-01-01');
+    expect(backend.to(GET_TOTALS).map((request) => request.query)).toContainEqual([
+      ['bookId', '3'],
+      ['tradeTimeStartTime', '2023-12-01'],
+      ['tradeTimeEndTime', '2024-01-01'],
+    ]);
   });
 
   it('shows the settlement totals in the month header', async () => {
     await mountList({
       pages: [[row(1, at(new Date()))]],
-      totals: { income: 0, expense: 12.5, surplus: -12.5 },
+      expense: 12.5,
     });
     const header = page.getByTestId('month-header');
     await expect.element(header).toHaveTextContent('¥12.50');
@@ -144,7 +123,7 @@ describe('BillsOverviewPage', () => {
   });
 
   it('validates the settlement day and sends it only on confirm', async () => {
-    const { api, getBillStatistics } = await mountList({ pages: [[row(1, at(new Date()))]] });
+    const { api } = await mountList({ pages: [[row(1, at(new Date()))]] });
     await page.getByTestId('month-header').getByRole('button').click();
     const input = page.getByRole('textbox', { name: '每月结算日' });
     await expect.element(input).toHaveValue('1');
@@ -164,37 +143,37 @@ describe('BillsOverviewPage', () => {
     await expect.element(input).not.toBeInTheDocument();
     expect(api.billStatisticsDay).toBe(1);
 
-    getBillStatistics.mockClear();
+    const asked = backend.count(GET_TOTALS);
     await page.getByTestId('month-header').getByRole('button').click();
     await userEvent.clear(input);
     await userEvent.type(input, '15');
     await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => api.billStatisticsDay).toBe(15);
-    expect(getBillStatistics).toHaveBeenCalledOnce();
+    expect(backend.count(GET_TOTALS) - asked).toBe(1);
   });
 
   it('loads the next page at the end of a scroll and says when there is no more', async () => {
     const first = Array.from({ length: 20 }, (_, i) => row(40 - i, at(subDays(new Date(), i))));
     const second = [row(1, '2020-01-01 10:00:00')];
-    const { getPage } = await mountList({ pages: [first, second] });
+    await mountList({ pages: [first, second] });
     await expect.element(page.getByText('账单40')).toBeVisible();
     expect(page.getByText('没有更多记录了').query()).toBeNull();
 
     list().scrollTop = 200;
     list().dispatchEvent(new Event('scrollend'));
-    expect(getPage).toHaveBeenCalledTimes(1); // far from the end
+    expect(pageNums()).toEqual([1]); // far from the end
 
     list().scrollTop = list().scrollHeight;
     list().dispatchEvent(new Event('scrollend'));
     await expect.element(page.getByText('账单1', { exact: true })).toBeInTheDocument();
-    expect(getPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }));
+    expect(pageNums()).toEqual([1, 2]);
     await expect.element(page.getByText('没有更多记录了')).toBeInTheDocument();
   });
 
   it('refreshes from page 1 when the list is pulled down', async () => {
-    const { getPage } = await mountList({ pages: [[row(1, at(new Date()))]], total: 40 });
+    await mountList({ pages: [[row(1, at(new Date()))]], total: 40 });
     await expect.element(page.getByText('账单1')).toBeVisible();
-    getPage.mockClear();
+    const before = backend.count(GET_PAGE);
     const box = list().getBoundingClientRect();
     const fire = (target: EventTarget, type: string, y: number) =>
       target.dispatchEvent(
@@ -210,19 +189,17 @@ describe('BillsOverviewPage', () => {
     fire(list(), 'pointerdown', box.top + 200);
     fire(window, 'pointermove', box.top + 260);
     fire(window, 'pointerup', box.top + 260);
-    expect(getPage).not.toHaveBeenCalled(); // too short a pull
+    expect(backend.count(GET_PAGE)).toBe(before); // too short a pull
 
     fire(list(), 'pointerdown', box.top + 200);
     for (let y = 220; y <= 400; y += 20) fire(window, 'pointermove', box.top + y);
     fire(window, 'pointerup', box.top + 400);
-    await expect.poll(() => getPage.mock.calls.length).toBe(1);
-    expect(getPage).toHaveBeenCalledWith(expect.objectContaining({ pageNum: 1 }));
+    await expect.poll(() => backend.count(GET_PAGE)).toBe(before + 1);
+    expect(pageNums().at(-1)).toBe(1);
   });
 
   it('brings a swiped-away row back when the server refuses the delete', async () => {
-    const removeBill = vi
-      .spyOn(BillService.prototype, 'removeBill')
-      .mockResolvedValue(new TFResponse(500, 'refused'));
+    backend.routes[REMOVE_BILL(3, 2)] = () => refused('refused');
     await mountList({ pages: [[row(1, at(new Date())), row(2, at(new Date()))]] });
     const tile = page.getByText('账单2');
     await expect.element(tile).toBeVisible();
@@ -232,14 +209,14 @@ describe('BillsOverviewPage', () => {
     );
     await page.getByRole('button', { name: '删除' }).click();
     await expect.element(page.getByText('加载账单明细时发生错误。')).toBeVisible();
-    expect(removeBill).toHaveBeenCalledWith(3, 2);
+    expect(backend.count(REMOVE_BILL(3, 2))).toBe(1);
     await expect.element(tile).toBeVisible();
     await expect.element(page.getByTestId('month-header')).not.toBeInTheDocument();
   });
 
   it('opens the detail sheet and deletes after the confirmation', async () => {
-    vi.spyOn(BillService.prototype, 'getByBillFileId').mockResolvedValue(ok([]));
-    const removeBill = vi.spyOn(BillService.prototype, 'removeBill').mockResolvedValue(ok(null));
+    backend.routes[GET_FILES(2)] = () => ok([]);
+    backend.routes[REMOVE_BILL(3, 2)] = () => ok(null);
     await mountList({ pages: [[row(1, at(new Date())), row(2, at(new Date()))]] });
     await page.getByText('账单2').click();
     const sheet = page.getByTestId('bill-detail-sheet');
@@ -249,12 +226,12 @@ describe('BillsOverviewPage', () => {
     await expect.element(page.getByText('确定要删除这条记录吗？')).toBeVisible();
     await page.getByRole('button', { name: '删除' }).click();
     await expect.element(page.getByText('账单2')).not.toBeInTheDocument();
-    expect(removeBill).toHaveBeenCalledWith(3, 2);
+    expect(backend.count(REMOVE_BILL(3, 2))).toBe(1);
     await expect.element(page.getByText('账单1')).toBeVisible();
   });
 
   it('marks the filter button while a filter is set and reloads with it', async () => {
-    const { getPage } = await mountList({ pages: [[row(1, at(new Date()))]] });
+    await mountList({ pages: [[row(1, at(new Date()))]] });
     await expect.element(page.getByText('账单1')).toBeVisible();
     const button = page.getByRole('button', { name: '筛选' });
     await expect.element(button).toHaveAttribute('aria-pressed', 'false');
@@ -262,6 +239,6 @@ describe('BillsOverviewPage', () => {
     await page.getByRole('radio', { name: '收入' }).click();
     await page.getByRole('button', { name: '确认查询' }).click();
     await expect.element(button).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => getPage.mock.lastCall?.[0]).toMatchObject({ billType: '2' });
+    await expect.poll(() => backend.lastQuery(GET_PAGE).get('billType')).toBe('2');
   });
 });

@@ -12,7 +12,7 @@ import { showCategoryDeleteConfirmDialog } from './widgets/category_delete_confi
 import { CategoryFilterBar } from './widgets/category_filter_bar';
 import { CategoryListView } from './widgets/category_list_view';
 import { CategoryManageAppBar } from './widgets/category_manage_app_bar';
-import { PullToRefresh } from './widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import './widgets/category_widgets.css';
 
 /** A plain note of the list, in place of the one showing. */

@@ -9,7 +9,7 @@ import {
 } from '../../category_manage/view/page_hooks';
 import { runShownTask } from '../../category_manage/view/shown_task';
 import { showCategoryDeleteConfirmDialog } from '../../category_manage/view/widgets/category_delete_confirm_dialog';
-import { PullToRefresh } from '../../category_manage/view/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { PAYEE_PAGE_SIZE, PayeeService } from '../data/payee_service';
 import type { Payee } from '../model/payee';
 import { PayeeFilterType } from '../model/payee_filter_type';

@@ -6,7 +6,7 @@ import { ApiClient } from '../../../util/api_client';
 import { findInTree } from '../../category_manage/data/tree_path';
 import { useCurrentBookId, useOnStart, useStillShown } from '../../category_manage/view/page_hooks';
 import { runShownTask } from '../../category_manage/view/shown_task';
-import { PullToRefresh } from '../../category_manage/view/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { TagPageService } from '../data/tag_page_service';
 import type { TagNode } from '../model/tag_node';
 import { TagAddPage } from './tag_add_page';
