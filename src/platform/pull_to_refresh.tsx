@@ -156,6 +156,8 @@ export interface PullToRefreshProps {
   children: ReactNode;
   /** Extra class of the scrolling area. */
   className?: string;
+  /** Extra class of the content box (at least one pixel taller than the area). */
+  contentClassName?: string;
   /** Colour of the indicator's glyph. */
   color?: string;
 }
@@ -168,6 +170,7 @@ export function PullToRefresh({
   onRefresh,
   children,
   className,
+  contentClassName,
   color = '#000000',
 }: PullToRefreshProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -180,7 +183,13 @@ export function PullToRefresh({
         className={className ? `pull-refresh__area ${className}` : 'pull-refresh__area'}
         data-testid="pull-to-refresh"
       >
-        <div className="pull-refresh__content">{children}</div>
+        <div
+          className={
+            contentClassName ? `pull-refresh__content ${contentClassName}` : 'pull-refresh__content'
+          }
+        >
+          {children}
+        </div>
       </div>
     </div>
   );

@@ -5,7 +5,19 @@ import { BillItem } from '../../home/bill_overview/models/bill_item';
 import { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
 import { inMemoryPreferences, type PreferencesStore } from '../../platform/preferences';
 import { billRow, GET_TOTALS, holdPages } from '../../testing/bill_builders';
-import { installFakeBackend, type FakeBackend } from '../../testing/fake_backend';
+import {
+  htmlPage,
+  httpStatus,
+  installFakeBackend,
+  networkDown,
+  ok,
+  refused,
+  timedOut,
+  type Answer,
+  type FakeBackend,
+} from '../../testing/fake_backend';
+import { HTML_INSTEAD_OF_JSON_MESSAGE } from '../../util/api_client';
+import { describeFailure, FAILURE_TEXTS } from '../../util/failure_text';
 import { BillsRepository } from '../repository/bills_repository';
 import { LocalStorageBillsApi } from './bills_api';
 
@@ -332,11 +344,12 @@ describe('loads that go wrong', () => {
     expect(api.isLoading).toBe(false);
   });
 
-  it.each([
-    ['fails', { code: 500, msg: 'busy' }],
-    ['comes back empty', page([], 40)],
-  ])('asks for page 2 again after page 2 %s', async (_label, body) => {
+  it('reports a failed page 2 and asks for page 2 again on the next load-more', async () => {
     const { repository, api } = makeApi();
+    const failures: [number, string][] = [];
+    repository
+      .loadFailures()
+      .subscribe(({ page: n, error }) => failures.push([n, describeFailure(error)]));
     await repository.refreshBills({ clear: false });
     await settle();
     server.takePage().answer(page([row(1)], 40));
@@ -344,9 +357,11 @@ describe('loads that go wrong', () => {
 
     await repository.nextBillPage();
     await settle();
-    server.takePage().answer(body);
+    server.takePage().answer({ code: 500, msg: 'busy' });
     await settle();
     expect(api.pageNum).toBe(1);
+    expect([api.isLoading, api.hasMore]).toEqual([false, true]);
+    expect(failures).toEqual([[2, 'busy']]);
 
     await repository.nextBillPage();
     await settle();
@@ -355,6 +370,62 @@ describe('loads that go wrong', () => {
     retry.answer(page([row(2)], 40));
     await settle();
     expect(published).toEqual([[1], [1, 2]]);
+  });
+
+  it('ends the list at an empty further page', async () => {
+    const { repository, api } = makeApi();
+    await repository.refreshBills({ clear: false });
+    await settle();
+    server.takePage().answer(page([row(1)], 40));
+    await settle();
+    await repository.nextBillPage();
+    await settle();
+    server.takePage().answer(page([], 40));
+    await settle();
+    // The same bills go out again, now as the whole list.
+    expect(published).toEqual([[1], [1]]);
+    expect([api.hasMore, api.isLoading, api.pageNum]).toEqual([false, false, 2]);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', refused('账本不存在'), '账本不存在'],
+    ['a refusal without msg', refused(''), FAILURE_TEXTS.general],
+    ['HTTP 500', httpStatus(500), FAILURE_TEXTS.status(500)],
+    ['an HTML page', htmlPage(), HTML_INSTEAD_OF_JSON_MESSAGE],
+    ['no data', ok(null), FAILURE_TEXTS.unreadable],
+    ['a dropped connection', networkDown(), FAILURE_TEXTS.offline],
+    ['a time-out', timedOut(), FAILURE_TEXTS.timeout],
+    ['an expired session', httpStatus(401), FAILURE_TEXTS.sessionExpired],
+  ])('reports %s of page 1 with its reason', async (_label, reply, text) => {
+    const { repository } = makeApi();
+    const failures: [number, string][] = [];
+    repository
+      .loadFailures()
+      .subscribe(({ page: n, error }) => failures.push([n, describeFailure(error)]));
+    await repository.refreshBills({ clear: false });
+    await settle();
+    held.take().answer(reply);
+    await settle();
+    expect(published).toEqual([]);
+    expect(failures).toEqual([[1, text]]);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['refused', refused('统计服务不可用'), '统计服务不可用'],
+    ['unreachable', networkDown(), FAILURE_TEXTS.offline],
+  ])('keeps why the totals failed when they are %s, until they load', async (_l, reply, text) => {
+    const { api, repository } = makeApi();
+    backend.routes[GET_TOTALS] = () => reply;
+    await repository.refreshBills({ clear: false });
+    await settle();
+    server.takePage().answer(page([row(1)], 1));
+    await expect.poll(() => published).toEqual([[1]]);
+    expect(api.statistics).toBeNull();
+    expect(describeFailure(api.statisticsError)).toBe(text);
+
+    backend.routes[GET_TOTALS] = () => ({ body: server.totalsAnswer });
+    await api.refreshStatic(api.startTime, api.endTime);
+    expect([api.statistics?.income, api.statisticsError]).toEqual([9, null]);
   });
 
   it('publishes the empty list when a refreshed page 1 has no rows', async () => {

@@ -1,5 +1,5 @@
 import { addMonths, format, startOfDay, subMonths } from 'date-fns';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { BillItem } from '../../home/bill_overview/models/bill_item';
 import { BillStatistics } from '../../home/bill_overview/models/bill_statistics';
 import type { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
@@ -7,6 +7,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 import { BillService } from '../../request/bill_request';
 import { IncludeService } from '../../request/include_request';
 import { describeRequestError } from '../../util/api_client';
+import { FAILURE_TEXTS, UserFacingError } from '../../util/failure_text';
 
 export const BILL_STATISTICS_DAY_KEY = 'billStatisticsDay';
 export const GROUP_ID_KEY = 'groupId';
@@ -16,6 +17,18 @@ const PAGE_SIZE = 20;
 const DAY_PATTERN = 'yyyy-MM-dd';
 
 export type BillList = readonly BillItem[];
+
+/** A page load of the current book and filter that brought no list. */
+export interface BillLoadFailure {
+  /** The page asked for. */
+  readonly page: number;
+  readonly error: unknown;
+}
+
+/** The server's refusal as what the user reads: its own msg, or a general sentence. */
+function refusal(msg: string): UserFacingError {
+  return new UserFacingError(msg.trim() !== '' ? msg : FAILURE_TEXTS.general);
+}
 
 /** State shared by every bill list data source. */
 export abstract class BillsApi {
@@ -36,8 +49,11 @@ export abstract class BillsApi {
   defaultBookId: number | null = null;
   /** Totals of the current period; null until the first successful fetch. */
   statistics: BillStatistics | null = null;
+  /** Why the last totals fetch failed; null after a successful one. */
+  statisticsError: unknown = null;
 
   abstract getBills(): Observable<BillList>;
+  abstract loadFailures(): Observable<BillLoadFailure>;
   abstract queryNewBills(options?: { clear?: boolean }): Promise<void>;
   abstract refreshBills(options?: { clear?: boolean }): Promise<void>;
   abstract nextBillPage(): Promise<void>;
@@ -124,6 +140,7 @@ export class LocalStorageBillsApi extends BillsApi {
   readonly pageSize = PAGE_SIZE;
 
   private _billStreamController: BehaviorSubject<BillList> | null = null;
+  private readonly failures = new Subject<BillLoadFailure>();
   private generation = 0;
 
   constructor(prefs: PreferencesStore, services: BillsApiServices = {}) {
@@ -169,10 +186,16 @@ export class LocalStorageBillsApi extends BillsApi {
     return this.stream.asObservable();
   }
 
+  /** Each page load of the current book and filter that failed, once it has ended. */
+  loadFailures(): Observable<BillLoadFailure> {
+    return this.failures.asObservable();
+  }
+
   /**
    * One page load of `pageNum`. With `clear` (the default) the rows are appended to the published
-   * list, otherwise they replace it. Never fails: every failure ends with a console line and
-   * nothing published.
+   * list, otherwise they replace it. Never fails: a failure ends with a console line, nothing
+   * published, and the failure reported through `loadFailures`. A further page with no rows is
+   * the end of the list.
    */
   async queryNewBills({ clear = true }: { clear?: boolean } = {}): Promise<void> {
     const generation = this.generation;
@@ -189,6 +212,7 @@ export class LocalStorageBillsApi extends BillsApi {
     }
 
     let didPublish = false;
+    let failure: unknown = null;
     try {
       const filter = this.filterQuery;
       const response = await this.billService.getPage({
@@ -215,11 +239,13 @@ export class LocalStorageBillsApi extends BillsApi {
       debug(`🔍 DEBUG: 响应 code: ${response.code}, data存在: ${response.data != null}`);
       if (response.code !== 0) {
         console.log(`❌ ERROR: API响应失败 - code: ${response.code}, message: ${response.msg}`);
+        failure = refusal(response.msg);
         return;
       }
       const data = response.data;
       if (data === null || data === undefined) {
         console.log('❌ ERROR: billResponse.data为null');
+        failure = new TypeError('page data: missing');
         return;
       }
       debug(`🔍 DEBUG: data类型: ${Array.isArray(data) ? 'array' : typeof data}`, data);
@@ -227,6 +253,7 @@ export class LocalStorageBillsApi extends BillsApi {
       const rows = data.rows;
       if (rows === null || rows === undefined) {
         console.log("❌ ERROR: billResponse.data['rows']为null");
+        failure = new TypeError('page data.rows: missing');
         return;
       }
       if (!Array.isArray(rows)) throw new TypeError('page data.rows: expected an array');
@@ -237,9 +264,17 @@ export class LocalStorageBillsApi extends BillsApi {
       debug(`🔍 DEBUG: 原始数据数量: ${rows.length}`);
       if (rows.length === 0) {
         console.log('⚠️ WARNING: billList为空，没有数据需要解析');
-        // A further page with no rows changes nothing. Page 1 with no rows is the true state of
-        // the book under this filter, so it is published: bills deleted elsewhere leave the list.
-        if (page !== 1) return;
+        if (page !== 1) {
+          // A further page with no rows is the end of the list: the list goes out again with
+          // hasMore off, so its footer says so instead of loading for good.
+          this.hasMore = false;
+          this.isLoading = false;
+          this.publish([...this.published]);
+          didPublish = true;
+          return;
+        }
+        // Page 1 with no rows is the true state of the book under this filter, so it is
+        // published: bills deleted elsewhere leave the list.
       }
 
       const bills = this.readRows(rows);
@@ -254,11 +289,13 @@ export class LocalStorageBillsApi extends BillsApi {
     } catch (error) {
       console.log(`❌ ERROR: queryNewBills发生异常: ${errorText(error)}`);
       console.log(`❌ ERROR: 堆栈跟踪: ${stackOf(error)}`);
+      failure = error;
     } finally {
       if (isCurrent()) {
         this.isLoading = false;
         // A further page that brought nothing must be asked for again by the next load-more.
         if (!didPublish && page > 1 && this.pageNum === page) this.pageNum = page - 1;
+        if (failure !== null) this.failures.next({ page, error: failure });
       }
     }
   }
@@ -372,17 +409,33 @@ export class LocalStorageBillsApi extends BillsApi {
   }
 
   private async fetchTotals(start: Date, end: Date, isCurrent: () => boolean): Promise<void> {
-    const response = await this.includeService.getBillStatistics(
-      this.defaultBookId ?? 0,
-      format(start, DAY_PATTERN),
-      format(end, DAY_PATTERN),
-    );
-    if (response.code !== 0 || !isCurrent()) return;
-    const data = response.data;
-    this.statistics =
-      data === null || data === undefined
-        ? new BillStatistics({ income: 0, expense: 0, surplus: 0, staticTime: this.caculatorTime })
-        : BillStatistics.fromJson(data).withStaticTime(this.caculatorTime);
+    try {
+      const response = await this.includeService.getBillStatistics(
+        this.defaultBookId ?? 0,
+        format(start, DAY_PATTERN),
+        format(end, DAY_PATTERN),
+      );
+      if (!isCurrent()) return;
+      if (response.code !== 0) {
+        // The old totals stay, but they are not the totals asked for.
+        this.statisticsError = refusal(response.msg);
+        return;
+      }
+      const data = response.data;
+      this.statistics =
+        data === null || data === undefined
+          ? new BillStatistics({
+              income: 0,
+              expense: 0,
+              surplus: 0,
+              staticTime: this.caculatorTime,
+            })
+          : BillStatistics.fromJson(data).withStaticTime(this.caculatorTime);
+      this.statisticsError = null;
+    } catch (error) {
+      if (isCurrent()) this.statisticsError = error;
+      throw error;
+    }
   }
 
   /** Stores the settlement day, recomputes the period and fetches its totals. */
@@ -450,5 +503,6 @@ export class LocalStorageBillsApi extends BillsApi {
   /** Closes the bill stream; nothing is published after it. */
   async close(): Promise<void> {
     this.stream.complete();
+    this.failures.complete();
   }
 }

@@ -13,6 +13,7 @@ import {
   totals,
 } from '../../../testing/bill_builders';
 import {
+  httpStatus,
   installFakeBackend,
   networkDown,
   ok,
@@ -20,6 +21,7 @@ import {
   type Answer,
   type FakeBackend,
 } from '../../../testing/fake_backend';
+import { FAILURE_TEXTS } from '../../../util/failure_text';
 import { CorvelBillQuery } from '../models/corvel_bill_query';
 import { BillsOverviewBloc } from './bills_overview_bloc';
 import {
@@ -132,7 +134,7 @@ describe('BillsOverviewBloc', () => {
     expect(backend.count(GET_PAGE)).toBe(2);
   });
 
-  it('keeps the footer spinner after a refused next page until a pull-to-refresh', async () => {
+  it('ends the footer spinner after a failed next page and asks for that page again', async () => {
     const { bloc, take } = setUp();
     bloc.add(new BillsOverviewSubscriptionRequested());
     await settle();
@@ -141,20 +143,62 @@ describe('BillsOverviewBloc', () => {
 
     bloc.add(new BillsOverviewLoadMoreRequested());
     await settle();
-    take().answer(refused('boom'));
+    take().answer(networkDown());
     await settle();
-    expect(bloc.state.isLoadingMore).toBe(true);
+    expect(bloc.state.isLoadingMore).toBe(false);
+    expect(bloc.state.moreFailure).toBe(FAILURE_TEXTS.offline);
+    expect(bloc.state.status).toBe(BillsOverviewStatus.success);
+
     bloc.add(new BillsOverviewLoadMoreRequested());
     await settle();
-    expect(backend.count(GET_PAGE)).toBe(2);
+    const retry = take();
+    expect(pageNumOf(retry.request)).toBe(2);
+    retry.answer(page([3]));
+    await settle();
+    expect([ids(bloc.state), bloc.state.isLoadingMore, bloc.state.moreFailure]).toEqual([
+      [1, 2, 3],
+      false,
+      null,
+    ]);
+  });
+
+  it('fails page 1 with its reason and shows the retry as loading', async () => {
+    const { bloc, states, take } = setUp();
+    bloc.add(new BillsOverviewSubscriptionRequested());
+    await settle();
+    take().answer(httpStatus(401));
+    await settle();
+    expect(states.map((s) => [s.status.name, s.isLoadingMore, s.failure])).toEqual([
+      ['loading', false, null],
+      ['success', true, null],
+      ['failure', false, FAILURE_TEXTS.sessionExpired],
+    ]);
 
     bloc.add(new BillsOverviewLoadLastRequested());
     await settle();
-    const refresh = take();
-    expect(pageNumOf(refresh.request)).toBe(1);
-    refresh.answer(page([1, 2]));
+    expect(bloc.state.status).toBe(BillsOverviewStatus.loading);
+    take().answer(page([1]));
     await settle();
-    expect([ids(bloc.state), bloc.state.isLoadingMore]).toEqual([[1, 2], false]);
+    expect([bloc.state.status, ids(bloc.state), bloc.state.failure]).toEqual([
+      BillsOverviewStatus.success,
+      [1],
+      null,
+    ]);
+  });
+
+  it('says why the totals failed instead of showing them', async () => {
+    const { bloc, take, setTotals } = setUp();
+    setTotals(refused('统计不可用'));
+    bloc.add(new BillsOverviewSubscriptionRequested());
+    await settle();
+    take().answer(page([1]));
+    await settle();
+    expect([bloc.state.statistics, bloc.state.statisticsFailure]).toEqual([null, '统计不可用']);
+
+    setTotals(totals(3, 1));
+    bloc.add(new BillsOverviewRefreshStatisticsDayChanged(10));
+    await settle();
+    expect([bloc.state.statistics?.income, bloc.state.statisticsFailure]).toEqual([3, null]);
   });
 
   it('on a filter change shows loading, then the emptied list, then the filtered page', async () => {
@@ -261,13 +305,16 @@ describe('BillsOverviewBloc', () => {
       expect(bloc.state.status).toBe(BillsOverviewStatus.success);
     });
 
-    it('leaves the state alone when the delete request itself fails', async () => {
+    it('keeps the bill and says why when the delete request itself fails', async () => {
       const { bloc, setRemove } = await loaded();
       setRemove(networkDown());
-      const before = bloc.state;
       bloc.add(new BillsOverviewDeleteRequested(2));
       await settle();
-      expect(bloc.state).toBe(before);
+      expect([bloc.state.status, ids(bloc.state), bloc.state.failure]).toEqual([
+        BillsOverviewStatus.failure,
+        [1, 2, 3],
+        FAILURE_TEXTS.offline,
+      ]);
     });
   });
 

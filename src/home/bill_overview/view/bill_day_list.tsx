@@ -1,8 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useBlocState } from '../../../bloc';
-import { S } from '../../../generated/l10n';
 import { haptics } from '../../../platform/haptics';
-import { MaterialIcon } from '../../../platform/material_icon';
 import { PullToRefreshFrame } from '../../../platform/pull_to_refresh';
 import type { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
 import {
@@ -12,15 +11,21 @@ import {
 } from '../bloc/bills_overview_event';
 import { BillsOverviewStatus, type BillsOverviewState } from '../bloc/bills_overview_state';
 import type { BillItem } from '../models/bill_item';
+import { ListEmptyView, ListFailureView, ListLoadingView } from './bill_list_states';
+import { useListItems, type ListItem } from './bill_list_items';
 import { BillListTile } from './bill_list_tile';
 import type { RowActions } from './bill_row_actions';
-import { useDayGroups, type DayGroup } from './day_groups';
+import { useDayGroups } from './day_groups';
 import { DayHeader } from './day_header';
 import type { DismissedRows } from './dismissed_rows';
 import { HeaderVisibilityContext, useHeaderVisibility } from './header_visibility';
 import { useScrollEnd } from './use_scroll_end';
 
 const LOAD_MORE_EXTENT = 50;
+/** Entries drawn beyond each edge of the screen, so a quick fling shows no blank space. */
+const OVERSCAN = 6;
+const HEADER_HEIGHT = 45;
+const ROW_HEIGHT = 64;
 
 export interface BillListAreaProps {
   bloc: BillsOverviewBloc;
@@ -29,29 +34,34 @@ export interface BillListAreaProps {
   dismissed: DismissedRows;
 }
 
-/** The list area: a spinner, the empty view, or the bills by day. */
+/** The list area: page 1 on its way, its failure, the empty view, or the bills by day. */
 export function BillListArea({ bloc, actions, dismissed }: BillListAreaProps) {
   const state = useBlocState(bloc);
+  const refresh = useCallback(() => {
+    haptics.medium();
+    bloc.add(new BillsOverviewLoadLastRequested());
+  }, [bloc]);
   const { bills, status } = state;
   if (bills.length === 0) {
-    if (status === BillsOverviewStatus.loading) {
-      return (
-        <div className="bills-overview__center">
-          <div className="bills-overview__spinner" role="progressbar" aria-label="加载中" />
-        </div>
-      );
+    // With no bills on screen, a running load can only be page 1.
+    if (status === BillsOverviewStatus.loading || state.isLoadingMore) {
+      return <ListLoadingView onRefresh={refresh} />;
     }
-    if (status === BillsOverviewStatus.success) {
-      return (
-        <div className="bills-overview__center bills-overview__empty">
-          <MaterialIcon name="description_outlined" size={64} color="rgba(142, 142, 147, 0.3)" />
-          <div>{S.current.todosOverviewEmptyText}</div>
-        </div>
-      );
+    if (status === BillsOverviewStatus.failure && state.failure !== null) {
+      return <ListFailureView reason={state.failure} onRefresh={refresh} />;
     }
+    if (status === BillsOverviewStatus.success) return <ListEmptyView onRefresh={refresh} />;
     return <div className="bills-overview__center" />;
   }
-  return <BillDayList bloc={bloc} state={state} actions={actions} dismissed={dismissed} />;
+  return (
+    <BillDayList
+      bloc={bloc}
+      state={state}
+      actions={actions}
+      dismissed={dismissed}
+      onRefresh={refresh}
+    />
+  );
 }
 
 function BillDayList({
@@ -59,14 +69,17 @@ function BillDayList({
   state,
   actions,
   dismissed,
+  onRefresh,
 }: {
   bloc: BillsOverviewBloc;
   state: BillsOverviewState;
   actions: RowActions;
   dismissed: DismissedRows;
+  onRefresh: () => void;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const groups = useDayGroups(state.bills);
+  const items = useListItems(groups, dismissed);
   // The paging flags of the last build decide a load-more.
   const lastBuild = useRef(state);
   useLayoutEffect(() => {
@@ -87,19 +100,12 @@ function BillDayList({
     }
   });
 
-  const refresh = () => {
-    haptics.medium();
-    bloc.add(new BillsOverviewLoadLastRequested());
-  };
-
   return (
-    <PullToRefreshFrame scroller={scroller} onRefresh={refresh}>
+    <PullToRefreshFrame scroller={scroller} onRefresh={onRefresh}>
       <div ref={setScroller} className="bills-overview__list" data-testid="bill-list">
         <div className="bills-overview__list-content">
           <HeaderVisibilityContext value={visibility}>
-            {groups.map((group) => (
-              <DaySection key={group.key} group={group} actions={actions} dismissed={dismissed} />
-            ))}
+            <VirtualEntries scroller={scroller} items={items} actions={actions} />
           </HeaderVisibilityContext>
           {_buildFooterWidget(state)}
           <div className="bills-overview__tail" />
@@ -108,6 +114,74 @@ function BillDayList({
     </PullToRefreshFrame>
   );
 }
+
+/**
+ * Only the entries near the screen are in the document: the ones before them are stood in for by
+ * the box's height and the offset of the drawn ones. The drawn entries lie in normal flow inside
+ * one moved box, each measured once when it is drawn.
+ */
+function VirtualEntries({
+  scroller,
+  items,
+  actions,
+}: {
+  scroller: HTMLElement | null;
+  items: readonly ListItem[];
+  actions: RowActions;
+}) {
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => (items[index].kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT),
+    getItemKey: (index) => items[index].key,
+    overscan: OVERSCAN,
+    // The first drawing already holds a screenful of rows, before the list could be measured.
+    initialRect: { width: 390, height: typeof window === 'undefined' ? 844 : window.innerHeight },
+  });
+  const drawn = virtualizer.getVirtualItems();
+  return (
+    <div className="bills-overview__entries" style={{ height: virtualizer.getTotalSize() }}>
+      <div style={{ transform: `translateY(${drawn[0]?.start ?? 0}px)` }}>
+        {drawn.map((entry) => (
+          <div key={entry.key} data-index={entry.index} ref={virtualizer.measureElement}>
+            <Entry item={items[entry.index]} actions={actions} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Entry({ item, actions }: { item: ListItem; actions: RowActions }) {
+  if (item.kind === 'header') return <DayHeader group={item.group} />;
+  return <CardRow bill={item.bill} first={item.first} last={item.last} actions={actions} />;
+}
+
+/** One row of a day's card: white, with the card's rounded ends on its first and last row. */
+const CardRow = memo(function CardRow({
+  bill,
+  first,
+  last,
+  actions,
+}: {
+  bill: BillItem;
+  first: boolean;
+  last: boolean;
+  actions: RowActions;
+}) {
+  const onTap = useCallback(() => actions.onTap(bill), [actions, bill]);
+  const onDelete = useCallback(() => actions.onDelete(bill), [actions, bill]);
+  const onCopy = useCallback(() => actions.onCopy(bill), [actions, bill]);
+  const className = ['bills-overview__card-row', first ? 'is-first' : '', last ? 'is-last' : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={className}>
+      {!first && <div className="bills-overview__row-divider" />}
+      <BillListTile bill={bill} onTap={onTap} onDelete={onDelete} onCopy={onCopy} />
+    </div>
+  );
+});
 
 function _buildFooterWidget(state: BillsOverviewState) {
   if (state.isLoadingMore) {
@@ -121,41 +195,13 @@ function _buildFooterWidget(state: BillsOverviewState) {
       </div>
     );
   }
+  if (state.moreFailure !== null && state.hasMore) {
+    return (
+      <div className="bills-overview__footer bills-overview__more-failure" role="status">
+        {`加载更多失败：${state.moreFailure}。滑到底部可重试`}
+      </div>
+    );
+  }
   if (state.hasMore || state.bills.length === 0) return null;
   return <div className="bills-overview__footer bills-overview__no-more">没有更多记录了</div>;
 }
-
-const DaySection = memo(function DaySection({
-  group,
-  actions,
-  dismissed,
-}: {
-  group: DayGroup;
-  actions: RowActions;
-  dismissed: DismissedRows;
-}) {
-  const shown = group.bills.filter((bill) => !dismissed.isHidden(bill));
-  return (
-    <section className="bills-overview__day">
-      <DayHeader date={group.date} bills={group.bills} />
-      <div
-        className="bills-overview__day-card"
-        style={{ containIntrinsicSize: `auto ${group.bills.length * 64}px` }}
-      >
-        {shown.map((bill, index) => (
-          <div key={bill.billId === null ? `i${index}` : dismissed.keyOf(bill)}>
-            {index > 0 && <div className="bills-overview__row-divider" />}
-            <BillRow bill={bill} actions={actions} />
-          </div>
-        ))}
-      </div>
-    </section>
-  );
-});
-
-const BillRow = memo(function BillRow({ bill, actions }: { bill: BillItem; actions: RowActions }) {
-  const onTap = useCallback(() => actions.onTap(bill), [actions, bill]);
-  const onDelete = useCallback(() => actions.onDelete(bill), [actions, bill]);
-  const onCopy = useCallback(() => actions.onCopy(bill), [actions, bill]);
-  return <BillListTile bill={bill} onTap={onTap} onDelete={onDelete} onCopy={onCopy} />;
-});

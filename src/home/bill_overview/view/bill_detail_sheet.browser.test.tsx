@@ -2,8 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { pageRoute } from '../../../platform/navigator';
 import { GET_FILES, makeBill as billOf } from '../../../testing/bill_builders';
-import { installFakeBackend, ok, type FakeBackend } from '../../../testing/fake_backend';
+import { deferred } from '../../../testing/deferred';
+import {
+  installFakeBackend,
+  networkDown,
+  ok,
+  type Answer,
+  type FakeBackend,
+} from '../../../testing/fake_backend';
 import { cleanUpOverlays, renderInApp } from '../../../testing/render_app';
+import { FAILURE_TEXTS } from '../../../util/failure_text';
 import { EditBillPage } from '../../edit_bill/view/edit_bill_page';
 import { BillFileItem } from '../models/bill_file_item';
 import type { BillItem, BillItemFields } from '../models/bill_item';
@@ -61,7 +69,8 @@ describe('BillDetailSheet', () => {
     await expect.element(sheet.getByText(chip, { exact: true })).toBeVisible();
     expect(fieldLabels()).toEqual(['账户', '时间']);
     expect(firstCardDividers()).toBe(1);
-    expect(document.querySelector('.bill-detail__card + *')).toBeNull();
+    // Once the bill is known to have no attachments, the fields card stands alone.
+    await expect.poll(() => document.querySelector('.bill-detail__card + *')).toBeNull();
   });
 
   it('shows the target account of a transfer and every optional field', async () => {
@@ -97,11 +106,24 @@ describe('BillDetailSheet', () => {
     expect(bill.fileList?.map((file) => file.fileId)).toEqual([1, 2]);
   });
 
+  it('shows the attachments loading, then why they failed on the placeholder', async () => {
+    const held = deferred<Answer>();
+    backend.routes[GET_FILES(11)] = () => held.promise;
+    await renderInApp(() => <div>列表</div>);
+    void showBillDetailSheet(makeBill({ fileList: [new BillFileItem({ fileId: 5 })] }), vi.fn());
+    const sheet = page.getByTestId('bill-detail-sheet');
+    await expect.element(sheet.getByRole('progressbar', { name: '正在加载附件' })).toBeVisible();
+    held.resolve(networkDown());
+    await expect.element(sheet.getByRole('img', { name: '附件加载失败' })).toBeVisible();
+    await expect.element(sheet.getByText('加载失败', { exact: true })).toBeVisible();
+    await expect.element(sheet.getByText(FAILURE_TEXTS.offline)).toBeVisible();
+  });
+
   it('keeps the tags card without a divider when there are no attachments', async () => {
     const files = [new BillFileItem({ fileId: 5 })];
     const bill = makeBill({ tagList: [new TagList({ tagName: '周末' })], fileList: files });
     const { sheet } = await openSheet(bill, []);
-    await expect.element(sheet.getByText('附件')).not.toBeInTheDocument();
+    await expect.element(sheet.getByText('附件', { exact: true })).not.toBeInTheDocument();
     const secondCard = document.querySelectorAll('.bill-detail__card')[1];
     expect(secondCard.querySelectorAll('[role="separator"]')).toHaveLength(0);
   });

@@ -8,12 +8,12 @@ import {
   REMOVE_BILL,
   at,
   billRow,
+  billRows,
   pageNumOf,
-  serveBillList,
 } from '../../../testing/bill_builders';
 import { installFakeBackend, ok, refused, type FakeBackend } from '../../../testing/fake_backend';
-import { cleanUpOverlays, newBillsRepository, renderInApp } from '../../../testing/render_app';
-import { BillsOverviewPage } from './bills_overview_page';
+import { billList, mountBillList, swipe } from '../../../testing/bill_list_screen';
+import { cleanUpOverlays } from '../../../testing/render_app';
 
 function row(billId: number, tradeTime: string, billType = 1, convertedAmount: number | null = 10) {
   return billRow(billId, { billType, convertedAmount, tradeTime });
@@ -21,34 +21,22 @@ function row(billId: number, tradeTime: string, billType = 1, convertedAmount: n
 
 let backend: FakeBackend;
 
-/** The list over a real repository of book 3, its server answering from the route table. */
-async function mountList(server: Parameters<typeof serveBillList>[1] = {}) {
-  serveBillList(backend, server);
-  const repository = newBillsRepository({ bookId: 3 });
-  await renderInApp(() => <BillsOverviewPage />, { repository });
-  return { api: repository.billsApi };
-}
-
+const mountList = (server: Parameters<typeof mountBillList>[1] = {}) =>
+  mountBillList(backend, server);
 const pageNums = () => backend.to(GET_PAGE).map(pageNumOf);
 
-const list = () => document.querySelector<HTMLElement>('[data-testid="bill-list"]')!;
-const sections = () =>
-  [...document.querySelectorAll<HTMLElement>('.bills-overview__day')].map((section) => ({
-    header: section.querySelector('.bills-overview__day-header')!.textContent,
-    titles: [...section.querySelectorAll('.bill-tile__title')].map((title) => title.textContent),
-  }));
-
-function swipe(element: Element, dx: number) {
-  const box = element.getBoundingClientRect();
-  const y = box.top + box.height / 2;
-  const x0 = dx < 0 ? box.right - 20 : box.left + 20;
-  const fire = (type: string, x: number) =>
-    element.dispatchEvent(
-      new PointerEvent(type, { bubbles: true, pointerId: 9, button: 0, clientX: x, clientY: y }),
-    );
-  fire('pointerdown', x0);
-  for (let step = 1; step <= 5; step++) fire('pointermove', x0 + (dx * step) / 5);
-  fire('pointerup', x0 + dx);
+const list = billList;
+/** The days drawn, each with its header text and its rows' titles, in screen order. */
+function sections() {
+  const days: { header: string | null; titles: (string | null)[] }[] = [];
+  for (const element of list().querySelectorAll('.bills-overview__day-header, .bill-tile__title')) {
+    if (element.classList.contains('bills-overview__day-header')) {
+      days.push({ header: element.textContent, titles: [] });
+    } else {
+      days.at(-1)?.titles.push(element.textContent);
+    }
+  }
+  return days;
 }
 
 beforeEach(() => {
@@ -240,5 +228,27 @@ describe('BillsOverviewPage', () => {
     await page.getByRole('button', { name: '确认查询' }).click();
     await expect.element(button).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => backend.lastQuery(GET_PAGE).get('billType')).toBe('2');
+  });
+
+  it('draws only the rows near the screen of a long list, and finds one far down by scrolling', async () => {
+    await mountList({ pages: [billRows(1000, { firstId: 1000 })], total: 1000 });
+    await expect.element(page.getByText('账单1000', { exact: true })).toBeVisible();
+    const drawn = () => list().querySelectorAll('.bill-tile').length;
+    expect(drawn()).toBeLessThan(60);
+    expect(page.getByText('账单1', { exact: true }).query()).toBeNull();
+
+    // Scroll on, a screen at a time, until the oldest bill is drawn.
+    await expect
+      .poll(
+        () => {
+          list().scrollTop += list().clientHeight;
+          return page.getByText('账单1', { exact: true }).query() !== null;
+        },
+        { timeout: 20_000, interval: 20 },
+      )
+      .toBe(true);
+    await expect.element(page.getByText('账单1', { exact: true })).toBeVisible();
+    expect(drawn()).toBeLessThan(60);
+    expect(page.getByText('账单1000', { exact: true }).query()).toBeNull();
   });
 });

@@ -61,11 +61,15 @@ export function BillsOverviewView() {
     };
   }, []);
 
+  // A failure over a list on screen is a note; with nothing on screen the failure view says it.
   useBlocListener(
     bloc,
-    () => showBillSnack(S.current.todosOverviewErrorSnackbarText, true),
+    (state) =>
+      showBillSnack(`${S.current.todosOverviewErrorSnackbarText}${state.failure ?? ''}`, true),
     (previous, current) =>
-      previous.status !== current.status && current.status === BillsOverviewStatus.failure,
+      previous.status !== current.status &&
+      current.status === BillsOverviewStatus.failure &&
+      current.bills.length > 0,
   );
   useBlocListener(
     bloc,

@@ -1,8 +1,7 @@
-import { format, isToday, isYesterday } from 'date-fns';
-import { useCallback, useContext } from 'react';
+import { isToday, isYesterday } from 'date-fns';
+import { memo, useCallback, useContext } from 'react';
 import { FintechTheme } from '../../design_system/tfds_theme';
-import type { BillItem } from '../models/bill_item';
-import { BillType } from '../models/bill_type';
+import type { DayGroup } from './day_groups';
 import { HeaderVisibilityContext } from './header_visibility';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
@@ -16,32 +15,29 @@ function dayLabel(date: Date): string {
     : `${date.getFullYear()}年${monthDay}`;
 }
 
-/** The day's label and weekday, and its income and expense sums. */
-export function DayHeader({ date, bills }: { date: Date; bills: readonly BillItem[] }) {
+/**
+ * The day's label and weekday, and its income and expense sums. It reports to the list when it
+ * comes entirely into view.
+ */
+export const DayHeader = memo(function DayHeader({ group }: { group: DayGroup }) {
   const visibility = useContext(HeaderVisibilityContext);
+  const { date } = group;
   const observe = useCallback(
     (element: HTMLDivElement | null) => (element ? visibility.observe(element, date) : undefined),
     [visibility, date],
   );
-  return _getGroupSeparator(date, bills, observe);
-}
+  return _getGroupSeparator(group, observe);
+});
 
 function _getGroupSeparator(
-  date: Date,
-  bills: readonly BillItem[],
+  { key, date, income, expense }: DayGroup,
   ref: (element: HTMLDivElement | null) => (() => void) | undefined,
 ) {
-  let income = 0;
-  let expense = 0;
-  for (const bill of bills) {
-    if (bill.billType === BillType.income) income += bill.convertedAmount ?? 0;
-    else if (bill.billType === BillType.expenditure) expense += bill.convertedAmount ?? 0;
-  }
   const sums: string[] = [];
   if (income > 0) sums.push(`收 ¥${FintechTheme.formatAmount(income)}`);
   if (expense > 0) sums.push(`支 ¥${FintechTheme.formatAmount(expense)}`);
   return (
-    <div ref={ref} className="bills-overview__day-header" data-day={format(date, 'yyyy-MM-dd')}>
+    <div ref={ref} className="bills-overview__day-header" data-day={key}>
       <span className="bills-overview__day-label">{dayLabel(date)}</span>
       <span className="bills-overview__weekday">{WEEKDAYS[date.getDay()]}</span>
       {sums.length > 0 && (

@@ -15,20 +15,28 @@ const EXPENSE_COLOR = argbToCss(FintechTheme.getBillColor(BillType.expenditure))
 export function MonthHeader({ bloc, onDayTap }: { bloc: BillsOverviewBloc; onDayTap: () => void }) {
   const status = useBlocSelector(bloc, (state) => state.status);
   const statistics = useBlocSelector(bloc, (state) => state.statistics, Object.is);
+  const failure = useBlocSelector(bloc, (state) => state.statisticsFailure);
   return status === BillsOverviewStatus.success
-    ? _buildUltraCompactHeader(statistics, onDayTap)
+    ? _buildUltraCompactHeader(statistics, failure, onDayTap)
     : null;
 }
 
+/** Stands for a figure that could not be loaded. */
+const NO_FIGURE = '--';
+
 function _buildUltraCompactHeader(
   statistics: BillsOverviewState['statistics'],
+  failure: string | null,
   onDayTap: () => void,
 ) {
   const time = statistics?.staticTime ?? new Date();
   const income = statistics?.income ?? 0;
   const expense = statistics?.expense ?? 0;
   const balance = income - expense;
-  const expenseText = `¥${FintechTheme.formatAmount(expense)}`;
+  // Totals not known yet, or that failed, are not shown as zeros nor as another period's figures.
+  const known = statistics !== null && failure === null;
+  const figure = (value: number) => (known ? FintechTheme.formatAmount(value) : NO_FIGURE);
+  const expenseText = `¥${figure(expense)}`;
   return (
     <div className="bills-overview__month" data-testid="month-header">
       <button type="button" className="bills-overview__month-label" onClick={onDayTap}>
@@ -36,16 +44,21 @@ function _buildUltraCompactHeader(
         <MaterialIcon name="keyboard_arrow_down_rounded" size={18} color="#8e8e93" />
       </button>
       <div className="bills-overview__month-figures">
-        <ScaleDownText className="bills-overview__expense figures">
+        <ScaleDownText className="bills-overview__expense figures" text={expenseText}>
           <CrossFadeText text={expenseText} />
         </ScaleDownText>
         <div className="bills-overview__month-side figures">
-          <div style={{ color: INCOME_COLOR }}>{`收 ¥${FintechTheme.formatAmount(income)}`}</div>
+          <div style={{ color: INCOME_COLOR }}>{`收 ¥${figure(income)}`}</div>
           <div style={{ color: balance >= 0 ? INCOME_COLOR : EXPENSE_COLOR }}>
-            {`余 ¥${FintechTheme.formatAmount(balance)}`}
+            {`余 ¥${figure(balance)}`}
           </div>
         </div>
       </div>
+      {failure !== null && (
+        <div className="bills-overview__month-failure" role="status">
+          {`统计数据加载失败：${failure}`}
+        </div>
+      )}
     </div>
   );
 }

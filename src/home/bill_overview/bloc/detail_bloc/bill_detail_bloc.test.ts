@@ -8,6 +8,7 @@ import {
   type Answer,
   type FakeBackend,
 } from '../../../../testing/fake_backend';
+import { FAILURE_TEXTS } from '../../../../util/failure_text';
 import { BillFileItem } from '../../models/bill_file_item';
 import { BillItem } from '../../models/bill_item';
 import { BillDetailBloc } from './bill_detail_bloc';
@@ -59,36 +60,56 @@ describe('BillDetailBloc', () => {
     expect(BillDetailBloc.fileEqual([file(1), file(1)], [file(1), file(2)])).toBe(true);
   });
 
-  it('puts new attachments into the bill itself and redraws once', async () => {
+  const loads = (states: BillDetailState[]) => states.map((state) => state.files);
+
+  it('puts new attachments into the bill itself, loading first', async () => {
     const { bill, bloc, states } = setUp(null, ok([fileJson(3), fileJson(4)]));
     bloc.add(new BillLoadFile(1));
     await settle();
     expect(backend.count(GET_FILES(1))).toBe(1);
-    expect(states).toHaveLength(1);
-    expect(states[0].bill).toBe(bill);
+    expect(loads(states)).toEqual(['loading', 'loaded']);
+    expect(states[1].bill).toBe(bill);
     expect(bill.fileList?.map((item) => item.fileId)).toEqual([3, 4]);
   });
 
-  it.each<[string, BillFileItem[] | null, Answer]>([
-    ['the same ids in another order', [file(4), file(3)], ok([fileJson(3), fileJson(4)])],
-    ['a refused answer', [file(3)], refused('err', 500, [fileJson(9)])],
-  ])('changes nothing for %s', async (_name, fileList, answer) => {
-    const { bill, bloc, states } = setUp(fileList, answer);
+  it('keeps attachments equal in id and data, in any order', async () => {
+    const fileList = [file(4), file(3)];
+    const { bill, bloc, states } = setUp(fileList, ok([fileJson(3), fileJson(4)]));
     bloc.add(new BillLoadFile(1));
     await settle();
-    expect(states).toHaveLength(0);
+    expect(loads(states)).toEqual(['loading', 'loaded']);
     expect(bill.fileList).toBe(fileList);
   });
 
-  it.each<[string, Answer]>([
-    ['data that is no list', ok({ fileId: 1 })],
-    ['an element that is no object', ok([7])],
-    ['a transport error', networkDown()],
-  ])('reports %s and keeps the state', async (_name, answer) => {
+  it('gives the bill the loaded data of attachments it holds without data', async () => {
+    const bare = [new BillFileItem({ fileId: 3, billId: 1 })];
+    const { bill, bloc } = setUp(bare, ok([fileJson(3)]));
+    bloc.add(new BillLoadFile(1));
+    await settle();
+    expect(bill.fileList?.map((item) => [item.fileId, item.fileData])).toEqual([[3, 'AAAA']]);
+  });
+
+  it('keeps the attachments and says why on a refused answer', async () => {
+    const fileList = [file(3)];
+    const { bill, bloc, states } = setUp(fileList, refused('附件服务不可用', 500, [fileJson(9)]));
+    bloc.add(new BillLoadFile(1));
+    await settle();
+    expect(states.map((state) => [state.files, state.filesFailure])).toEqual([
+      ['loading', null],
+      ['failed', '附件服务不可用'],
+    ]);
+    expect(bill.fileList).toBe(fileList);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['data that is no list', ok({ fileId: 1 }), FAILURE_TEXTS.unreadable],
+    ['an element that is no object', ok([7]), FAILURE_TEXTS.unreadable],
+    ['a transport error', networkDown(), FAILURE_TEXTS.offline],
+  ])('reports %s, says why and keeps the attachments', async (_name, answer, text) => {
     const { bill, bloc, states, errors } = setUp([file(1)], answer);
     bloc.add(new BillLoadFile(1));
     await settle();
-    expect(states).toHaveLength(0);
+    expect(states.at(-1)?.filesFailure).toBe(text);
     expect(errors).toHaveLength(1);
     expect(bill.fileList?.map((item) => item.fileId)).toEqual([1]);
   });
@@ -97,7 +118,7 @@ describe('BillDetailBloc', () => {
     const { bill, bloc, states } = setUp([file(1)], ok(null));
     bloc.add(new BillLoadFile(1));
     await settle();
-    expect(states).toHaveLength(1);
+    expect(loads(states)).toEqual(['loading', 'loaded']);
     expect(bill.fileList).toEqual([]);
   });
 });
