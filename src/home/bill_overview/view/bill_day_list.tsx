@@ -23,9 +23,19 @@ import { useScrollEnd } from './use_scroll_end';
 
 const LOAD_MORE_EXTENT = 50;
 /** Entries drawn beyond each edge of the screen, so a quick fling shows no blank space. */
-const OVERSCAN = 6;
+const OVERSCAN = 4;
+/**
+ * The drawn heights of a day header, of a card's first row and of a row below a divider. When an
+ * estimate is right, drawing an entry changes no offset, and the list need not lay out again.
+ */
 const HEADER_HEIGHT = 45;
-const ROW_HEIGHT = 64;
+const FIRST_ROW_HEIGHT = 65;
+const ROW_HEIGHT = 65.5;
+
+function estimateOf(item: ListItem): number {
+  if (item.kind === 'header') return HEADER_HEIGHT;
+  return item.first ? FIRST_ROW_HEIGHT : ROW_HEIGHT;
+}
 
 export interface BillListAreaProps {
   bloc: BillsOverviewBloc;
@@ -132,7 +142,7 @@ function VirtualEntries({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => (items[index].kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT),
+    estimateSize: (index) => estimateOf(items[index]),
     getItemKey: (index) => items[index].key,
     overscan: OVERSCAN,
     // The first drawing already holds a screenful of rows, before the list could be measured.
@@ -142,45 +152,41 @@ function VirtualEntries({
   return (
     <div className="bills-overview__entries" style={{ height: virtualizer.getTotalSize() }}>
       <div style={{ transform: `translateY(${drawn[0]?.start ?? 0}px)` }}>
-        {drawn.map((entry) => (
-          <div key={entry.key} data-index={entry.index} ref={virtualizer.measureElement}>
-            <Entry item={items[entry.index]} actions={actions} />
-          </div>
-        ))}
+        {drawn.map((entry) => {
+          const item = items[entry.index];
+          return (
+            <div
+              key={entry.key}
+              data-index={entry.index}
+              ref={virtualizer.measureElement}
+              className={entryClass(item)}
+            >
+              {item.kind === 'header' ? (
+                <DayHeader group={item.group} />
+              ) : (
+                <CardRow bill={item.bill} actions={actions} />
+              )}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
 }
 
-function Entry({ item, actions }: { item: ListItem; actions: RowActions }) {
-  if (item.kind === 'header') return <DayHeader group={item.group} />;
-  return <CardRow bill={item.bill} first={item.first} last={item.last} actions={actions} />;
+/** A row of a day's card is white, with the card's rounded ends on its first and last row. */
+function entryClass(item: ListItem): string | undefined {
+  if (item.kind === 'header') return undefined;
+  if (item.first && item.last) return 'bills-overview__card-row is-first is-last';
+  if (item.first) return 'bills-overview__card-row is-first';
+  return item.last ? 'bills-overview__card-row is-last' : 'bills-overview__card-row';
 }
 
-/** One row of a day's card: white, with the card's rounded ends on its first and last row. */
-const CardRow = memo(function CardRow({
-  bill,
-  first,
-  last,
-  actions,
-}: {
-  bill: BillItem;
-  first: boolean;
-  last: boolean;
-  actions: RowActions;
-}) {
+const CardRow = memo(function CardRow({ bill, actions }: { bill: BillItem; actions: RowActions }) {
   const onTap = useCallback(() => actions.onTap(bill), [actions, bill]);
   const onDelete = useCallback(() => actions.onDelete(bill), [actions, bill]);
   const onCopy = useCallback(() => actions.onCopy(bill), [actions, bill]);
-  const className = ['bills-overview__card-row', first ? 'is-first' : '', last ? 'is-last' : '']
-    .filter(Boolean)
-    .join(' ');
-  return (
-    <div className={className}>
-      {!first && <div className="bills-overview__row-divider" />}
-      <BillListTile bill={bill} onTap={onTap} onDelete={onDelete} onCopy={onCopy} />
-    </div>
-  );
+  return <BillListTile bill={bill} onTap={onTap} onDelete={onDelete} onCopy={onCopy} />;
 });
 
 function _buildFooterWidget(state: BillsOverviewState) {
