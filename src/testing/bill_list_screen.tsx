@@ -1,7 +1,8 @@
 import { BillsOverviewPage } from '../home/bill_overview/view/bills_overview_page';
 import { serveBillList } from './bill_builders';
-import type { FakeBackend } from './fake_backend';
-import { newBillsRepository, renderInApp } from './render_app';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installFakeBackend, type FakeBackend } from './fake_backend';
+import { cleanUpOverlays, newBillsRepository, renderInApp } from './render_app';
 
 /** Screen-test support of the bill list tab. */
 
@@ -42,8 +43,8 @@ export function swipe(element: Element, dx: number) {
   fire('pointerup', x0 + dx);
 }
 
-/** Pulls `element` down from its top with the mouse, far enough to refresh. */
-export function pullDown(element: Element) {
+/** Pulls `element` down from its top with the mouse by `distance` (far enough to refresh). */
+export function pullDown(element: Element, distance = 220) {
   const box = element.getBoundingClientRect();
   const fire = (target: EventTarget, type: string, y: number) =>
     target.dispatchEvent(
@@ -56,9 +57,29 @@ export function pullDown(element: Element) {
         clientY: y,
       }),
     );
-  fire(element, 'pointerdown', box.top + 20);
-  for (let y = 40; y <= 240; y += 20) fire(window, 'pointermove', box.top + y);
-  fire(window, 'pointerup', box.top + 240);
+  const start = box.top + 20;
+  fire(element, 'pointerdown', start);
+  for (let step = 1; step <= 10; step++)
+    fire(window, 'pointermove', start + (distance * step) / 10);
+  fire(window, 'pointerup', start + distance);
+}
+
+/**
+ * Installs a fresh fake back end before each test and removes it, with what the test left open,
+ * after; answers the back end of the running test.
+ */
+export function fakeBackendPerTest(): () => FakeBackend {
+  let backend: FakeBackend | null = null;
+  beforeEach(() => {
+    backend = installFakeBackend();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    await cleanUpOverlays();
+    backend?.uninstall();
+    vi.restoreAllMocks();
+  });
+  return () => backend!;
 }
 
 /** Scrolls the list to its end and reports the end of the scroll. */

@@ -1,13 +1,29 @@
-import { addMonths, format, startOfDay, subMonths } from 'date-fns';
+import { format } from 'date-fns';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import { BillItem } from '../../home/bill_overview/models/bill_item';
+import type { BillItem } from '../../home/bill_overview/models/bill_item';
 import { BillStatistics } from '../../home/bill_overview/models/bill_statistics';
 import type { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
 import type { PreferencesStore } from '../../platform/preferences';
 import { BillService } from '../../request/bill_request';
 import { IncludeService } from '../../request/include_request';
-import { describeRequestError } from '../../util/api_client';
-import { FAILURE_TEXTS, UserFacingError } from '../../util/failure_text';
+import {
+  BillsApi,
+  refusal,
+  type BillList,
+  type BillLoadFailure,
+  type BillsApiServices,
+} from './bills_api_base';
+import { debug, errorText, isObject, readBillRows, stackOf } from './bill_rows';
+import {
+  addOneMonth,
+  safeLastDayTime,
+  settlementPeriod,
+  subtractMonth,
+  validDay,
+} from './settlement_period';
+
+export { BillsApi, type BillList, type BillLoadFailure, type BillsApiServices };
+export { addOneMonth, safeLastDayTime, subtractMonth };
 
 export const BILL_STATISTICS_DAY_KEY = 'billStatisticsDay';
 export const GROUP_ID_KEY = 'groupId';
@@ -16,111 +32,9 @@ export const BOOK_ID_KEY = 'bookId';
 const PAGE_SIZE = 20;
 const DAY_PATTERN = 'yyyy-MM-dd';
 
-export type BillList = readonly BillItem[];
-
-/** A page load of the current book and filter that brought no list. */
-export interface BillLoadFailure {
-  /** The page asked for. */
-  readonly page: number;
-  readonly error: unknown;
-}
-
-/** The server's refusal as what the user reads: its own msg, or a general sentence. */
-function refusal(msg: string): UserFacingError {
-  return new UserFacingError(msg.trim() !== '' ? msg : FAILURE_TEXTS.general);
-}
-
-/** State shared by every bill list data source. */
-export abstract class BillsApi {
-  /** More pages exist for the current book and filter. */
-  hasMore = true;
-  /** A page load of the current book and filter is running. */
-  isLoading = false;
-  /** End of the current settlement period (local midnight). */
-  endTime: Date = startOfDay(new Date());
-  /** The reference date the current period was computed from. */
-  caculatorTime: Date = new Date();
-  /** Start of the current settlement period (local midnight). */
-  startTime: Date = startOfDay(new Date());
-  /** Monthly settlement day, 1 to 31. */
-  billStatisticsDay = 1;
-  filterQuery: CorvelBillQuery | null = null;
-  groupId: number | null = null;
-  defaultBookId: number | null = null;
-  /** Totals of the current period; null until the first successful fetch. */
-  statistics: BillStatistics | null = null;
-  /** Why the last totals fetch failed; null after a successful one. */
-  statisticsError: unknown = null;
-
-  abstract getBills(): Observable<BillList>;
-  abstract loadFailures(): Observable<BillLoadFailure>;
-  abstract queryNewBills(options?: { clear?: boolean }): Promise<void>;
-  abstract refreshBills(options?: { clear?: boolean }): Promise<void>;
-  abstract nextBillPage(): Promise<void>;
-  abstract deleteBill(billId: number): Promise<void>;
-  abstract setFilterQuery(query: CorvelBillQuery | null): void;
-  abstract statisticsDayChanged(day: number): Promise<void>;
-  abstract refreshStatistics(date: Date): Promise<void>;
-  abstract updateRemoteBill(bookId: number, options?: { groupId?: number | null }): Promise<void>;
-  abstract close(): Promise<void>;
-}
-
-/** The services the data source talks to; the real ones unless a test gives its own. */
-export interface BillsApiServices {
-  billService?: Pick<BillService, 'getPage'>;
-  includeService?: Pick<IncludeService, 'getBillStatistics'>;
-}
-
-function errorText(error: unknown): string {
-  return describeRequestError(error);
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
-
-/** The development trace of a page load. */
-function debug(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.log(...parts);
-}
-
 /** The developer log of the book and group switch. */
 function devLog(message: string): void {
   if (import.meta.env.DEV) console.info(`[BillsApi] ${message}`);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The next month with the same day, cut to that month's last day, at local midnight. */
-export function addOneMonth(date: Date): Date {
-  return startOfDay(addMonths(date, 1));
-}
-
-/** The previous month with the same day, cut to that month's last day, at local midnight. */
-export function subtractMonth(date: Date): Date {
-  return startOfDay(subMonths(date, 1));
-}
-
-/**
- * A period boundary: the candidate (the anchor's year and month with the settlement day), or the
- * anchor month's last day when the settlement day rolled past the end of that month.
- */
-export function safeLastDayTime(anchor: Date, candidate: Date): Date {
-  if (candidate.getFullYear() > anchor.getFullYear() || candidate.getMonth() > anchor.getMonth()) {
-    return new Date(candidate.getFullYear(), candidate.getMonth(), 0);
-  }
-  return candidate;
-}
-
-function boundary(anchor: Date, day: number): Date {
-  // new Date() rolls a day past the month's end into the next month, which safeLastDayTime undoes.
-  return safeLastDayTime(anchor, new Date(anchor.getFullYear(), anchor.getMonth(), day));
-}
-
-function validDay(day: number | null): number {
-  return day !== null && Number.isInteger(day) && day >= 1 && day <= 31 ? day : 1;
 }
 
 /**
@@ -277,7 +191,7 @@ export class LocalStorageBillsApi extends BillsApi {
         // published: bills deleted elsewhere leave the list.
       }
 
-      const bills = this.readRows(rows);
+      const bills = readBillRows(rows);
       // The base is the list published now, not when the load started, so a deletion made while
       // this page was loading is not undone.
       const list = clear ? [...this.published, ...bills] : bills;
@@ -298,30 +212,6 @@ export class LocalStorageBillsApi extends BillsApi {
         if (failure !== null) this.failures.next({ page, error: failure });
       }
     }
-  }
-
-  /** Reads each row; a row that cannot be read is skipped with its error. */
-  private readRows(rows: unknown[]): BillItem[] {
-    const bills: BillItem[] = [];
-    rows.forEach((row, index) => {
-      const n = index + 1;
-      if (row === null || row === undefined) {
-        console.log(`❌ ERROR: 第${n}项数据为null，跳过`);
-        return;
-      }
-      try {
-        debug(`🔍 DEBUG: 第${n}项类型: ${Array.isArray(row) ? 'array' : typeof row}`, row);
-        if (!isObject(row)) throw new TypeError(`row ${n}: expected a JSON object`);
-        const bill = BillItem.fromJson({ ...row });
-        debug(`✅ SUCCESS: 第${n}项解析成功，BillItem ID: ${String(bill.billId)}`);
-        bills.push(bill);
-      } catch (error) {
-        console.log(`❌ ERROR: 解析第${n}项时发生异常: ${errorText(error)}`);
-        console.log(`❌ ERROR: 异常堆栈: ${stackOf(error)}`);
-      }
-    });
-    debug(`🔍 DEBUG: 解析成功数量: ${bills.length}`);
-    return bills;
   }
 
   /**
@@ -374,11 +264,7 @@ export class LocalStorageBillsApi extends BillsApi {
     { forceRefresh = false }: { forceRefresh?: boolean } = {},
   ): boolean {
     this.caculatorTime = date;
-    const day = this.billStatisticsDay;
-    const [startAnchor, endAnchor] =
-      day < date.getDate() ? [date, addOneMonth(date)] : [subtractMonth(date), date];
-    const start = boundary(startAnchor, day);
-    const end = boundary(endAnchor, day);
+    const [start, end] = settlementPeriod(date, this.billStatisticsDay);
     if (
       !forceRefresh &&
       start.getTime() === this.startTime.getTime() &&

@@ -1,9 +1,10 @@
 import { Bloc, type Emitter } from '../../../bloc';
 import type { BillsRepository } from '../../../repository/repository/bills_repository';
 import type { BillLoadFailure } from '../../../repository/api/bills_api';
+import { refusal } from '../../../repository/api/bills_api_base';
 import { BillService } from '../../../request/bill_request';
 import { describeRequestError } from '../../../util/api_client';
-import { describeFailure, FAILURE_TEXTS, UserFacingError } from '../../../util/failure_text';
+import { describeFailure } from '../../../util/failure_text';
 import {
   BillsOverviewDeleteRequested,
   type BillsOverviewEvent,
@@ -228,10 +229,7 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
       return;
     }
     if (response.code !== 0) {
-      this.emitFailure(
-        emit,
-        describeFailure(new UserFacingError(response.msg.trim() || FAILURE_TEXTS.general)),
-      );
+      this.emitFailure(emit, describeFailure(refusal(response.msg)));
       return;
     }
     // The list without the bill, with the refreshed totals, arrives through the subscription.

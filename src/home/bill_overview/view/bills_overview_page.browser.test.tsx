@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { subDays } from 'date-fns';
 import {
@@ -11,19 +11,24 @@ import {
   billRows,
   pageNumOf,
 } from '../../../testing/bill_builders';
-import { installFakeBackend, ok, refused, type FakeBackend } from '../../../testing/fake_backend';
-import { billList, mountBillList, swipe } from '../../../testing/bill_list_screen';
-import { cleanUpOverlays } from '../../../testing/render_app';
+import { ok, refused } from '../../../testing/fake_backend';
+import {
+  billList,
+  mountBillList,
+  pullDown,
+  swipe,
+  fakeBackendPerTest,
+} from '../../../testing/bill_list_screen';
 
 function row(billId: number, tradeTime: string, billType = 1, convertedAmount: number | null = 10) {
   return billRow(billId, { billType, convertedAmount, tradeTime });
 }
 
-let backend: FakeBackend;
+const backend = fakeBackendPerTest();
 
 const mountList = (server: Parameters<typeof mountBillList>[1] = {}) =>
-  mountBillList(backend, server);
-const pageNums = () => backend.to(GET_PAGE).map(pageNumOf);
+  mountBillList(backend(), server);
+const pageNums = () => backend().to(GET_PAGE).map(pageNumOf);
 
 const list = billList;
 /** The days drawn, each with its header text and its rows' titles, in screen order. */
@@ -38,17 +43,6 @@ function sections() {
   }
   return days;
 }
-
-beforeEach(() => {
-  backend = installFakeBackend();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await cleanUpOverlays();
-  backend.uninstall();
-  vi.restoreAllMocks();
-});
 
 describe('BillsOverviewPage', () => {
   it('groups bills by day, newest first, with labels and day sums', async () => {
@@ -84,7 +78,11 @@ describe('BillsOverviewPage', () => {
       expense: 1,
     });
     await expect.element(page.getByTestId('month-header')).toHaveTextContent('2023年12月');
-    expect(backend.to(GET_TOTALS).map((request) => request.query)).toContainEqual([
+    expect(
+      backend()
+        .to(GET_TOTALS)
+        .map((request) => request.query),
+    ).toContainEqual([
       ['bookId', '3'],
       ['tradeTimeStartTime', '2023-12-01'],
       ['tradeTimeEndTime', '2024-01-01'],
@@ -131,13 +129,13 @@ describe('BillsOverviewPage', () => {
     await expect.element(input).not.toBeInTheDocument();
     expect(api.billStatisticsDay).toBe(1);
 
-    const asked = backend.count(GET_TOTALS);
+    const asked = backend().count(GET_TOTALS);
     await page.getByTestId('month-header').getByRole('button').click();
     await userEvent.clear(input);
     await userEvent.type(input, '15');
     await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => api.billStatisticsDay).toBe(15);
-    expect(backend.count(GET_TOTALS) - asked).toBe(1);
+    expect(backend().count(GET_TOTALS) - asked).toBe(1);
   });
 
   it('loads the next page at the end of a scroll and says when there is no more', async () => {
@@ -161,33 +159,17 @@ describe('BillsOverviewPage', () => {
   it('refreshes from page 1 when the list is pulled down', async () => {
     await mountList({ pages: [[row(1, at(new Date()))]], total: 40 });
     await expect.element(page.getByText('账单1')).toBeVisible();
-    const before = backend.count(GET_PAGE);
-    const box = list().getBoundingClientRect();
-    const fire = (target: EventTarget, type: string, y: number) =>
-      target.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 3,
-          pointerType: 'mouse',
-          button: 0,
-          clientX: box.left + 100,
-          clientY: y,
-        }),
-      );
-    fire(list(), 'pointerdown', box.top + 200);
-    fire(window, 'pointermove', box.top + 260);
-    fire(window, 'pointerup', box.top + 260);
-    expect(backend.count(GET_PAGE)).toBe(before); // too short a pull
+    const before = backend().count(GET_PAGE);
+    pullDown(list(), 60);
+    expect(backend().count(GET_PAGE)).toBe(before); // too short a pull
 
-    fire(list(), 'pointerdown', box.top + 200);
-    for (let y = 220; y <= 400; y += 20) fire(window, 'pointermove', box.top + y);
-    fire(window, 'pointerup', box.top + 400);
-    await expect.poll(() => backend.count(GET_PAGE)).toBe(before + 1);
+    pullDown(list(), 200);
+    await expect.poll(() => backend().count(GET_PAGE)).toBe(before + 1);
     expect(pageNums().at(-1)).toBe(1);
   });
 
   it('brings a swiped-away row back when the server refuses the delete', async () => {
-    backend.routes[REMOVE_BILL(3, 2)] = () => refused('refused');
+    backend().routes[REMOVE_BILL(3, 2)] = () => refused('refused');
     await mountList({ pages: [[row(1, at(new Date())), row(2, at(new Date()))]] });
     const tile = page.getByText('账单2');
     await expect.element(tile).toBeVisible();
@@ -197,14 +179,14 @@ describe('BillsOverviewPage', () => {
     );
     await page.getByRole('button', { name: '删除' }).click();
     await expect.element(page.getByText('加载账单明细时发生错误。')).toBeVisible();
-    expect(backend.count(REMOVE_BILL(3, 2))).toBe(1);
+    expect(backend().count(REMOVE_BILL(3, 2))).toBe(1);
     await expect.element(tile).toBeVisible();
     await expect.element(page.getByTestId('month-header')).not.toBeInTheDocument();
   });
 
   it('opens the detail sheet and deletes after the confirmation', async () => {
-    backend.routes[GET_FILES(2)] = () => ok([]);
-    backend.routes[REMOVE_BILL(3, 2)] = () => ok(null);
+    backend().routes[GET_FILES(2)] = () => ok([]);
+    backend().routes[REMOVE_BILL(3, 2)] = () => ok(null);
     await mountList({ pages: [[row(1, at(new Date())), row(2, at(new Date()))]] });
     await page.getByText('账单2').click();
     const sheet = page.getByTestId('bill-detail-sheet');
@@ -214,7 +196,7 @@ describe('BillsOverviewPage', () => {
     await expect.element(page.getByText('确定要删除这条记录吗？')).toBeVisible();
     await page.getByRole('button', { name: '删除' }).click();
     await expect.element(page.getByText('账单2')).not.toBeInTheDocument();
-    expect(backend.count(REMOVE_BILL(3, 2))).toBe(1);
+    expect(backend().count(REMOVE_BILL(3, 2))).toBe(1);
     await expect.element(page.getByText('账单1')).toBeVisible();
   });
 
@@ -227,7 +209,7 @@ describe('BillsOverviewPage', () => {
     await page.getByRole('radio', { name: '收入' }).click();
     await page.getByRole('button', { name: '确认查询' }).click();
     await expect.element(button).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => backend.lastQuery(GET_PAGE).get('billType')).toBe('2');
+    await expect.poll(() => backend().lastQuery(GET_PAGE).get('billType')).toBe('2');
   });
 
   it('draws only the rows near the screen of a long list, and finds one far down by scrolling', async () => {

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../../../bloc';
 import { BillService } from '../../../../request/bill_request';
-import { describeFailure, FAILURE_TEXTS, UserFacingError } from '../../../../util/failure_text';
+import { refusal } from '../../../../repository/api/bills_api_base';
+import { describeFailure } from '../../../../util/failure_text';
 import { BillFileItem } from '../../models/bill_file_item';
 import type { BillItem } from '../../models/bill_item';
 import { BillLoadFile, type BillDetailEvent } from './bill_detail_event';
@@ -60,7 +61,7 @@ export class BillDetailBloc extends Bloc<BillDetailEvent, BillDetailState> {
       const response = await this.billService.getByBillFileId(event.billId);
       if (response.code !== 0) {
         // The attachments the bill already has stay; the sheet says they could not be loaded.
-        const reason = new UserFacingError(response.msg.trim() || FAILURE_TEXTS.general);
+        const reason = refusal(response.msg);
         emit(this.state.withFiles('failed', describeFailure(reason)));
         return;
       }
