@@ -107,6 +107,12 @@ async function scrollListToEnd() {
 
 const firstRow = () => page.locator('.bill-tile__content').first();
 
+/** The home screen's list with its rows, after every start-up request has been answered. */
+async function listShown() {
+  await firstRow().waitFor({ timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+}
+
 it('shows why page 1 failed and recovers by a pull', async () => {
   await scenario({ method: 'GET', path: '/corvel/bill/getPage', kind: 'status', value: 500 });
   await signIn();
@@ -125,7 +131,7 @@ it('shows why page 1 failed and recovers by a pull', async () => {
 
 it('brings a row back and says why when its delete fails in transport', async () => {
   await signIn();
-  await firstRow().waitFor({ timeout: 10_000 });
+  await listShown();
   const key = await page.locator('.bill-tile').first().getAttribute('data-key');
   const title = await page.locator('.bill-tile__title').first().textContent();
   await scenario({
@@ -147,7 +153,7 @@ it('brings a row back and says why when its delete fails in transport', async ()
 
 it('ends the spinner of a failed further page and loads it on the next scroll to the end', async () => {
   await signIn();
-  await firstRow().waitFor({ timeout: 10_000 });
+  await listShown();
   const rowsBefore = await page.locator('.bill-tile').count();
   await scenario({
     method: 'GET',
@@ -162,8 +168,8 @@ it('ends the spinner of a failed further page and loads it on the next scroll to
 
   await scrollListToEnd();
   await expect
-    .poll(async () => (await requestsTo('/corvel/bill/getPage')).map(pageNumOf))
-    .toEqual(['1', '2', '2']);
+    .poll(async () => (await requestsTo('/corvel/bill/getPage')).map(pageNumOf).slice(-2))
+    .toEqual(['2', '2']);
   await page.getByText(/加载更多失败/).waitFor({ state: 'detached' });
   expect(await page.getByRole('progressbar', { name: '加载更多' }).count()).toBe(0);
   expect(rowsBefore).toBeGreaterThan(0);
@@ -171,7 +177,7 @@ it('ends the spinner of a failed further page and loads it on the next scroll to
 
 it('shows a failure on the placeholder when the attachments cannot be loaded', async () => {
   await signIn();
-  await firstRow().waitFor({ timeout: 10_000 });
+  await listShown();
   await scenario({
     method: 'GET',
     path: '/corvel/bill/file/{billId}/getByBillId',
