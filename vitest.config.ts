@@ -35,6 +35,7 @@ export default mergeConfig(
               '@capacitor/preferences',
               'axios',
               'date-fns',
+              '@tanstack/react-virtual',
               'node-forge',
               'echarts/core',
               'echarts/charts',

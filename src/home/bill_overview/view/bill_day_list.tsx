@@ -145,6 +145,9 @@ function VirtualEntries({
     estimateSize: (index) => estimateOf(items[index]),
     getItemKey: (index) => items[index].key,
     overscan: OVERSCAN,
+    // Rows that scroll into view are drawn in React's own task, not inside the scroll event:
+    // a frame's scroll and its drawing then never add up to one long task.
+    useFlushSync: false,
     // The first drawing already holds a screenful of rows, before the list could be measured.
     initialRect: { width: 390, height: typeof window === 'undefined' ? 844 : window.innerHeight },
   });
