@@ -34,6 +34,7 @@ export default mergeConfig(
               '@capacitor/preferences',
               'axios',
               'date-fns',
+              '@tanstack/react-virtual',
               'node-forge',
               'echarts/core',
               'echarts/charts',

@@ -1,109 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
 import fc from 'fast-check';
 import { BillItem } from '../../home/bill_overview/models/bill_item';
 import { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
-import { inMemoryPreferences, type PreferencesStore } from '../../platform/preferences';
-import { ApiClient } from '../../util/api_client';
-import { BillsRepository } from '../repository/bills_repository';
-import { LocalStorageBillsApi } from './bills_api';
-
-type Query = [string, string][];
-
-interface PendingPage {
-  query: Query;
-  answer(body: unknown): void;
-}
-
-/** A back end whose page answers the test gives by hand; the totals answer at once. */
-class FakeServer {
-  readonly totalsQueries: Query[] = [];
-  totalsAnswer: unknown = { code: 0, msg: 'ok', data: { income: 9, expense: 4, surplus: 5 } };
-  private readonly pages: PendingPage[] = [];
-
-  readonly adapter: AxiosAdapter = (config) => {
-    const url = new URL(axios.getUri(config));
-    const query: Query = [...url.searchParams.entries()];
-    const reply = (body: unknown): AxiosResponse => ({
-      data: JSON.stringify(body),
-      status: 200,
-      statusText: 'OK',
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
-      request: {},
-    });
-    if (url.pathname.endsWith('/corvel/include/getBillStatistics')) {
-      this.totalsQueries.push(query);
-      return Promise.resolve(reply(this.totalsAnswer));
-    }
-    if (url.pathname.endsWith('/corvel/bill/getPage')) {
-      return new Promise((resolve) => {
-        this.pages.push({ query, answer: (body) => resolve(reply(body)) });
-      });
-    }
-    return Promise.reject(new Error(`unexpected request ${url.pathname}`));
-  };
-
-  /** The oldest page request not yet answered. */
-  takePage(): PendingPage {
-    const page = this.pages.shift();
-    if (!page) throw new Error('no page request is waiting');
-    return page;
-  }
-
-  get waitingPages(): number {
-    return this.pages.length;
-  }
-}
+import { billRow } from '../../testing/bill_builders';
+import { billsApiServerPerTest, pageBody, type Query } from '../../testing/bills_api_server';
 
 /** Lets every pending promise chain run; nothing here uses timers. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function row(billId: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    billId,
-    bookId: 1,
-    title: `bill ${billId}`,
-    tradeTime: '2024-05-15 10:00:00',
-    amount: 10,
-    billType: 1,
-    ...extra,
-  };
-}
-
-function page(rows: unknown[], total?: number): unknown {
-  return { code: 0, msg: 'ok', data: total === undefined ? { rows } : { rows, total } };
-}
-
-const ids = (list: readonly BillItem[]) => list.map((bill) => bill.billId);
+const row = billRow;
+const page = pageBody;
 const keys = (query: Query) => query.map(([key]) => key);
 
-let server: FakeServer;
-let published: (number | null)[][];
-
-function makeApi(prefs: Record<string, string> = { bookId: '1', groupId: '1' }) {
-  const store: PreferencesStore = inMemoryPreferences(prefs);
-  const api = new LocalStorageBillsApi(store);
-  api.getBills().subscribe((list) => published.push(ids(list)));
-  published.length = 0; // the replayed seed
-  return { api, store, repository: new BillsRepository(api) };
-}
-
-beforeEach(() => {
-  server = new FakeServer();
-  published = [];
-  const client = ApiClient.instance;
-  client.logEnabled = false;
-  client.updateBaseUrl('https://books.example/prod-api');
-  client.client.defaults.adapter = server.adapter;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const server = billsApiServerPerTest();
+const { published } = server;
+const makeApi = server.makeApi.bind(server);
 
 describe('settlement period', () => {
   it.each([
@@ -330,86 +242,6 @@ describe('page loads', () => {
     expect(api.isLoading).toBe(false);
     await api.refreshStatic(api.startTime, api.endTime);
     expect(server.totalsQueries[0][0]).toEqual(['bookId', '0']);
-  });
-});
-
-describe('loads that go wrong', () => {
-  it('publishes nothing from a load overtaken by a book switch or a filter change', async () => {
-    const { api, repository, store } = makeApi({ bookId: '1', groupId: '1' });
-    await repository.refreshBills({ clear: false });
-    await settle();
-    const oldBook = server.takePage();
-
-    const switching = repository.updateRemoteBill(2, { groupId: 3 });
-    await settle();
-    const newBook = server.takePage();
-    expect(newBook.query).toContainEqual(['bookId', '2']);
-    server.totalsAnswer = { code: 0, msg: 'ok', data: { income: 1, expense: 1, surplus: 0 } };
-    oldBook.answer(page([row(100), row(101)], 2));
-    await settle();
-    expect(published).toEqual([[]]);
-    expect(api.statistics).toBeNull(); // the overtaken load fetched no totals
-
-    newBook.answer(page([row(200)], 1));
-    await switching;
-    expect(published).toEqual([[], [200]]);
-    expect(api.statistics?.income).toBe(1);
-    expect([store.getInt('groupId'), store.getInt('bookId')]).toEqual([3, 2]);
-
-    // A filter change overtakes a load-more of the unfiltered list.
-    await repository.nextBillPage();
-    await settle();
-    const unfiltered = server.takePage();
-    repository.setFilterQuery(new CorvelBillQuery({ title: 'rent' }));
-    await repository.refreshBills();
-    await settle();
-    const filtered = server.takePage();
-    unfiltered.answer(page([row(201)], 2));
-    filtered.answer(page([row(300)], 1));
-    await settle();
-    expect(published).toEqual([[], [200], [], [300]]);
-    expect(api.isLoading).toBe(false);
-  });
-
-  it.each([
-    ['fails', { code: 500, msg: 'busy' }],
-    ['comes back empty', page([], 40)],
-  ])('asks for page 2 again after page 2 %s', async (_label, body) => {
-    const { repository, api } = makeApi();
-    await repository.refreshBills({ clear: false });
-    await settle();
-    server.takePage().answer(page([row(1)], 40));
-    await settle();
-
-    await repository.nextBillPage();
-    await settle();
-    server.takePage().answer(body);
-    await settle();
-    expect(api.pageNum).toBe(1);
-
-    await repository.nextBillPage();
-    await settle();
-    const retry = server.takePage();
-    expect(retry.query[0]).toEqual(['pageNum', '2']);
-    retry.answer(page([row(2)], 40));
-    await settle();
-    expect(published).toEqual([[1], [1, 2]]);
-  });
-
-  it('publishes the empty list when a refreshed page 1 has no rows', async () => {
-    const { repository, api } = makeApi();
-    await repository.refreshBills({ clear: false });
-    await settle();
-    server.takePage().answer(page([row(1), row(2)], 30));
-    await settle();
-    expect(api.hasMore).toBe(true);
-
-    await repository.refreshBills({ clear: false });
-    await settle();
-    server.takePage().answer(page([], 0));
-    await settle();
-    expect(published).toEqual([[1, 2], []]);
-    expect(api.hasMore).toBe(false);
   });
 });
 

@@ -1,12 +1,29 @@
-import { addMonths, format, startOfDay, subMonths } from 'date-fns';
-import { BehaviorSubject, type Observable } from 'rxjs';
-import { BillItem } from '../../home/bill_overview/models/bill_item';
+import { format } from 'date-fns';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import type { BillItem } from '../../home/bill_overview/models/bill_item';
 import { BillStatistics } from '../../home/bill_overview/models/bill_statistics';
 import type { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
 import type { PreferencesStore } from '../../platform/preferences';
 import { BillService } from '../../request/bill_request';
 import { IncludeService } from '../../request/include_request';
-import { describeRequestError } from '../../util/api_client';
+import {
+  BillsApi,
+  refusal,
+  type BillList,
+  type BillLoadFailure,
+  type BillsApiServices,
+} from './bills_api_base';
+import { debug, errorText, isObject, readBillRows, stackOf } from './bill_rows';
+import {
+  addOneMonth,
+  safeLastDayTime,
+  settlementPeriod,
+  subtractMonth,
+  validDay,
+} from './settlement_period';
+
+export { BillsApi, type BillList, type BillLoadFailure, type BillsApiServices };
+export { addOneMonth, safeLastDayTime, subtractMonth };
 
 export const BILL_STATISTICS_DAY_KEY = 'billStatisticsDay';
 export const GROUP_ID_KEY = 'groupId';
@@ -15,96 +32,9 @@ export const BOOK_ID_KEY = 'bookId';
 const PAGE_SIZE = 20;
 const DAY_PATTERN = 'yyyy-MM-dd';
 
-export type BillList = readonly BillItem[];
-
-/** State shared by every bill list data source. */
-export abstract class BillsApi {
-  /** More pages exist for the current book and filter. */
-  hasMore = true;
-  /** A page load of the current book and filter is running. */
-  isLoading = false;
-  /** End of the current settlement period (local midnight). */
-  endTime: Date = startOfDay(new Date());
-  /** The reference date the current period was computed from. */
-  caculatorTime: Date = new Date();
-  /** Start of the current settlement period (local midnight). */
-  startTime: Date = startOfDay(new Date());
-  /** Monthly settlement day, 1 to 31. */
-  billStatisticsDay = 1;
-  filterQuery: CorvelBillQuery | null = null;
-  groupId: number | null = null;
-  defaultBookId: number | null = null;
-  /** Totals of the current period; null until the first successful fetch. */
-  statistics: BillStatistics | null = null;
-
-  abstract getBills(): Observable<BillList>;
-  abstract queryNewBills(options?: { clear?: boolean }): Promise<void>;
-  abstract refreshBills(options?: { clear?: boolean }): Promise<void>;
-  abstract nextBillPage(): Promise<void>;
-  abstract deleteBill(billId: number): Promise<void>;
-  abstract setFilterQuery(query: CorvelBillQuery | null): void;
-  abstract statisticsDayChanged(day: number): Promise<void>;
-  abstract refreshStatistics(date: Date): Promise<void>;
-  abstract updateRemoteBill(bookId: number, options?: { groupId?: number | null }): Promise<void>;
-  abstract close(): Promise<void>;
-}
-
-/** The services the data source talks to; the real ones unless a test gives its own. */
-export interface BillsApiServices {
-  billService?: Pick<BillService, 'getPage'>;
-  includeService?: Pick<IncludeService, 'getBillStatistics'>;
-}
-
-function errorText(error: unknown): string {
-  return describeRequestError(error);
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
-
-/** The development trace of a page load. */
-function debug(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.log(...parts);
-}
-
 /** The developer log of the book and group switch. */
 function devLog(message: string): void {
   if (import.meta.env.DEV) console.info(`[BillsApi] ${message}`);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The next month with the same day, cut to that month's last day, at local midnight. */
-export function addOneMonth(date: Date): Date {
-  return startOfDay(addMonths(date, 1));
-}
-
-/** The previous month with the same day, cut to that month's last day, at local midnight. */
-export function subtractMonth(date: Date): Date {
-  return startOfDay(subMonths(date, 1));
-}
-
-/**
- * A period boundary: the candidate (the anchor's year and month with the settlement day), or the
- * anchor month's last day when the settlement day rolled past the end of that month.
- */
-export function safeLastDayTime(anchor: Date, candidate: Date): Date {
-  if (candidate.getFullYear() > anchor.getFullYear() || candidate.getMonth() > anchor.getMonth()) {
-    return new Date(candidate.getFullYear(), candidate.getMonth(), 0);
-  }
-  return candidate;
-}
-
-function boundary(anchor: Date, day: number): Date {
-  // new Date() rolls a day past the month's end into the next month, which safeLastDayTime undoes.
-  return safeLastDayTime(anchor, new Date(anchor.getFullYear(), anchor.getMonth(), day));
-}
-
-function validDay(day: number | null): number {
-  return day !== null && Number.isInteger(day) && day >= 1 && day <= 31 ? day : 1;
 }
 
 /**
@@ -124,6 +54,7 @@ export class LocalStorageBillsApi extends BillsApi {
   readonly pageSize = PAGE_SIZE;
 
   private _billStreamController: BehaviorSubject<BillList> | null = null;
+  private readonly failures = new Subject<BillLoadFailure>();
   private generation = 0;
 
   constructor(prefs: PreferencesStore, services: BillsApiServices = {}) {
@@ -169,10 +100,16 @@ export class LocalStorageBillsApi extends BillsApi {
     return this.stream.asObservable();
   }
 
+  /** Each page load of the current book and filter that failed, once it has ended. */
+  loadFailures(): Observable<BillLoadFailure> {
+    return this.failures.asObservable();
+  }
+
   /**
    * One page load of `pageNum`. With `clear` (the default) the rows are appended to the published
-   * list, otherwise they replace it. Never fails: every failure ends with a console line and
-   * nothing published.
+   * list, otherwise they replace it. Never fails: a failure ends with a console line, nothing
+   * published, and the failure reported through `loadFailures`. A further page with no rows is
+   * the end of the list.
    */
   async queryNewBills({ clear = true }: { clear?: boolean } = {}): Promise<void> {
     const generation = this.generation;
@@ -189,6 +126,7 @@ export class LocalStorageBillsApi extends BillsApi {
     }
 
     let didPublish = false;
+    let failure: unknown = null;
     try {
       const filter = this.filterQuery;
       const response = await this.billService.getPage({
@@ -215,11 +153,13 @@ export class LocalStorageBillsApi extends BillsApi {
       debug(`🔍 DEBUG: 响应 code: ${response.code}, data存在: ${response.data != null}`);
       if (response.code !== 0) {
         console.log(`❌ ERROR: API响应失败 - code: ${response.code}, message: ${response.msg}`);
+        failure = refusal(response.msg);
         return;
       }
       const data = response.data;
       if (data === null || data === undefined) {
         console.log('❌ ERROR: billResponse.data为null');
+        failure = new TypeError('page data: missing');
         return;
       }
       debug(`🔍 DEBUG: data类型: ${Array.isArray(data) ? 'array' : typeof data}`, data);
@@ -227,6 +167,7 @@ export class LocalStorageBillsApi extends BillsApi {
       const rows = data.rows;
       if (rows === null || rows === undefined) {
         console.log("❌ ERROR: billResponse.data['rows']为null");
+        failure = new TypeError('page data.rows: missing');
         return;
       }
       if (!Array.isArray(rows)) throw new TypeError('page data.rows: expected an array');
@@ -237,12 +178,20 @@ export class LocalStorageBillsApi extends BillsApi {
       debug(`🔍 DEBUG: 原始数据数量: ${rows.length}`);
       if (rows.length === 0) {
         console.log('⚠️ WARNING: billList为空，没有数据需要解析');
-        // A further page with no rows changes nothing. Page 1 with no rows is the true state of
-        // the book under this filter, so it is published: bills deleted elsewhere leave the list.
-        if (page !== 1) return;
+        if (page !== 1) {
+          // A further page with no rows is the end of the list: the list goes out again with
+          // hasMore off, so its footer says so instead of loading for good.
+          this.hasMore = false;
+          this.isLoading = false;
+          this.publish([...this.published]);
+          didPublish = true;
+          return;
+        }
+        // Page 1 with no rows is the true state of the book under this filter, so it is
+        // published: bills deleted elsewhere leave the list.
       }
 
-      const bills = this.readRows(rows);
+      const bills = readBillRows(rows);
       // The base is the list published now, not when the load started, so a deletion made while
       // this page was loading is not undone.
       const list = clear ? [...this.published, ...bills] : bills;
@@ -254,37 +203,15 @@ export class LocalStorageBillsApi extends BillsApi {
     } catch (error) {
       console.log(`❌ ERROR: queryNewBills发生异常: ${errorText(error)}`);
       console.log(`❌ ERROR: 堆栈跟踪: ${stackOf(error)}`);
+      failure = error;
     } finally {
       if (isCurrent()) {
         this.isLoading = false;
         // A further page that brought nothing must be asked for again by the next load-more.
         if (!didPublish && page > 1 && this.pageNum === page) this.pageNum = page - 1;
+        if (failure !== null) this.failures.next({ page, error: failure });
       }
     }
-  }
-
-  /** Reads each row; a row that cannot be read is skipped with its error. */
-  private readRows(rows: unknown[]): BillItem[] {
-    const bills: BillItem[] = [];
-    rows.forEach((row, index) => {
-      const n = index + 1;
-      if (row === null || row === undefined) {
-        console.log(`❌ ERROR: 第${n}项数据为null，跳过`);
-        return;
-      }
-      try {
-        debug(`🔍 DEBUG: 第${n}项类型: ${Array.isArray(row) ? 'array' : typeof row}`, row);
-        if (!isObject(row)) throw new TypeError(`row ${n}: expected a JSON object`);
-        const bill = BillItem.fromJson({ ...row });
-        debug(`✅ SUCCESS: 第${n}项解析成功，BillItem ID: ${String(bill.billId)}`);
-        bills.push(bill);
-      } catch (error) {
-        console.log(`❌ ERROR: 解析第${n}项时发生异常: ${errorText(error)}`);
-        console.log(`❌ ERROR: 异常堆栈: ${stackOf(error)}`);
-      }
-    });
-    debug(`🔍 DEBUG: 解析成功数量: ${bills.length}`);
-    return bills;
   }
 
   /**
@@ -337,11 +264,7 @@ export class LocalStorageBillsApi extends BillsApi {
     { forceRefresh = false }: { forceRefresh?: boolean } = {},
   ): boolean {
     this.caculatorTime = date;
-    const day = this.billStatisticsDay;
-    const [startAnchor, endAnchor] =
-      day < date.getDate() ? [date, addOneMonth(date)] : [subtractMonth(date), date];
-    const start = boundary(startAnchor, day);
-    const end = boundary(endAnchor, day);
+    const [start, end] = settlementPeriod(date, this.billStatisticsDay);
     if (
       !forceRefresh &&
       start.getTime() === this.startTime.getTime() &&
@@ -372,17 +295,33 @@ export class LocalStorageBillsApi extends BillsApi {
   }
 
   private async fetchTotals(start: Date, end: Date, isCurrent: () => boolean): Promise<void> {
-    const response = await this.includeService.getBillStatistics(
-      this.defaultBookId ?? 0,
-      format(start, DAY_PATTERN),
-      format(end, DAY_PATTERN),
-    );
-    if (response.code !== 0 || !isCurrent()) return;
-    const data = response.data;
-    this.statistics =
-      data === null || data === undefined
-        ? new BillStatistics({ income: 0, expense: 0, surplus: 0, staticTime: this.caculatorTime })
-        : BillStatistics.fromJson(data).withStaticTime(this.caculatorTime);
+    try {
+      const response = await this.includeService.getBillStatistics(
+        this.defaultBookId ?? 0,
+        format(start, DAY_PATTERN),
+        format(end, DAY_PATTERN),
+      );
+      if (!isCurrent()) return;
+      if (response.code !== 0) {
+        // The old totals stay, but they are not the totals asked for.
+        this.statisticsError = refusal(response.msg);
+        return;
+      }
+      const data = response.data;
+      this.statistics =
+        data === null || data === undefined
+          ? new BillStatistics({
+              income: 0,
+              expense: 0,
+              surplus: 0,
+              staticTime: this.caculatorTime,
+            })
+          : BillStatistics.fromJson(data).withStaticTime(this.caculatorTime);
+      this.statisticsError = null;
+    } catch (error) {
+      if (isCurrent()) this.statisticsError = error;
+      throw error;
+    }
   }
 
   /** Stores the settlement day, recomputes the period and fetches its totals. */
@@ -471,5 +410,6 @@ export class LocalStorageBillsApi extends BillsApi {
   /** Closes the bill stream; nothing is published after it. */
   async close(): Promise<void> {
     this.stream.complete();
+    this.failures.complete();
   }
 }

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
-import type { BillList, LocalStorageBillsApi } from '../api/bills_api';
+import type { BillList, BillLoadFailure, LocalStorageBillsApi } from '../api/bills_api';
 
 /**
  * The app-wide front of the bill list data source: every screen reads the current group and book
@@ -26,6 +26,11 @@ export class BillsRepository {
   /** The published bill list; a listener gets the latest list first. */
   getBills(): Observable<BillList> {
     return this.billsApi.getBills();
+  }
+
+  /** Each failed page load of the current book and filter. */
+  loadFailures(): Observable<BillLoadFailure> {
+    return this.billsApi.loadFailures();
   }
 
   /** Reloads from page 1; resolves once the load has started. */

@@ -6,7 +6,7 @@ import { snackBar } from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { AccountQueryException, AccountQueryService } from '../../../request/account_request';
 import { GroupService } from '../../../request/group_request';
-import { PullToRefresh } from '../../category_manage/view/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { CategorySummaryBar } from '../../common/manage/view/category_summary_bar';
 import { useStillShown } from '../../common/manage/view/page_hooks';
 import { usePagedList } from '../../common/manage/view/paged_list';

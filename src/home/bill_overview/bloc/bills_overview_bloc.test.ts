@@ -2,7 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inMemoryPreferences } from '../../../platform/preferences';
 import { LocalStorageBillsApi } from '../../../repository/api/bills_api';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
-import { TFResponse } from '../../../request/tf_response';
+import {
+  GET_PAGE,
+  GET_TOTALS,
+  REMOVE_BILL,
+  billPage,
+  billRow,
+  holdPages,
+  pageNumOf,
+  totals,
+} from '../../../testing/bill_builders';
+import {
+  httpStatus,
+  installFakeBackend,
+  networkDown,
+  ok,
+  refused,
+  type Answer,
+  type FakeBackend,
+} from '../../../testing/fake_backend';
+import { FAILURE_TEXTS } from '../../../util/failure_text';
 import { CorvelBillQuery } from '../models/corvel_bill_query';
 import { BillsOverviewBloc } from './bills_overview_bloc';
 import {
@@ -16,54 +35,50 @@ import {
 } from './bills_overview_event';
 import { BillsOverviewStatus, type BillsOverviewState } from './bills_overview_state';
 
-const ok = (data: unknown) => new TFResponse(0, 'ok', data);
-
-function row(billId: number) {
-  return { billId, billType: 1, convertedAmount: billId, tradeTime: '2024-03-10 12:00:00' };
-}
+let backend: FakeBackend;
 
 /** A back end whose pages the test answers by hand; totals and deletes answer at once. */
-function setUp({
-  bookId = 7 as number | null,
-  totals = { income: 9, expense: 4, surplus: 5 },
-} = {}) {
-  const pages: { query: Record<string, unknown>; answer: (body: TFResponse) => void }[] = [];
-  const getPage = vi.fn(
-    (query: Record<string, unknown> = {}) =>
-      new Promise<TFResponse>((resolve) => pages.push({ query, answer: resolve })),
-  );
-  const getBillStatistics = vi.fn(async () => ok(totals));
-  const removeBill = vi.fn(async (_book: number, _bill: number) => ok(null));
-  const prefs = inMemoryPreferences();
-  if (bookId !== null) void prefs.setInt('bookId', bookId);
-  const api = new LocalStorageBillsApi(prefs, {
-    billService: { getPage },
-    includeService: { getBillStatistics },
-  });
-  const repository = new BillsRepository(api);
-  const bloc = new BillsOverviewBloc(repository, { billService: { removeBill } });
+function setUp({ bookId = 7 as number | null } = {}) {
+  const pages = holdPages(backend);
+  let totalsAnswer: Answer = totals(9, 4);
+  backend.routes[GET_TOTALS] = () => totalsAnswer;
+  let removeAnswer: Answer = ok(null);
+  backend.routes[REMOVE_BILL(bookId ?? 1, 2)] = () => removeAnswer;
+  backend.routes[REMOVE_BILL(bookId ?? 1, 5)] = () => removeAnswer;
+  const prefs = inMemoryPreferences(bookId === null ? {} : { bookId: String(bookId) });
+  const repository = new BillsRepository(new LocalStorageBillsApi(prefs));
+  const bloc = new BillsOverviewBloc(repository);
   const states: BillsOverviewState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
-  const take = () => {
-    const page = pages.shift();
-    if (!page) throw new Error('no page request is waiting');
-    return page;
+  return {
+    api: repository.billsApi,
+    bloc,
+    states,
+    take: () => pages.take(),
+    setTotals: (answer: Answer) => (totalsAnswer = answer),
+    setRemove: (answer: Answer) => (removeAnswer = answer),
   };
-  return { api, repository, bloc, states, take, pages, getPage, getBillStatistics, removeBill };
 }
 
 async function settle() {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-const page = (ids: number[], total = 100) => ok({ total, rows: ids.map(row) });
+const page = (ids: number[], total = 100) =>
+  billPage(
+    ids.map((id) => billRow(id, { convertedAmount: id, tradeTime: '2024-03-10 12:00:00' })),
+    total,
+  );
 const ids = (state: BillsOverviewState) => state.bills.map((bill) => bill.billId);
+const query = (request: { query: [string, string][] }) => Object.fromEntries(request.query);
 
 beforeEach(() => {
+  backend = installFakeBackend();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  backend.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -85,10 +100,10 @@ describe('BillsOverviewBloc', () => {
   });
 
   it('without a current book stops at the empty seed, not loading', async () => {
-    const { bloc, states, getPage } = setUp({ bookId: null });
+    const { bloc, states } = setUp({ bookId: null });
     bloc.add(new BillsOverviewSubscriptionRequested());
     await settle();
-    expect(getPage).not.toHaveBeenCalled();
+    expect(backend.count(GET_PAGE)).toBe(0);
     expect(states.map((s) => [s.status.name, s.bills.length, s.isLoadingMore])).toEqual([
       ['loading', 0, false],
       ['success', 0, false],
@@ -96,7 +111,7 @@ describe('BillsOverviewBloc', () => {
   });
 
   it('loads one next page for two quick requests and none once the last page is in', async () => {
-    const { bloc, take, getPage } = setUp();
+    const { bloc, take } = setUp();
     bloc.add(new BillsOverviewSubscriptionRequested());
     await settle();
     take().answer(page([1, 2], 4));
@@ -106,9 +121,9 @@ describe('BillsOverviewBloc', () => {
     bloc.add(new BillsOverviewLoadMoreRequested());
     expect(bloc.state.isLoadingMore).toBe(true);
     await settle();
-    expect(getPage).toHaveBeenCalledTimes(2);
+    expect(backend.count(GET_PAGE)).toBe(2);
     const next = take();
-    expect(next.query.pageNum).toBe(2);
+    expect(pageNumOf(next.request)).toBe(2);
     next.answer(page([3, 4], 4));
     await settle();
     expect(ids(bloc.state)).toEqual([1, 2, 3, 4]);
@@ -116,11 +131,11 @@ describe('BillsOverviewBloc', () => {
 
     bloc.add(new BillsOverviewLoadMoreRequested());
     await settle();
-    expect(getPage).toHaveBeenCalledTimes(2);
+    expect(backend.count(GET_PAGE)).toBe(2);
   });
 
-  it('keeps the footer spinner after a refused next page until a pull-to-refresh', async () => {
-    const { bloc, take, getPage } = setUp();
+  it('ends the footer spinner after a failed next page and asks for that page again', async () => {
+    const { bloc, take } = setUp();
     bloc.add(new BillsOverviewSubscriptionRequested());
     await settle();
     take().answer(page([1, 2]));
@@ -128,20 +143,62 @@ describe('BillsOverviewBloc', () => {
 
     bloc.add(new BillsOverviewLoadMoreRequested());
     await settle();
-    take().answer(new TFResponse(500, 'boom'));
+    take().answer(networkDown());
     await settle();
-    expect(bloc.state.isLoadingMore).toBe(true);
+    expect(bloc.state.isLoadingMore).toBe(false);
+    expect(bloc.state.moreFailure).toBe(FAILURE_TEXTS.offline);
+    expect(bloc.state.status).toBe(BillsOverviewStatus.success);
+
     bloc.add(new BillsOverviewLoadMoreRequested());
     await settle();
-    expect(getPage).toHaveBeenCalledTimes(2);
+    const retry = take();
+    expect(pageNumOf(retry.request)).toBe(2);
+    retry.answer(page([3]));
+    await settle();
+    expect([ids(bloc.state), bloc.state.isLoadingMore, bloc.state.moreFailure]).toEqual([
+      [1, 2, 3],
+      false,
+      null,
+    ]);
+  });
+
+  it('fails page 1 with its reason and shows the retry as loading', async () => {
+    const { bloc, states, take } = setUp();
+    bloc.add(new BillsOverviewSubscriptionRequested());
+    await settle();
+    take().answer(httpStatus(401));
+    await settle();
+    expect(states.map((s) => [s.status.name, s.isLoadingMore, s.failure])).toEqual([
+      ['loading', false, null],
+      ['success', true, null],
+      ['failure', false, FAILURE_TEXTS.sessionExpired],
+    ]);
 
     bloc.add(new BillsOverviewLoadLastRequested());
     await settle();
-    const refresh = take();
-    expect(refresh.query.pageNum).toBe(1);
-    refresh.answer(page([1, 2]));
+    expect(bloc.state.status).toBe(BillsOverviewStatus.loading);
+    take().answer(page([1]));
     await settle();
-    expect([ids(bloc.state), bloc.state.isLoadingMore]).toEqual([[1, 2], false]);
+    expect([bloc.state.status, ids(bloc.state), bloc.state.failure]).toEqual([
+      BillsOverviewStatus.success,
+      [1],
+      null,
+    ]);
+  });
+
+  it('says why the totals failed instead of showing them', async () => {
+    const { bloc, take, setTotals } = setUp();
+    setTotals(refused('统计不可用'));
+    bloc.add(new BillsOverviewSubscriptionRequested());
+    await settle();
+    take().answer(page([1]));
+    await settle();
+    expect([bloc.state.statistics, bloc.state.statisticsFailure]).toEqual([null, '统计不可用']);
+
+    setTotals(totals(3, 1));
+    bloc.add(new BillsOverviewRefreshStatisticsDayChanged(10));
+    await settle();
+    expect([bloc.state.statistics?.income, bloc.state.statisticsFailure]).toEqual([3, null]);
   });
 
   it('on a filter change shows loading, then the emptied list, then the filtered page', async () => {
@@ -152,11 +209,11 @@ describe('BillsOverviewBloc', () => {
     await settle();
     states.length = 0;
 
-    const query = new CorvelBillQuery({ billType: 2, title: '工资' });
-    bloc.add(new BillsOverviewFilterChanged(query));
+    const filter = new CorvelBillQuery({ billType: 2, title: '工资' });
+    bloc.add(new BillsOverviewFilterChanged(filter));
     await settle();
     const filtered = take();
-    expect(filtered.query).toMatchObject({ pageNum: 1, billType: '2', title: '工资' });
+    expect(query(filtered.request)).toMatchObject({ pageNum: '1', billType: '2', title: '工资' });
     filtered.answer(page([9]));
     await settle();
     expect(states.map((s) => [s.status.name, ids(s), s.isLoadingMore])).toEqual([
@@ -164,26 +221,37 @@ describe('BillsOverviewBloc', () => {
       ['success', [], true],
       ['success', [9], false],
     ]);
-    expect(states.every((s) => s.query === query)).toBe(true);
+    expect(states.every((s) => s.query === filter)).toBe(true);
   });
 
   it('moves the totals to a new settlement day and to the period of a date in view', async () => {
-    const { bloc, api, getBillStatistics } = setUp();
+    const { bloc, api, setTotals } = setUp();
     bloc.add(new BillsOverviewSubscriptionRequested());
     await settle();
     const status = bloc.state.status;
-    getBillStatistics.mockResolvedValue(ok({ income: 50, expense: 20, surplus: 30 }));
+    setTotals(totals(50, 20));
     bloc.add(new BillsOverviewRefreshStatisticsDayChanged(15));
     await settle();
     expect(api.billStatisticsDay).toBe(15);
     expect(bloc.state.statistics?.income).toBe(50);
     expect(bloc.state.status).toBe(status); // statistics never touch the status
 
-    getBillStatistics.mockClear();
-    getBillStatistics.mockResolvedValue(ok({ income: 1, expense: 2, surplus: -1 }));
+    const before = backend.count(GET_TOTALS);
+    setTotals(totals(1, 2));
     bloc.add(new BillsOverviewRefreshStatisticsRequested(new Date(2020, 0, 20)));
     await settle();
-    expect(getBillStatistics).toHaveBeenCalledWith(7, '2020-01-15', '2020-02-15');
+    expect(
+      backend
+        .to(GET_TOTALS)
+        .slice(before)
+        .map((request) => request.query),
+    ).toEqual([
+      [
+        ['bookId', '7'],
+        ['tradeTimeStartTime', '2020-01-15'],
+        ['tradeTimeEndTime', '2020-02-15'],
+      ],
+    ]);
     expect(bloc.state.statistics?.expense).toBe(2);
     expect(bloc.state.statistics?.staticTime).toEqual(new Date(2020, 0, 20));
   });
@@ -201,24 +269,24 @@ describe('BillsOverviewBloc', () => {
     }
 
     it('removes the bill on the server, then from the list', async () => {
-      const { bloc, removeBill } = await loaded();
+      const { bloc } = await loaded();
       bloc.add(new BillsOverviewDeleteRequested(2));
       await settle();
-      expect(removeBill).toHaveBeenCalledWith(7, 2);
+      expect(backend.count(REMOVE_BILL(7, 2))).toBe(1);
       expect(ids(bloc.state)).toEqual([1, 3]);
       expect(bloc.state.status).toBe(BillsOverviewStatus.success);
     });
 
     it('deletes in book 1 when no book is current', async () => {
-      const { bloc, removeBill } = await loaded({ bookId: null });
+      const { bloc } = await loaded({ bookId: null });
       bloc.add(new BillsOverviewDeleteRequested(5));
       await settle();
-      expect(removeBill).toHaveBeenCalledWith(1, 5);
+      expect(backend.count(REMOVE_BILL(1, 5))).toBe(1);
     });
 
     it('reports every refusal as failure and keeps the bill until the next list', async () => {
-      const { bloc, removeBill, states, take } = await loaded();
-      removeBill.mockResolvedValue(new TFResponse(403, 'no'));
+      const { bloc, states, take, setRemove } = await loaded();
+      setRemove(refused('no', 403));
       states.length = 0;
       bloc.add(new BillsOverviewDeleteRequested(2));
       await settle();
@@ -237,13 +305,16 @@ describe('BillsOverviewBloc', () => {
       expect(bloc.state.status).toBe(BillsOverviewStatus.success);
     });
 
-    it('leaves the state alone when the delete request itself fails', async () => {
-      const { bloc, removeBill } = await loaded();
-      removeBill.mockRejectedValue(new Error('offline'));
-      const before = bloc.state;
+    it('keeps the bill and says why when the delete request itself fails', async () => {
+      const { bloc, setRemove } = await loaded();
+      setRemove(networkDown());
       bloc.add(new BillsOverviewDeleteRequested(2));
       await settle();
-      expect(bloc.state).toBe(before);
+      expect([bloc.state.status, ids(bloc.state), bloc.state.failure]).toEqual([
+        BillsOverviewStatus.failure,
+        [1, 2, 3],
+        FAILURE_TEXTS.offline,
+      ]);
     });
   });
 

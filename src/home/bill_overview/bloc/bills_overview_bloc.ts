@@ -1,6 +1,10 @@
 import { Bloc, type Emitter } from '../../../bloc';
 import type { BillsRepository } from '../../../repository/repository/bills_repository';
+import type { BillLoadFailure } from '../../../repository/api/bills_api';
+import { refusal } from '../../../repository/api/bills_api_base';
 import { BillService } from '../../../request/bill_request';
+import { describeRequestError } from '../../../util/api_client';
+import { describeFailure } from '../../../util/failure_text';
 import {
   BillsOverviewDeleteRequested,
   type BillsOverviewEvent,
@@ -11,7 +15,11 @@ import {
   BillsOverviewRefreshStatisticsRequested,
   BillsOverviewSubscriptionRequested,
 } from './bills_overview_event';
-import { BillsOverviewState, BillsOverviewStatus } from './bills_overview_state';
+import {
+  BillsOverviewState,
+  BillsOverviewStatus,
+  type BillsOverviewStateChanges,
+} from './bills_overview_state';
 
 /** The services the state holder calls itself; the real one unless a test gives its own. */
 export interface BillsOverviewServices {
@@ -26,6 +34,8 @@ function debug(message: string): void {
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
+
+const failureText = (error: unknown) => (error === null ? null : describeFailure(error));
 
 /**
  * The state holder of the bill list tab. It follows the repository's published bill list, passes
@@ -50,7 +60,7 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
       this.onSubscriptionRequested(emit),
     );
     this.on(BillsOverviewLoadMoreRequested, (_event, emit) => this.onLoadMoreRequested(emit));
-    this.on(BillsOverviewLoadLastRequested, () => this.onLoadLastRequested());
+    this.on(BillsOverviewLoadLastRequested, (_event, emit) => this.onLoadLastRequested(emit));
     this.on(BillsOverviewFilterChanged, (event, emit) => this.onFilterChanged(event, emit));
     this.on(BillsOverviewRefreshStatisticsRequested, (event, emit) =>
       this.onRefreshStatisticsRequested(event, emit),
@@ -71,29 +81,72 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
     debug('🔍 DEBUG: BLoC状态设置为loading');
     // Page 1 replaces the list on screen when it arrives; until then the old list stays.
     void this.billsRepository.refreshBills({ clear: false });
-    await emit.forEach(
-      this.billsRepository.getBills(),
-      (bills) => {
-        const api = this.billsApi;
-        const statistics = api.statistics;
-        debug(`🔍 DEBUG: BLoC收到账单数据 - 数量: ${bills.length}`);
-        debug(
-          `🔍 DEBUG: 统计数据 - income: ${String(statistics?.income ?? null)}, ` +
-            `expense: ${String(statistics?.expense ?? null)}`,
-        );
-        return this.state.copyWith({
-          status: () => BillsOverviewStatus.success,
-          bills,
-          hasMore: api.hasMore,
-          isLoadingMore: api.isLoading,
-          statistics,
-        });
-      },
-      (error) => {
-        console.log(`❌ ERROR: BLoC数据流出错 - ${String(error)}`);
-        console.log(`❌ ERROR: 堆栈跟踪 - ${stackOf(error)}`);
-        return this.state.copyWith({ status: () => BillsOverviewStatus.failure });
-      },
+    await Promise.all([
+      emit.forEach(
+        this.billsRepository.getBills(),
+        (bills) => {
+          const api = this.billsApi;
+          const statistics = api.statistics;
+          debug(`🔍 DEBUG: BLoC收到账单数据 - 数量: ${bills.length}`);
+          debug(
+            `🔍 DEBUG: 统计数据 - income: ${String(statistics?.income ?? null)}, ` +
+              `expense: ${String(statistics?.expense ?? null)}`,
+          );
+          return this.state.copyWith({
+            status: () => BillsOverviewStatus.success,
+            bills,
+            hasMore: api.hasMore,
+            isLoadingMore: api.isLoading,
+            statistics,
+            failure: () => null,
+            moreFailure: () => null,
+            statisticsFailure: () => failureText(api.statisticsError),
+          });
+        },
+        (error) => {
+          console.log(`❌ ERROR: BLoC数据流出错 - ${String(error)}`);
+          console.log(`❌ ERROR: 堆栈跟踪 - ${stackOf(error)}`);
+          return this.state.copyWith({ status: () => BillsOverviewStatus.failure });
+        },
+      ),
+      emit.forEach(this.billsRepository.loadFailures(), (failure) => this.failed(failure)),
+    ]);
+  }
+
+  /** The state after a failed page load: page 1 fails the list, a further page its footer. */
+  private failed({ page, error }: BillLoadFailure): BillsOverviewState {
+    const text = describeFailure(error);
+    const api = this.billsApi;
+    if (page > 1) {
+      return this.state.copyWith({ isLoadingMore: api.isLoading, moreFailure: () => text });
+    }
+    return this.state.copyWith({
+      status: () => BillsOverviewStatus.failure,
+      isLoadingMore: api.isLoading,
+      failure: () => text,
+      statisticsFailure: () => failureText(api.statisticsError),
+    });
+  }
+
+  /**
+   * Emits a failure with `text`. A failure right after another one would be an equal state and
+   * reach no listener: the note would not show and a row swiped away would stay hidden. It passes
+   * through loading (which shows like failure), so that every failure is a change to failure.
+   */
+  private emitFailure(
+    emit: Emitter<BillsOverviewState>,
+    text: string,
+    changes: BillsOverviewStateChanges = {},
+  ): void {
+    if (this.state.status === BillsOverviewStatus.failure) {
+      emit(this.state.copyWith({ status: () => BillsOverviewStatus.loading }));
+    }
+    emit(
+      this.state.copyWith({
+        ...changes,
+        status: () => BillsOverviewStatus.failure,
+        failure: () => text,
+      }),
     );
   }
 
@@ -101,11 +154,16 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
     const { isLoadingMore, hasMore } = this.state;
     if (isLoadingMore || !hasMore) return;
     emit(this.state.copyWith({ isLoadingMore: true }));
-    // The page arrives as a published list, which also resets isLoadingMore.
+    // The page arrives as a published list, which also resets isLoadingMore; a failed one as a
+    // load failure, which does too.
     void this.billsRepository.nextBillPage();
   }
 
-  private onLoadLastRequested(): void {
+  private onLoadLastRequested(emit: Emitter<BillsOverviewState>): void {
+    // With nothing on screen (an empty or a failed list) the reload shows as loading.
+    if (this.state.bills.length === 0) {
+      emit(this.state.copyWith({ status: () => BillsOverviewStatus.loading }));
+    }
     void this.billsRepository.refreshBills({ clear: false });
   }
 
@@ -127,32 +185,51 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
     event: BillsOverviewRefreshStatisticsRequested,
     emit: Emitter<BillsOverviewState>,
   ): Promise<void> {
-    await this.billsRepository.refreshStatistics(event.date);
-    emit(this.state.copyWith({ statistics: this.billsApi.statistics }));
+    try {
+      await this.billsRepository.refreshStatistics(event.date);
+    } finally {
+      this.emitStatistics(emit);
+    }
   }
 
   private async onStatisticsDayChanged(
     event: BillsOverviewRefreshStatisticsDayChanged,
     emit: Emitter<BillsOverviewState>,
   ): Promise<void> {
-    await this.billsRepository.statisticsDayChanged(event.statisticsDay);
-    emit(this.state.copyWith({ statistics: this.billsApi.statistics }));
+    try {
+      await this.billsRepository.statisticsDayChanged(event.statisticsDay);
+    } finally {
+      this.emitStatistics(emit);
+    }
+  }
+
+  /** The totals as the data source holds them now, and why they failed when they did. */
+  private emitStatistics(emit: Emitter<BillsOverviewState>): void {
+    const api = this.billsApi;
+    emit(
+      this.state.copyWith({
+        statistics: api.statistics,
+        statisticsFailure: () => failureText(api.statisticsError),
+      }),
+    );
   }
 
   private async onDeleteRequested(
     event: BillsOverviewDeleteRequested,
     emit: Emitter<BillsOverviewState>,
   ): Promise<void> {
-    const book = this.billsApi.defaultBookId ?? 1;
-    const response = await this.billService.removeBill(book, event.billId);
+    const book = this.billsRepository.currentBookId();
+    let response;
+    try {
+      response = await this.billService.removeBill(book, event.billId);
+    } catch (error) {
+      // The bill may still exist: it stays in the list and the reason shows.
+      console.log(`❌ ERROR: 删除账单失败 - ${describeRequestError(error)}`);
+      this.emitFailure(emit, describeFailure(error));
+      return;
+    }
     if (response.code !== 0) {
-      // A refusal right after another one would be an equal state and reach no listener: the
-      // error note would not show and a row swiped away would stay hidden. Pass through loading
-      // (which shows like failure) so that every refusal is a change to failure.
-      if (this.state.status === BillsOverviewStatus.failure) {
-        emit(this.state.copyWith({ status: () => BillsOverviewStatus.loading }));
-      }
-      emit(this.state.copyWith({ status: () => BillsOverviewStatus.failure }));
+      this.emitFailure(emit, describeFailure(refusal(response.msg)));
       return;
     }
     // The list without the bill, with the refreshed totals, arrives through the subscription.

@@ -30,11 +30,14 @@ export interface BillsOverviewStateFields {
   isLoadingMore?: boolean;
   statistics?: BillStatistics | null;
   query?: CorvelBillQuery | null;
+  failure?: string | null;
+  moreFailure?: string | null;
+  statisticsFailure?: string | null;
 }
 
 /**
- * `status` and `query` are given as functions returning the new value (so `query` can be
- * cleared); the other fields as values, where null or absent keeps the old one.
+ * `status`, `query` and the failure texts are given as functions returning the new value (so they
+ * can be cleared); the other fields as values, where null or absent keeps the old one.
  */
 export interface BillsOverviewStateChanges {
   status?: () => BillsOverviewStatus;
@@ -43,6 +46,9 @@ export interface BillsOverviewStateChanges {
   isLoadingMore?: boolean | null;
   statistics?: BillStatistics | null;
   query?: () => CorvelBillQuery | null;
+  failure?: () => string | null;
+  moreFailure?: () => string | null;
+  statisticsFailure?: () => string | null;
 }
 
 /** The bill list tab's state: the published bills, paging flags, period totals and filter. */
@@ -56,6 +62,12 @@ export class BillsOverviewState extends Equatable {
   readonly statistics: BillStatistics | null;
   /** The active filter. */
   readonly query: CorvelBillQuery | null;
+  /** Why the list could not be loaded or a bill not deleted, as the user reads it. */
+  readonly failure: string | null;
+  /** Why the last further page could not be loaded; scrolling to the end tries it again. */
+  readonly moreFailure: string | null;
+  /** Why the totals could not be loaded; the figures are not shown then. */
+  readonly statisticsFailure: string | null;
 
   constructor(fields: BillsOverviewStateFields = {}) {
     super();
@@ -65,10 +77,23 @@ export class BillsOverviewState extends Equatable {
     this.isLoadingMore = fields.isLoadingMore ?? false;
     this.statistics = fields.statistics ?? null;
     this.query = fields.query ?? null;
+    this.failure = fields.failure ?? null;
+    this.moreFailure = fields.moreFailure ?? null;
+    this.statisticsFailure = fields.statisticsFailure ?? null;
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.bills, this.hasMore, this.isLoadingMore, this.statistics, this.query];
+    return [
+      this.status,
+      this.bills,
+      this.hasMore,
+      this.isLoadingMore,
+      this.statistics,
+      this.query,
+      this.failure,
+      this.moreFailure,
+      this.statisticsFailure,
+    ];
   }
 
   copyWith(changes: BillsOverviewStateChanges = {}): BillsOverviewState {
@@ -79,6 +104,11 @@ export class BillsOverviewState extends Equatable {
       isLoadingMore: changes.isLoadingMore ?? this.isLoadingMore,
       statistics: changes.statistics ?? this.statistics,
       query: changes.query ? changes.query() : this.query,
+      failure: changes.failure ? changes.failure() : this.failure,
+      moreFailure: changes.moreFailure ? changes.moreFailure() : this.moreFailure,
+      statisticsFailure: changes.statisticsFailure
+        ? changes.statisticsFailure()
+        : this.statisticsFailure,
     });
   }
 }

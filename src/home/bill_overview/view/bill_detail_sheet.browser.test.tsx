@@ -1,14 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { closeTopOverlay, OverlayHost } from '../../../platform/dialog_host';
-import { NavigatorHost, pageRoute } from '../../../platform/navigator';
-import { snackBar, SnackBarHost } from '../../../platform/snack_bar';
-import { BillService } from '../../../request/bill_request';
-import { TFResponse } from '../../../request/tf_response';
+import { pageRoute } from '../../../platform/navigator';
+import { GET_FILES, makeBill as billOf } from '../../../testing/bill_builders';
+import { deferred } from '../../../testing/deferred';
+import {
+  installFakeBackend,
+  networkDown,
+  ok,
+  type Answer,
+  type FakeBackend,
+} from '../../../testing/fake_backend';
+import { cleanUpOverlays, renderInApp } from '../../../testing/render_app';
+import { FAILURE_TEXTS } from '../../../util/failure_text';
 import { EditBillPage } from '../../edit_bill';
 import { BillFileItem } from '../models/bill_file_item';
-import { BillItem, type BillItemFields } from '../models/bill_item';
+import type { BillItem, BillItemFields } from '../models/bill_item';
 import { BillType } from '../models/bill_type';
 import { TagList } from '../models/tag_list';
 import { showBillDetailSheet } from './bill_detail_sheet';
@@ -16,33 +22,25 @@ import { showBillDetailSheet } from './bill_detail_sheet';
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-function makeBill(fields: BillItemFields = {}) {
-  return new BillItem({
+const makeBill = (fields: BillItemFields = {}) =>
+  billOf({
     billId: 11,
+    title: null,
     accountName: '招商银行储蓄卡',
-    tradeTime: new Date(2024, 2, 10, 9, 5),
     convertedAmount: 1234.5,
-    billType: BillType.expenditure,
     ...fields,
   });
-}
+
+let backend: FakeBackend;
 
 async function openSheet(bill: BillItem, files: unknown[] = []) {
-  const load = vi
-    .spyOn(BillService.prototype, 'getByBillFileId')
-    .mockResolvedValue(new TFResponse(0, 'ok', files));
-  await render(
-    <>
-      <NavigatorHost routes={{ '/': () => <div>列表</div> }} initialRoute="/" />
-      <OverlayHost />
-      <SnackBarHost />
-    </>,
-  );
+  backend.routes[GET_FILES(11)] = () => ok(files);
+  await renderInApp(() => <div>列表</div>);
   const onDelete = vi.fn();
   const closed = showBillDetailSheet(bill, onDelete);
   const sheet = page.getByTestId('bill-detail-sheet');
   await expect.element(sheet).toBeVisible();
-  return { sheet, onDelete, closed, load };
+  return { sheet, onDelete, closed };
 }
 
 const fieldLabels = () =>
@@ -50,11 +48,13 @@ const fieldLabels = () =>
 const firstCardDividers = () =>
   document.querySelector('.bill-detail__card')!.querySelectorAll('[role="separator"]').length;
 
-afterEach(() => {
-  while (closeTopOverlay()) {
-    // closes one per turn
-  }
-  snackBar.clear();
+beforeEach(() => {
+  backend = installFakeBackend();
+});
+
+afterEach(async () => {
+  await cleanUpOverlays();
+  backend.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -69,7 +69,8 @@ describe('BillDetailSheet', () => {
     await expect.element(sheet.getByText(chip, { exact: true })).toBeVisible();
     expect(fieldLabels()).toEqual(['账户', '时间']);
     expect(firstCardDividers()).toBe(1);
-    expect(document.querySelector('.bill-detail__card + *')).toBeNull();
+    // Once the bill is known to have no attachments, the fields card stands alone.
+    await expect.poll(() => document.querySelector('.bill-detail__card + *')).toBeNull();
   });
 
   it('shows the target account of a transfer and every optional field', async () => {
@@ -90,11 +91,11 @@ describe('BillDetailSheet', () => {
 
   it('loads the attachments into the bill and shows them beside the tags', async () => {
     const bill = makeBill({ tagList: [new TagList({ tagName: '工作日' })] });
-    const { sheet, load } = await openSheet(bill, [
+    const { sheet } = await openSheet(bill, [
       { fileId: 1, billId: 11, fileData: `data:image/png;base64,${PNG}`, originalName: 'a.png' },
       { fileId: 2, billId: 11, fileData: 'not base64!', originalName: 'b.png' },
     ]);
-    expect(load).toHaveBeenCalledWith(11);
+    expect(backend.count(GET_FILES(11))).toBe(1);
     const image = sheet.getByRole('img', { name: 'a.png' });
     await expect.element(image).toBeVisible();
     await expect.poll(() => (image.element() as HTMLImageElement).naturalWidth).toBe(1);
@@ -105,11 +106,24 @@ describe('BillDetailSheet', () => {
     expect(bill.fileList?.map((file) => file.fileId)).toEqual([1, 2]);
   });
 
+  it('shows the attachments loading, then why they failed on the placeholder', async () => {
+    const held = deferred<Answer>();
+    backend.routes[GET_FILES(11)] = () => held.promise;
+    await renderInApp(() => <div>列表</div>);
+    void showBillDetailSheet(makeBill({ fileList: [new BillFileItem({ fileId: 5 })] }), vi.fn());
+    const sheet = page.getByTestId('bill-detail-sheet');
+    await expect.element(sheet.getByRole('progressbar', { name: '正在加载附件' })).toBeVisible();
+    held.resolve(networkDown());
+    await expect.element(sheet.getByRole('img', { name: '附件加载失败' })).toBeVisible();
+    await expect.element(sheet.getByText('加载失败', { exact: true })).toBeVisible();
+    await expect.element(sheet.getByText(FAILURE_TEXTS.offline)).toBeVisible();
+  });
+
   it('keeps the tags card without a divider when there are no attachments', async () => {
     const files = [new BillFileItem({ fileId: 5 })];
     const bill = makeBill({ tagList: [new TagList({ tagName: '周末' })], fileList: files });
     const { sheet } = await openSheet(bill, []);
-    await expect.element(sheet.getByText('附件')).not.toBeInTheDocument();
+    await expect.element(sheet.getByText('附件', { exact: true })).not.toBeInTheDocument();
     const secondCard = document.querySelectorAll('.bill-detail__card')[1];
     expect(secondCard.querySelectorAll('[role="separator"]')).toHaveLength(0);
   });

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '../../../bloc';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
@@ -10,11 +10,11 @@ import { argbToCss, withOpacity, type Argb } from '../../../theme/colors';
 import { EditBillPage } from '../../edit_bill';
 import { BillDetailBloc } from '../bloc/detail_bloc/bill_detail_bloc';
 import { BillLoadFile } from '../bloc/detail_bloc/bill_detail_event';
-import { BillFileItem } from '../models/bill_file_item';
 import type { BillItem } from '../models/bill_item';
 import { BillItemAdd } from '../models/bill_item_add';
 import { BillType } from '../models/bill_type';
-import { SmartCategoryEngine } from './bill_list_tile';
+import { SmartCategoryEngine } from './bill_icon_engine';
+import { AttachmentStrip } from './bill_attachments';
 import { ScaleDownText } from './scale_down_text';
 import './bill_detail_sheet.css';
 
@@ -88,7 +88,7 @@ const tint = (color: Argb, opacity: number) => argbToCss(withOpacity(color, opac
 
 function BillDetailContent({ onDelete, close }: { onDelete: () => void; close: () => void }) {
   const bloc = useBloc(BillDetailBloc);
-  const { bill } = useBlocState(bloc);
+  const { bill, files: filesStatus, filesFailure } = useBlocState(bloc);
   const match = SmartCategoryEngine.match(bill);
   const color = argbToCss(match.color);
   const isAdjust = bill.billType === BillType.adjust;
@@ -114,6 +114,8 @@ function BillDetailContent({ onDelete, close }: { onDelete: () => void; close: (
     const rows = fieldRows(bill);
     const tags = bill.tagList ?? [];
     const files = bill.fileList ?? [];
+    // While the attachments load, and when they failed, the section says so.
+    const hasFiles = files.length > 0 || filesStatus === 'loading' || filesStatus === 'failed';
     return (
       <div className="bill-detail" data-testid="bill-detail-sheet">
         <div className="bill-detail__handle" aria-hidden />
@@ -159,7 +161,11 @@ function BillDetailContent({ onDelete, close }: { onDelete: () => void; close: (
             <MaterialIcon name={match.icon} size={16} color={color} />
             <span>{_getCategoryNames(bill)}</span>
           </div>
-          <ScaleDownText className="bill-detail__amount figures" style={{ color }}>
+          <ScaleDownText
+            className="bill-detail__amount figures"
+            style={{ color }}
+            text={signedAmount(bill)}
+          >
             {signedAmount(bill)}
           </ScaleDownText>
         </div>
@@ -173,7 +179,7 @@ function BillDetailContent({ onDelete, close }: { onDelete: () => void; close: (
                 </Fragment>
               )),
             )}
-            {(tags.length > 0 || files.length > 0) && (
+            {(tags.length > 0 || hasFiles) && (
               <div className="bill-detail__gap">
                 {_buildModernCardGroup(
                   <>
@@ -192,14 +198,18 @@ function BillDetailContent({ onDelete, close }: { onDelete: () => void; close: (
                         </div>
                       </div>
                     )}
-                    {tags.length > 0 && files.length > 0 && <_ModernDivider />}
-                    {files.length > 0 && (
+                    {tags.length > 0 && hasFiles && <_ModernDivider />}
+                    {hasFiles && (
                       <div className="bill-detail__section">
                         <div className="bill-detail__section-title">
                           <MaterialIcon name="image_rounded" size={16} color="#8e8e93" />
                           <span>附件</span>
                         </div>
-                        {_buildImageList(files)}
+                        <AttachmentStrip
+                          files={files}
+                          status={filesStatus}
+                          failure={filesFailure}
+                        />
                       </div>
                     )}
                   </>,
@@ -293,61 +303,4 @@ function _buildModernRow({ label, value, icon, color }: FieldRow) {
 /** A hairline that starts after the row glyphs. */
 function _ModernDivider() {
   return <div className="bill-detail__divider" role="separator" />;
-}
-
-function _buildImageList(files: readonly BillFileItem[]) {
-  return (
-    <div className="bill-detail__images">
-      {files.map((file, index) => (
-        <AttachmentThumbnail key={file.fileId ?? `i${index}`} file={file} />
-      ))}
-    </div>
-  );
-}
-
-/**
- * An attachment's image, 80 high, its width from the image: only the Base64 text after the last
- * comma is decoded. Data that is missing, not Base64 or no image shows a placeholder.
- */
-function AttachmentThumbnail({ file }: { file: BillFileItem }) {
-  const bytes = useMemo(() => {
-    if (!file.fileData) return null;
-    try {
-      return BillFileItem.decodeBase64ToImage(file.fileData);
-    } catch {
-      return null;
-    }
-  }, [file.fileData]);
-  const [shown, setShown] = useState<{ url: string; broken: boolean } | null>(null);
-
-  useEffect(() => {
-    if (bytes === null || bytes.length === 0) return;
-    // No MIME type: the browser picks a raster decoder from the bytes and never runs them as SVG.
-    const url = URL.createObjectURL(new Blob([bytes.slice()]));
-    setShown({ url, broken: false });
-    return () => {
-      URL.revokeObjectURL(url);
-      setShown(null);
-    };
-  }, [bytes]);
-
-  const name = file.originalName ?? '附件';
-  if (bytes === null || bytes.length === 0 || shown?.broken) {
-    return (
-      <div className="bill-detail__thumb bill-detail__thumb--empty" role="img" aria-label={name}>
-        <MaterialIcon name="broken_image" size={28} color="#c7c7cc" />
-      </div>
-    );
-  }
-  if (shown === null) return <div className="bill-detail__thumb bill-detail__thumb--empty" />;
-  return (
-    <img
-      className="bill-detail__thumb"
-      src={shown.url}
-      alt={name}
-      onError={() =>
-        setShown((current) => (current?.url === shown.url ? { ...current, broken: true } : current))
-      }
-    />
-  );
 }

@@ -1,18 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { closeTopOverlay, OverlayHost } from '../../../platform/dialog_host';
-import { snackBar, SnackBarHost } from '../../../platform/snack_bar';
+import { cleanUpOverlays, renderInApp } from '../../../testing/render_app';
 import { CorvelBillQuery } from '../models/corvel_bill_query';
 import { showBillFilterSheet } from './bill_filter_sheet';
 
 async function openSheet(initialQuery: CorvelBillQuery | null) {
-  await render(
-    <>
-      <OverlayHost />
-      <SnackBarHost />
-    </>,
-  );
+  await renderInApp(() => null);
   let settled = false;
   const result = showBillFilterSheet(initialQuery).then((query) => {
     settled = true;
@@ -26,11 +19,8 @@ const field = (name: string) => page.getByRole('textbox', { name });
 const confirm = () => page.getByRole('button', { name: '确认查询' }).click();
 const calendarDay = (name: string) => page.getByRole('button', { name, exact: true });
 
-afterEach(() => {
-  while (closeTopOverlay()) {
-    // closes one per turn
-  }
-  snackBar.clear();
+afterEach(async () => {
+  await cleanUpOverlays();
 });
 
 describe('BillFilterSheet', () => {

@@ -1,62 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { closeTopOverlay, OverlayHost } from '../../../platform/dialog_host';
-import { snackBar, SnackBarHost } from '../../../platform/snack_bar';
-import { BillItem, type BillItemFields } from '../models/bill_item';
+import { makeBill } from '../../../testing/bill_builders';
+import { swipe } from '../../../testing/bill_list_screen';
+import { cleanUpOverlays, renderInApp } from '../../../testing/render_app';
+import type { BillItemFields } from '../models/bill_item';
 import { BillType } from '../models/bill_type';
 import { CategoryAmountPair } from '../models/category_amount_pair';
 import { BillListTile } from './bill_list_tile';
 
-function makeBill(fields: BillItemFields = {}) {
-  return new BillItem({
-    billId: 7,
-    title: '午饭',
-    accountName: '微信零钱',
-    tradeTime: new Date(2024, 2, 10, 9, 5),
-    convertedAmount: 30.5,
-    billType: BillType.expenditure,
-    ...fields,
-  });
-}
-
 async function mountTile(bill = makeBill()) {
   const callbacks = { onDelete: vi.fn(), onCopy: vi.fn(), onTap: vi.fn() };
-  await render(
-    <>
-      <div style={{ width: 390 }}>
-        <BillListTile bill={bill} {...callbacks} />
-      </div>
-      <OverlayHost />
-      <SnackBarHost />
-    </>,
-  );
+  await renderInApp(() => (
+    <div style={{ width: 390 }}>
+      <BillListTile bill={bill} {...callbacks} />
+    </div>
+  ));
   return callbacks;
 }
 
 const content = () => document.querySelector<HTMLElement>('.bill-tile__content')!;
 
-function swipe(dx: number) {
-  const element = content();
-  const box = element.getBoundingClientRect();
-  const y = box.top + box.height / 2;
-  const x0 = dx < 0 ? box.right - 10 : box.left + 10;
-  const fire = (type: string, x: number) =>
-    element.dispatchEvent(
-      new PointerEvent(type, { bubbles: true, pointerId: 5, button: 0, clientX: x, clientY: y }),
-    );
-  fire('pointerdown', x0);
-  for (let step = 1; step <= 5; step++) fire('pointermove', x0 + (dx * step) / 5);
-  fire('pointerup', x0 + dx);
-}
+const swipeBy = (dx: number) => swipe(content(), dx);
 
 const resting = () => expect.poll(() => content()?.style.transform ?? '').toBe('');
 
-afterEach(() => {
-  while (closeTopOverlay()) {
-    // closes one per turn
-  }
-  snackBar.clear();
+afterEach(async () => {
+  await cleanUpOverlays();
 });
 
 describe('BillListTile', () => {
@@ -97,7 +66,7 @@ describe('BillListTile', () => {
     const { onTap } = await mountTile();
     await page.getByText('午饭').click();
     expect(onTap).toHaveBeenCalledOnce();
-    swipe(40); // too short to ask anything
+    swipeBy(40); // too short to ask anything
     await resting();
     expect(onTap).toHaveBeenCalledOnce();
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
@@ -105,13 +74,13 @@ describe('BillListTile', () => {
 
   it('asks before a delete: no slides back, yes removes the row and then calls onDelete', async () => {
     const { onDelete } = await mountTile();
-    swipe(-300);
+    swipeBy(-300);
     await expect.element(page.getByText('确定要删除这条记录吗？')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
     await resting();
     expect(onDelete).not.toHaveBeenCalled();
 
-    swipe(-300);
+    swipeBy(-300);
     await page.getByRole('button', { name: '删除' }).click();
     await expect.poll(() => onDelete.mock.calls.length).toBe(1);
     expect(document.querySelector('.bill-tile')).toBeNull();
@@ -119,7 +88,7 @@ describe('BillListTile', () => {
 
   it('copies after the confirmation and always slides back', async () => {
     const { onCopy, onDelete } = await mountTile();
-    swipe(300);
+    swipeBy(300);
     await expect.element(page.getByText('确定要复制这条记录吗？')).toBeVisible();
     await page.getByRole('button', { name: '复制' }).click();
     await resting();
@@ -129,13 +98,13 @@ describe('BillListTile', () => {
 
   it('never copies a balance adjustment but still deletes one', async () => {
     const { onCopy } = await mountTile(makeBill({ billType: BillType.adjust }));
-    swipe(300);
+    swipeBy(300);
     await expect.element(page.getByText('余额调整账单不支持复制')).toBeVisible();
     await resting();
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
     expect(onCopy).not.toHaveBeenCalled();
 
-    swipe(-300);
+    swipeBy(-300);
     await expect.element(page.getByText('确定要删除这条记录吗？')).toBeVisible();
   });
 });

@@ -1,92 +1,48 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { format, subDays } from 'date-fns';
-import { RepositoryProvider } from '../../../bloc';
-import { closeTopOverlay, OverlayHost } from '../../../platform/dialog_host';
-import { NavigatorHost } from '../../../platform/navigator';
-import { inMemoryPreferences } from '../../../platform/preferences';
-import { snackBar, SnackBarHost } from '../../../platform/snack_bar';
-import { LocalStorageBillsApi } from '../../../repository/api/bills_api';
-import { BillsRepository } from '../../../repository/repository/bills_repository';
-import { BillService } from '../../../request/bill_request';
-import { TFResponse } from '../../../request/tf_response';
-import { BillsOverviewPage } from './bills_overview_page';
-
-const ok = (data: unknown) => new TFResponse(0, 'ok', data);
-const at = (date: Date, time = '12:00:00') => `${format(date, 'yyyy-MM-dd')} ${time}`;
-
-interface Row {
-  billId: number;
-  billType: number;
-  convertedAmount?: number | null;
-  tradeTime: string;
-  title?: string;
-}
+import { subDays } from 'date-fns';
+import {
+  GET_FILES,
+  GET_PAGE,
+  GET_TOTALS,
+  REMOVE_BILL,
+  at,
+  billRow,
+  billRows,
+  pageNumOf,
+} from '../../../testing/bill_builders';
+import { ok, refused } from '../../../testing/fake_backend';
+import {
+  billList,
+  mountBillList,
+  pullDown,
+  swipe,
+  fakeBackendPerTest,
+} from '../../../testing/bill_list_screen';
 
 function row(billId: number, tradeTime: string, billType = 1, convertedAmount: number | null = 10) {
-  return { billId, billType, convertedAmount, tradeTime, title: `账单${billId}` };
+  return billRow(billId, { billType, convertedAmount, tradeTime });
 }
 
-/** The list over a real repository whose server answers come from the test. */
-async function mountList({
-  pages = [[]] as Row[][],
-  total,
-  totals = { income: 0, expense: 0, surplus: 0 } as unknown,
-}: { pages?: Row[][]; total?: number; totals?: unknown } = {}) {
-  const prefs = inMemoryPreferences();
-  await prefs.setInt('bookId', 3);
-  const getPage = vi.fn(async (query: { pageNum?: number | null } = {}) => {
-    const rows = pages[(query.pageNum ?? 1) - 1] ?? [];
-    return ok({ total: total ?? pages.flat().length, rows });
-  });
-  const getBillStatistics = vi.fn(async () => ok(totals));
-  const api = new LocalStorageBillsApi(prefs, {
-    billService: { getPage },
-    includeService: { getBillStatistics },
-  });
-  const repository = new BillsRepository(api);
-  const screen = await render(
-    <RepositoryProvider value={repository}>
-      <NavigatorHost routes={{ '/': () => <BillsOverviewPage /> }} initialRoute="/" />
-      <OverlayHost />
-      <SnackBarHost />
-    </RepositoryProvider>,
-  );
-  return { screen, api, getPage, getBillStatistics };
-}
+const backend = fakeBackendPerTest();
 
-const list = () => document.querySelector<HTMLElement>('[data-testid="bill-list"]')!;
-const sections = () =>
-  [...document.querySelectorAll<HTMLElement>('.bills-overview__day')].map((section) => ({
-    header: section.querySelector('.bills-overview__day-header')!.textContent,
-    titles: [...section.querySelectorAll('.bill-tile__title')].map((title) => title.textContent),
-  }));
+const mountList = (server: Parameters<typeof mountBillList>[1] = {}) =>
+  mountBillList(backend(), server);
+const pageNums = () => backend().to(GET_PAGE).map(pageNumOf);
 
-function swipe(element: Element, dx: number) {
-  const box = element.getBoundingClientRect();
-  const y = box.top + box.height / 2;
-  const x0 = dx < 0 ? box.right - 20 : box.left + 20;
-  const fire = (type: string, x: number) =>
-    element.dispatchEvent(
-      new PointerEvent(type, { bubbles: true, pointerId: 9, button: 0, clientX: x, clientY: y }),
-    );
-  fire('pointerdown', x0);
-  for (let step = 1; step <= 5; step++) fire('pointermove', x0 + (dx * step) / 5);
-  fire('pointerup', x0 + dx);
-}
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  while (closeTopOverlay()) {
-    // closes one per turn
+const list = billList;
+/** The days drawn, each with its header text and its rows' titles, in screen order. */
+function sections() {
+  const days: { header: string | null; titles: (string | null)[] }[] = [];
+  for (const element of list().querySelectorAll('.bills-overview__day-header, .bill-tile__title')) {
+    if (element.classList.contains('bills-overview__day-header')) {
+      days.push({ header: element.textContent, titles: [] });
+    } else {
+      days.at(-1)?.titles.push(element.textContent);
+    }
   }
-  snackBar.clear();
-  vi.restoreAllMocks();
-});
+  return days;
+}
 
 describe('BillsOverviewPage', () => {
   it('groups bills by day, newest first, with labels and day sums', async () => {
@@ -116,18 +72,27 @@ describe('BillsOverviewPage', () => {
   });
 
   it('moves the month header to the period of a day header that comes fully into view', async () => {
-    const { getBillStatistics } = await mountList({
+    await mountList({
       pages: [[row(1, '2023-12-31 10:00:00'), row(2, '2023-12-30 10:00:00')]],
-      totals: { income: 5, expense: 1, surplus: 4 },
+      income: 5,
+      expense: 1,
     });
     await expect.element(page.getByTestId('month-header')).toHaveTextContent('2023年12月');
-    expect(getBillStatistics).toHaveBeenCalledWith(3, '2023-12-01', '2024-01-01');
+    expect(
+      backend()
+        .to(GET_TOTALS)
+        .map((request) => request.query),
+    ).toContainEqual([
+      ['bookId', '3'],
+      ['tradeTimeStartTime', '2023-12-01'],
+      ['tradeTimeEndTime', '2024-01-01'],
+    ]);
   });
 
   it('shows the settlement totals in the month header', async () => {
     await mountList({
       pages: [[row(1, at(new Date()))]],
-      totals: { income: 0, expense: 12.5, surplus: -12.5 },
+      expense: 12.5,
     });
     const header = page.getByTestId('month-header');
     await expect.element(header).toHaveTextContent('¥12.50');
@@ -144,7 +109,7 @@ describe('BillsOverviewPage', () => {
   });
 
   it('validates the settlement day and sends it only on confirm', async () => {
-    const { api, getBillStatistics } = await mountList({ pages: [[row(1, at(new Date()))]] });
+    const { api } = await mountList({ pages: [[row(1, at(new Date()))]] });
     await page.getByTestId('month-header').getByRole('button').click();
     const input = page.getByRole('textbox', { name: '每月结算日' });
     await expect.element(input).toHaveValue('1');
@@ -164,65 +129,47 @@ describe('BillsOverviewPage', () => {
     await expect.element(input).not.toBeInTheDocument();
     expect(api.billStatisticsDay).toBe(1);
 
-    getBillStatistics.mockClear();
+    const asked = backend().count(GET_TOTALS);
     await page.getByTestId('month-header').getByRole('button').click();
     await userEvent.clear(input);
     await userEvent.type(input, '15');
     await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => api.billStatisticsDay).toBe(15);
-    expect(getBillStatistics).toHaveBeenCalledOnce();
+    expect(backend().count(GET_TOTALS) - asked).toBe(1);
   });
 
   it('loads the next page at the end of a scroll and says when there is no more', async () => {
     const first = Array.from({ length: 20 }, (_, i) => row(40 - i, at(subDays(new Date(), i))));
     const second = [row(1, '2020-01-01 10:00:00')];
-    const { getPage } = await mountList({ pages: [first, second] });
+    await mountList({ pages: [first, second] });
     await expect.element(page.getByText('账单40')).toBeVisible();
     expect(page.getByText('没有更多记录了').query()).toBeNull();
 
     list().scrollTop = 200;
     list().dispatchEvent(new Event('scrollend'));
-    expect(getPage).toHaveBeenCalledTimes(1); // far from the end
+    expect(pageNums()).toEqual([1]); // far from the end
 
     list().scrollTop = list().scrollHeight;
     list().dispatchEvent(new Event('scrollend'));
     await expect.element(page.getByText('账单1', { exact: true })).toBeInTheDocument();
-    expect(getPage).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }));
+    expect(pageNums()).toEqual([1, 2]);
     await expect.element(page.getByText('没有更多记录了')).toBeInTheDocument();
   });
 
   it('refreshes from page 1 when the list is pulled down', async () => {
-    const { getPage } = await mountList({ pages: [[row(1, at(new Date()))]], total: 40 });
+    await mountList({ pages: [[row(1, at(new Date()))]], total: 40 });
     await expect.element(page.getByText('账单1')).toBeVisible();
-    getPage.mockClear();
-    const box = list().getBoundingClientRect();
-    const fire = (target: EventTarget, type: string, y: number) =>
-      target.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 3,
-          pointerType: 'mouse',
-          button: 0,
-          clientX: box.left + 100,
-          clientY: y,
-        }),
-      );
-    fire(list(), 'pointerdown', box.top + 200);
-    fire(window, 'pointermove', box.top + 260);
-    fire(window, 'pointerup', box.top + 260);
-    expect(getPage).not.toHaveBeenCalled(); // too short a pull
+    const before = backend().count(GET_PAGE);
+    pullDown(list(), 60);
+    expect(backend().count(GET_PAGE)).toBe(before); // too short a pull
 
-    fire(list(), 'pointerdown', box.top + 200);
-    for (let y = 220; y <= 400; y += 20) fire(window, 'pointermove', box.top + y);
-    fire(window, 'pointerup', box.top + 400);
-    await expect.poll(() => getPage.mock.calls.length).toBe(1);
-    expect(getPage).toHaveBeenCalledWith(expect.objectContaining({ pageNum: 1 }));
+    pullDown(list(), 200);
+    await expect.poll(() => backend().count(GET_PAGE)).toBe(before + 1);
+    expect(pageNums().at(-1)).toBe(1);
   });
 
   it('brings a swiped-away row back when the server refuses the delete', async () => {
-    const removeBill = vi
-      .spyOn(BillService.prototype, 'removeBill')
-      .mockResolvedValue(new TFResponse(500, 'refused'));
+    backend().routes[REMOVE_BILL(3, 2)] = () => refused('refused');
     await mountList({ pages: [[row(1, at(new Date())), row(2, at(new Date()))]] });
     const tile = page.getByText('账单2');
     await expect.element(tile).toBeVisible();
@@ -232,14 +179,14 @@ describe('BillsOverviewPage', () => {
     );
     await page.getByRole('button', { name: '删除' }).click();
     await expect.element(page.getByText('加载账单明细时发生错误。')).toBeVisible();
-    expect(removeBill).toHaveBeenCalledWith(3, 2);
+    expect(backend().count(REMOVE_BILL(3, 2))).toBe(1);
     await expect.element(tile).toBeVisible();
     await expect.element(page.getByTestId('month-header')).not.toBeInTheDocument();
   });
 
   it('opens the detail sheet and deletes after the confirmation', async () => {
-    vi.spyOn(BillService.prototype, 'getByBillFileId').mockResolvedValue(ok([]));
-    const removeBill = vi.spyOn(BillService.prototype, 'removeBill').mockResolvedValue(ok(null));
+    backend().routes[GET_FILES(2)] = () => ok([]);
+    backend().routes[REMOVE_BILL(3, 2)] = () => ok(null);
     await mountList({ pages: [[row(1, at(new Date())), row(2, at(new Date()))]] });
     await page.getByText('账单2').click();
     const sheet = page.getByTestId('bill-detail-sheet');
@@ -249,12 +196,12 @@ describe('BillsOverviewPage', () => {
     await expect.element(page.getByText('确定要删除这条记录吗？')).toBeVisible();
     await page.getByRole('button', { name: '删除' }).click();
     await expect.element(page.getByText('账单2')).not.toBeInTheDocument();
-    expect(removeBill).toHaveBeenCalledWith(3, 2);
+    expect(backend().count(REMOVE_BILL(3, 2))).toBe(1);
     await expect.element(page.getByText('账单1')).toBeVisible();
   });
 
   it('marks the filter button while a filter is set and reloads with it', async () => {
-    const { getPage } = await mountList({ pages: [[row(1, at(new Date()))]] });
+    await mountList({ pages: [[row(1, at(new Date()))]] });
     await expect.element(page.getByText('账单1')).toBeVisible();
     const button = page.getByRole('button', { name: '筛选' });
     await expect.element(button).toHaveAttribute('aria-pressed', 'false');
@@ -262,6 +209,28 @@ describe('BillsOverviewPage', () => {
     await page.getByRole('radio', { name: '收入' }).click();
     await page.getByRole('button', { name: '确认查询' }).click();
     await expect.element(button).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => getPage.mock.lastCall?.[0]).toMatchObject({ billType: '2' });
+    await expect.poll(() => backend().lastQuery(GET_PAGE).get('billType')).toBe('2');
+  });
+
+  it('draws only the rows near the screen of a long list, and finds one far down by scrolling', async () => {
+    await mountList({ pages: [billRows(1000, { firstId: 1000 })], total: 1000 });
+    await expect.element(page.getByText('账单1000', { exact: true })).toBeVisible();
+    const drawn = () => list().querySelectorAll('.bill-tile').length;
+    expect(drawn()).toBeLessThan(60);
+    expect(page.getByText('账单1', { exact: true }).query()).toBeNull();
+
+    // Scroll on, a screen at a time, until the oldest bill is drawn.
+    await expect
+      .poll(
+        () => {
+          list().scrollTop += list().clientHeight;
+          return page.getByText('账单1', { exact: true }).query() !== null;
+        },
+        { timeout: 20_000, interval: 20 },
+      )
+      .toBe(true);
+    await expect.element(page.getByText('账单1', { exact: true })).toBeVisible();
+    expect(drawn()).toBeLessThan(60);
+    expect(page.getByText('账单1000', { exact: true }).query()).toBeNull();
   });
 });

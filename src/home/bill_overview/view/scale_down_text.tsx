@@ -1,37 +1,38 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface ScaleDownTextProps {
   children: ReactNode;
+  /** The text shown; the fit is worked out again when it changes. */
+  text: string;
   className?: string;
   style?: CSSProperties;
 }
 
 /**
  * One line of text at its own size, scaled down to the width of its box when it is too long
- * (never scaled up).
+ * (never scaled up). The sizes are read only when the browser reports a change of size, after
+ * its layout, so a redraw of the screen around the text forces no layout.
  */
-export function ScaleDownText({ children, className, style }: ScaleDownTextProps) {
+export function ScaleDownText({ children, text, className, style }: ScaleDownTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const outer = box.current;
     const inner = line.current;
-    if (!outer || !inner) return;
-    const measure = () => {
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    // Called once when observing starts, then on every change of either size.
+    const observer = new ResizeObserver(() => {
       const available = outer.clientWidth;
       const needed = inner.scrollWidth;
       const next = needed > available && available > 0 ? available / needed : 1;
       setScale((current) => (Math.abs(current - next) < 0.001 ? current : next));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
-  }, [children]);
+  }, [text]);
 
   return (
     <div ref={box} className={className} style={{ ...style, overflow: 'hidden', minWidth: 0 }}>

@@ -1,5 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
-import { TFResponse } from '../../../../request/tf_response';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GET_FILES } from '../../../../testing/bill_builders';
+import {
+  installFakeBackend,
+  networkDown,
+  ok,
+  refused,
+  type Answer,
+  type FakeBackend,
+} from '../../../../testing/fake_backend';
+import { FAILURE_TEXTS } from '../../../../util/failure_text';
 import { BillFileItem } from '../../models/bill_file_item';
 import { BillItem } from '../../models/bill_item';
 import { BillDetailBloc } from './bill_detail_bloc';
@@ -14,20 +23,33 @@ const fileJson = (fileId: number) => ({
   contentType: 'image/png',
 });
 
-function setUp(fileList: BillFileItem[] | null, answer: () => Promise<TFResponse>) {
+let backend: FakeBackend;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+});
+
+afterEach(() => {
+  backend.uninstall();
+  vi.restoreAllMocks();
+});
+
+function setUp(fileList: BillFileItem[] | null, answer: Answer) {
   const bill = new BillItem({ billId: 1, fileList });
-  const getByBillFileId = vi.fn(answer);
-  const bloc = new BillDetailBloc(bill, { billService: { getByBillFileId } });
+  backend.routes[GET_FILES(1)] = () => answer;
+  const bloc = new BillDetailBloc(bill);
   const states: BillDetailState[] = [];
   const errors: unknown[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   vi.spyOn(bloc as unknown as { addError(e: unknown): void }, 'addError').mockImplementation(
     (error) => void errors.push(error),
   );
-  return { bill, bloc, states, errors, getByBillFileId };
+  return { bill, bloc, states, errors };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 describe('BillDetailBloc', () => {
   it('compares attachments by file id, in any order, by count', () => {
@@ -38,52 +60,65 @@ describe('BillDetailBloc', () => {
     expect(BillDetailBloc.fileEqual([file(1), file(1)], [file(1), file(2)])).toBe(true);
   });
 
-  it('puts new attachments into the bill itself and redraws once', async () => {
-    const { bill, bloc, states, getByBillFileId } = setUp(
-      null,
-      async () => new TFResponse(0, 'ok', [fileJson(3), fileJson(4)]),
-    );
+  const loads = (states: BillDetailState[]) => states.map((state) => state.files);
+
+  it('puts new attachments into the bill itself, loading first', async () => {
+    const { bill, bloc, states } = setUp(null, ok([fileJson(3), fileJson(4)]));
     bloc.add(new BillLoadFile(1));
     await settle();
-    expect(getByBillFileId).toHaveBeenCalledWith(1);
-    expect(states).toHaveLength(1);
-    expect(states[0].bill).toBe(bill);
+    expect(backend.count(GET_FILES(1))).toBe(1);
+    expect(loads(states)).toEqual(['loading', 'loaded']);
+    expect(states[1].bill).toBe(bill);
     expect(bill.fileList?.map((item) => item.fileId)).toEqual([3, 4]);
   });
 
-  it.each<[string, BillFileItem[] | null, () => Promise<TFResponse>]>([
-    [
-      'the same ids in another order',
-      [file(4), file(3)],
-      async () => new TFResponse(0, 'ok', [fileJson(3), fileJson(4)]),
-    ],
-    ['a refused answer', [file(3)], async () => new TFResponse(500, 'err', [fileJson(9)])],
-  ])('changes nothing for %s', async (_name, fileList, answer) => {
-    const { bill, bloc, states } = setUp(fileList, answer);
+  it('keeps attachments equal in id and data, in any order', async () => {
+    const fileList = [file(4), file(3)];
+    const { bill, bloc, states } = setUp(fileList, ok([fileJson(3), fileJson(4)]));
     bloc.add(new BillLoadFile(1));
     await settle();
-    expect(states).toHaveLength(0);
+    expect(loads(states)).toEqual(['loading', 'loaded']);
     expect(bill.fileList).toBe(fileList);
   });
 
-  it.each<[string, () => Promise<TFResponse>]>([
-    ['data that is no list', async () => new TFResponse(0, 'ok', { fileId: 1 })],
-    ['an element that is no object', async () => new TFResponse(0, 'ok', [7])],
-    ['a transport error', () => Promise.reject(new Error('offline'))],
-  ])('reports %s and keeps the state', async (_name, answer) => {
+  it('gives the bill the loaded data of attachments it holds without data', async () => {
+    const bare = [new BillFileItem({ fileId: 3, billId: 1 })];
+    const { bill, bloc } = setUp(bare, ok([fileJson(3)]));
+    bloc.add(new BillLoadFile(1));
+    await settle();
+    expect(bill.fileList?.map((item) => [item.fileId, item.fileData])).toEqual([[3, 'AAAA']]);
+  });
+
+  it('keeps the attachments and says why on a refused answer', async () => {
+    const fileList = [file(3)];
+    const { bill, bloc, states } = setUp(fileList, refused('附件服务不可用', 500, [fileJson(9)]));
+    bloc.add(new BillLoadFile(1));
+    await settle();
+    expect(states.map((state) => [state.files, state.filesFailure])).toEqual([
+      ['loading', null],
+      ['failed', '附件服务不可用'],
+    ]);
+    expect(bill.fileList).toBe(fileList);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['data that is no list', ok({ fileId: 1 }), FAILURE_TEXTS.unreadable],
+    ['an element that is no object', ok([7]), FAILURE_TEXTS.unreadable],
+    ['a transport error', networkDown(), FAILURE_TEXTS.offline],
+  ])('reports %s, says why and keeps the attachments', async (_name, answer, text) => {
     const { bill, bloc, states, errors } = setUp([file(1)], answer);
     bloc.add(new BillLoadFile(1));
     await settle();
-    expect(states).toHaveLength(0);
+    expect(states.at(-1)?.filesFailure).toBe(text);
     expect(errors).toHaveLength(1);
     expect(bill.fileList?.map((item) => item.fileId)).toEqual([1]);
   });
 
   it('reads an absent data as no attachments', async () => {
-    const { bill, bloc, states } = setUp([file(1)], async () => new TFResponse(0, 'ok', null));
+    const { bill, bloc, states } = setUp([file(1)], ok(null));
     bloc.add(new BillLoadFile(1));
     await settle();
-    expect(states).toHaveLength(1);
+    expect(loads(states)).toEqual(['loading', 'loaded']);
     expect(bill.fileList).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import { Bloc, type Emitter } from '../../../../bloc';
 import { BillService } from '../../../../request/bill_request';
+import { refusal } from '../../../../repository/api/bills_api_base';
+import { describeFailure } from '../../../../util/failure_text';
 import { BillFileItem } from '../../models/bill_file_item';
 import type { BillItem } from '../../models/bill_item';
 import { BillLoadFile, type BillDetailEvent } from './bill_detail_event';
@@ -38,20 +40,53 @@ export class BillDetailBloc extends Bloc<BillDetailEvent, BillDetailState> {
     return loaded.every((item) => current.some((other) => item.equals(other)));
   }
 
+  /** True when every attachment of `current` carries the data its loaded twin carries. */
+  private static sameData(
+    loaded: readonly BillFileItem[],
+    current: readonly BillFileItem[],
+  ): boolean {
+    return current.every((item) => {
+      const twin = loaded.find((other) => item.equals(other));
+      return twin === undefined || (twin.fileData ?? '') === (item.fileData ?? '');
+    });
+  }
+
   private async _onLoadFileData(
     event: BillLoadFile,
     emit: Emitter<BillDetailState>,
   ): Promise<void> {
-    const response = await this.billService.getByBillFileId(event.billId);
-    if (response.code !== 0) return;
-    const data = response.data ?? [];
-    if (!Array.isArray(data)) throw new TypeError('attachments: expected a list');
-    const loaded = data.map((element: unknown) => BillFileItem.fromJson(element ?? {}));
+    emit(this.state.withFiles('loading'));
+    let loaded: BillFileItem[];
+    try {
+      const response = await this.billService.getByBillFileId(event.billId);
+      if (response.code !== 0) {
+        // The attachments the bill already has stay; the sheet says they could not be loaded.
+        const reason = refusal(response.msg);
+        emit(this.state.withFiles('failed', describeFailure(reason)));
+        return;
+      }
+      const data = response.data ?? [];
+      if (!Array.isArray(data)) throw new TypeError('attachments: expected a list');
+      loaded = data.map((element: unknown) => BillFileItem.fromJson(element ?? {}));
+    } catch (error) {
+      emit(this.state.withFiles('failed', describeFailure(error)));
+      throw error;
+    }
     const bill = this.state.bill;
-    if (BillDetailBloc.fileEqual(loaded, bill.fileList)) return;
+    const current = bill.fileList;
+    // Attachments that compare equal by file id may still lack their data (a list row carries
+    // the records without it): those are replaced too, so an edit or copy has the real bytes.
+    if (
+      current !== null &&
+      BillDetailBloc.fileEqual(loaded, current) &&
+      BillDetailBloc.sameData(loaded, current)
+    ) {
+      emit(this.state.withFiles('loaded'));
+      return;
+    }
     // Put into the bill object the list page holds, so a later edit or copy of it takes the
     // attachments along.
     (bill as { fileList: BillFileItem[] | null }).fileList = loaded;
-    emit(this.state.copyWith(bill));
+    emit(new BillDetailState(bill, 'loaded'));
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PullToRefresh } from '../../../category_manage/view/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../platform/pull_to_refresh';
 import './manage_page.css';
 
 export interface ManagePageProps {

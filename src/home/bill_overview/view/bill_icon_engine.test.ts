@@ -4,7 +4,7 @@ import { BillType } from '../models/bill_type';
 import { CategoryAmountPair } from '../models/category_amount_pair';
 import { TagList } from '../models/tag_list';
 import { BILL_ICON_RULES, CategoryDomain } from './bill_icon_rules';
-import { KeywordTrie, SmartCategoryEngine } from './bill_list_tile';
+import { KeywordTrie, SmartCategoryEngine } from './bill_icon_engine';
 
 interface Texts {
   payee?: string;

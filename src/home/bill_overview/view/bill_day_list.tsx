@@ -1,0 +1,216 @@
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useBlocState } from '../../../bloc';
+import { haptics } from '../../../platform/haptics';
+import { PullToRefreshFrame } from '../../../platform/pull_to_refresh';
+import type { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
+import {
+  BillsOverviewLoadLastRequested,
+  BillsOverviewLoadMoreRequested,
+  BillsOverviewRefreshStatisticsRequested,
+} from '../bloc/bills_overview_event';
+import { BillsOverviewStatus, type BillsOverviewState } from '../bloc/bills_overview_state';
+import type { BillItem } from '../models/bill_item';
+import { ListEmptyView, ListFailureView, ListLoadingView } from './bill_list_states';
+import { useListItems, type ListItem } from './bill_list_items';
+import { BillListTile } from './bill_list_tile';
+import type { RowActions } from './bill_row_actions';
+import { useDayGroups } from './day_groups';
+import { DayHeader } from './day_header';
+import type { DismissedRows } from './dismissed_rows';
+import { HeaderVisibilityContext, useHeaderVisibility } from './header_visibility';
+import { useScrollEnd } from './use_scroll_end';
+
+const LOAD_MORE_EXTENT = 50;
+/** Entries drawn beyond each edge of the screen, so a quick fling shows no blank space. */
+const OVERSCAN = 4;
+/**
+ * The drawn heights of a day header, of a card's first row and of a row below a divider. When an
+ * estimate is right, drawing an entry changes no offset, and the list need not lay out again.
+ */
+const HEADER_HEIGHT = 45;
+const FIRST_ROW_HEIGHT = 65;
+const ROW_HEIGHT = 65.5;
+
+function estimateOf(item: ListItem): number {
+  if (item.kind === 'header') return HEADER_HEIGHT;
+  return item.first ? FIRST_ROW_HEIGHT : ROW_HEIGHT;
+}
+
+export interface BillListAreaProps {
+  bloc: BillsOverviewBloc;
+  actions: RowActions;
+  /** Rows swiped away for deletion, not drawn until the next state. */
+  dismissed: DismissedRows;
+}
+
+/** The list area: page 1 on its way, its failure, the empty view, or the bills by day. */
+export function BillListArea({ bloc, actions, dismissed }: BillListAreaProps) {
+  const state = useBlocState(bloc);
+  const refresh = useCallback(() => {
+    haptics.medium();
+    bloc.add(new BillsOverviewLoadLastRequested());
+  }, [bloc]);
+  const { bills, status } = state;
+  if (bills.length === 0) {
+    // With no bills on screen, a running load can only be page 1.
+    if (status === BillsOverviewStatus.loading || state.isLoadingMore) {
+      return <ListLoadingView onRefresh={refresh} />;
+    }
+    if (status === BillsOverviewStatus.failure && state.failure !== null) {
+      return <ListFailureView reason={state.failure} onRefresh={refresh} />;
+    }
+    if (status === BillsOverviewStatus.success) return <ListEmptyView onRefresh={refresh} />;
+    return <div className="bills-overview__center" />;
+  }
+  return (
+    <BillDayList
+      bloc={bloc}
+      state={state}
+      actions={actions}
+      dismissed={dismissed}
+      onRefresh={refresh}
+    />
+  );
+}
+
+function BillDayList({
+  bloc,
+  state,
+  actions,
+  dismissed,
+  onRefresh,
+}: {
+  bloc: BillsOverviewBloc;
+  state: BillsOverviewState;
+  actions: RowActions;
+  dismissed: DismissedRows;
+  onRefresh: () => void;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const groups = useDayGroups(state.bills);
+  const items = useListItems(groups, dismissed);
+  // The paging flags of the last build decide a load-more.
+  const lastBuild = useRef(state);
+  useLayoutEffect(() => {
+    lastBuild.current = state;
+  });
+
+  const visibility = useHeaderVisibility(scroller, (date) =>
+    bloc.add(new BillsOverviewRefreshStatisticsRequested(date)),
+  );
+
+  useScrollEnd(scroller, () => {
+    if (scroller === null) return;
+    const maxExtent = scroller.scrollHeight - scroller.clientHeight;
+    const { isLoadingMore, hasMore } = lastBuild.current;
+    if (scroller.scrollTop >= maxExtent - LOAD_MORE_EXTENT && !isLoadingMore && hasMore) {
+      haptics.light();
+      bloc.add(new BillsOverviewLoadMoreRequested());
+    }
+  });
+
+  return (
+    <PullToRefreshFrame scroller={scroller} onRefresh={onRefresh}>
+      <div ref={setScroller} className="bills-overview__list" data-testid="bill-list">
+        <div className="bills-overview__list-content">
+          <HeaderVisibilityContext value={visibility}>
+            <VirtualEntries scroller={scroller} items={items} actions={actions} />
+          </HeaderVisibilityContext>
+          {_buildFooterWidget(state)}
+          <div className="bills-overview__tail" />
+        </div>
+      </div>
+    </PullToRefreshFrame>
+  );
+}
+
+/**
+ * Only the entries near the screen are in the document: the ones before them are stood in for by
+ * the box's height and the offset of the drawn ones. The drawn entries lie in normal flow inside
+ * one moved box, each measured once when it is drawn.
+ */
+function VirtualEntries({
+  scroller,
+  items,
+  actions,
+}: {
+  scroller: HTMLElement | null;
+  items: readonly ListItem[];
+  actions: RowActions;
+}) {
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => estimateOf(items[index]),
+    getItemKey: (index) => items[index].key,
+    overscan: OVERSCAN,
+    // Rows that scroll into view are drawn in React's own task, not inside the scroll event:
+    // a frame's scroll and its drawing then never add up to one long task.
+    useFlushSync: false,
+    // The first drawing already holds a screenful of rows, before the list could be measured.
+    initialRect: { width: 390, height: typeof window === 'undefined' ? 844 : window.innerHeight },
+  });
+  const drawn = virtualizer.getVirtualItems();
+  return (
+    <div className="bills-overview__entries" style={{ height: virtualizer.getTotalSize() }}>
+      <div style={{ transform: `translateY(${drawn[0]?.start ?? 0}px)` }}>
+        {drawn.map((entry) => {
+          const item = items[entry.index];
+          return (
+            <div
+              key={entry.key}
+              data-index={entry.index}
+              ref={virtualizer.measureElement}
+              className={entryClass(item)}
+            >
+              {item.kind === 'header' ? (
+                <DayHeader group={item.group} />
+              ) : (
+                <CardRow bill={item.bill} actions={actions} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** A row of a day's card is white, with the card's rounded ends on its first and last row. */
+function entryClass(item: ListItem): string | undefined {
+  if (item.kind === 'header') return undefined;
+  if (item.first && item.last) return 'bills-overview__card-row is-first is-last';
+  if (item.first) return 'bills-overview__card-row is-first';
+  return item.last ? 'bills-overview__card-row is-last' : 'bills-overview__card-row';
+}
+
+const CardRow = memo(function CardRow({ bill, actions }: { bill: BillItem; actions: RowActions }) {
+  const onTap = useCallback(() => actions.onTap(bill), [actions, bill]);
+  const onDelete = useCallback(() => actions.onDelete(bill), [actions, bill]);
+  const onCopy = useCallback(() => actions.onCopy(bill), [actions, bill]);
+  return <BillListTile bill={bill} onTap={onTap} onDelete={onDelete} onCopy={onCopy} />;
+});
+
+function _buildFooterWidget(state: BillsOverviewState) {
+  if (state.isLoadingMore) {
+    return (
+      <div className="bills-overview__footer">
+        <div
+          className="bills-overview__spinner is-small"
+          role="progressbar"
+          aria-label="加载更多"
+        />
+      </div>
+    );
+  }
+  if (state.moreFailure !== null && state.hasMore) {
+    return (
+      <div className="bills-overview__footer bills-overview__more-failure" role="status">
+        {`加载更多失败：${state.moreFailure}。滑到底部可重试`}
+      </div>
+    );
+  }
+  if (state.hasMore || state.bills.length === 0) return null;
+  return <div className="bills-overview__footer bills-overview__no-more">没有更多记录了</div>;
+}

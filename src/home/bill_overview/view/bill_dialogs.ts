@@ -1,0 +1,26 @@
+import { showCupertinoAlert } from '../../../platform/dialog_host';
+import { haptics } from '../../../platform/haptics';
+import { showErrorSnack, showSuccessSnack } from '../../../platform/snack_bar';
+import type { Argb } from '../../../theme/colors';
+
+/** The grey of a cancel action. */
+export const CANCEL_GREY: Argb = 0xff8e8e93;
+
+/** Asks "确认删除"; true only for "删除". */
+export function confirmBillDelete(): Promise<boolean> {
+  return showCupertinoAlert<boolean>({
+    title: '确认删除',
+    content: '确定要删除这条记录吗？',
+    actions: [
+      { text: '取消', value: false, color: CANCEL_GREY },
+      { text: '删除', value: true, isDestructive: true },
+    ],
+  }).then((yes) => yes === true);
+}
+
+/** A red (error) or green note that replaces the one showing. */
+export function showBillSnack(text: string, isError: boolean): void {
+  haptics.medium();
+  if (isError) showErrorSnack(text, { replaceCurrent: true });
+  else showSuccessSnack(text, { replaceCurrent: true });
+}

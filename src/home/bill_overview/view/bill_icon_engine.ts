@@ -1,0 +1,236 @@
+import type { Argb } from '../../../theme/colors';
+import { FintechTheme } from '../../design_system/tfds_theme';
+import type { BillItem } from '../models/bill_item';
+import { BillType } from '../models/bill_type';
+import { BILL_ICON_RULES, CategoryDomain, CategoryRule } from './bill_icon_rules';
+
+export { CategoryDomain, CategoryRule };
+
+/** The icon and colour a bill is drawn with. */
+export class CategoryMatch {
+  readonly icon: string;
+  readonly color: Argb;
+
+  constructor(icon: string, color: Argb) {
+    this.icon = icon;
+    this.color = color;
+  }
+}
+
+/** One node of the keyword trie; a node where an inserted word ends holds its domains. */
+export class TrieNode {
+  /** Keyed by one UTF-16 code unit. */
+  readonly children = new Map<string, TrieNode>();
+  readonly domains: CategoryDomain[] = [];
+  /** The lower-cased word that ends here. */
+  word: string | null = null;
+}
+
+export class TrieMatchResult {
+  readonly word: string;
+  readonly domains: readonly CategoryDomain[];
+
+  constructor(word: string, domains: readonly CategoryDomain[]) {
+    this.word = word;
+    this.domains = domains;
+  }
+}
+
+/** Every merchant name and keyword, lower-cased, for leftmost-longest scans of a text. */
+export class KeywordTrie {
+  readonly root = new TrieNode();
+
+  insert(word: string, domain: CategoryDomain): void {
+    if (word === '') return;
+    const lower = word.toLowerCase();
+    let node = this.root;
+    for (let i = 0; i < lower.length; i++) {
+      const char = lower[i];
+      let child = node.children.get(char);
+      if (child === undefined) {
+        child = new TrieNode();
+        node.children.set(char, child);
+      }
+      node = child;
+    }
+    if (!node.domains.some((known) => known.equals(domain))) node.domains.push(domain);
+    node.word = lower;
+  }
+
+  /**
+   * The words found in `text` (already lower-cased), in text order: at each position the longest
+   * word wins, and the scan goes on after it, so matches never overlap.
+   */
+  scanText(text: string): TrieMatchResult[] {
+    const results: TrieMatchResult[] = [];
+    let start = 0;
+    while (start < text.length) {
+      let node: TrieNode | undefined = this.root;
+      let found: TrieNode | null = null;
+      for (let i = start; i < text.length; i++) {
+        node = node.children.get(text[i]);
+        if (node === undefined) break;
+        if (node.domains.length > 0) found = node;
+      }
+      if (found !== null && found.word !== null) {
+        results.push(new TrieMatchResult(found.word, found.domains));
+        start += found.word.length;
+      } else {
+        start += 1;
+      }
+    }
+    return results;
+  }
+}
+
+interface Score {
+  readonly domain: CategoryDomain;
+  score: number;
+}
+
+const UNKNOWN_TYPE_COLOR: Argb = 0xff8e8e93;
+
+/**
+ * Gives every bill an icon and a colour from its own texts: the payee, title and remark and the
+ * names of its categories and tags are scored against the rule table, and the best domain wins;
+ * a bill that scores nothing gets a neutral icon of its type. One instance, built on first use;
+ * no I/O and nothing kept between two calls.
+ */
+export class SmartCategoryEngine {
+  private static _instance: SmartCategoryEngine | null = null;
+
+  readonly merchantMap = new Map<string, CategoryDomain[]>();
+  readonly keywordMap = new Map<string, CategoryDomain[]>();
+  readonly trie = new KeywordTrie();
+  initialized = false;
+
+  private constructor() {
+    this._initEngine();
+  }
+
+  /** The constructor the single instance is made with. */
+  private static _internal(): SmartCategoryEngine {
+    return new SmartCategoryEngine();
+  }
+
+  static get instance(): SmartCategoryEngine {
+    SmartCategoryEngine._instance ??= SmartCategoryEngine._internal();
+    return SmartCategoryEngine._instance;
+  }
+
+  /** The icon and colour of `bill`; never fails. */
+  static match(bill: BillItem): CategoryMatch {
+    return SmartCategoryEngine.instance._calculateMatch(bill);
+  }
+
+  private _initEngine(): void {
+    if (this.initialized) return;
+    for (const rule of BILL_ICON_RULES) {
+      for (const name of rule.merchants) this.index(this.merchantMap, name, rule.domain);
+      for (const name of rule.keywords) this.index(this.keywordMap, name, rule.domain);
+    }
+    this.initialized = true;
+  }
+
+  private index(map: Map<string, CategoryDomain[]>, name: string, domain: CategoryDomain): void {
+    const key = name.toLowerCase();
+    let list = map.get(key);
+    if (list === undefined) {
+      list = [];
+      map.set(key, list);
+    }
+    // Once per occurrence: a name listed twice counts twice.
+    list.push(domain);
+    this.trie.insert(name, domain);
+  }
+
+  private _calculateMatch(bill: BillItem): CategoryMatch {
+    const payee = (bill.payeeName ?? '').toLowerCase();
+    const title = (bill.title ?? '').toLowerCase();
+    const remark = (bill.remark ?? '').toLowerCase();
+
+    // Keyed by domain id (domains are equal by id); a domain keeps the place it first scored at.
+    const scores = new Map<string, Score>();
+    const add = (domains: readonly CategoryDomain[], points: number) => {
+      for (const domain of domains) {
+        const entry = scores.get(domain.id);
+        if (entry === undefined) scores.set(domain.id, { domain, score: points });
+        else entry.score += points;
+      }
+    };
+
+    if (payee !== '') {
+      const exact = this.merchantMap.get(payee);
+      if (exact !== undefined) {
+        add(exact, 500);
+      } else {
+        let contained = false;
+        for (const [name, domains] of this.merchantMap) {
+          if (payee.includes(name)) {
+            add(domains, 400);
+            contained = true;
+          }
+        }
+        if (!contained) {
+          for (const text of [title, remark]) {
+            if (text === '') continue;
+            for (const [name, domains] of this.merchantMap) {
+              if (text.includes(name)) add(domains, 350);
+            }
+          }
+        }
+      }
+    }
+
+    const names = [
+      ...(bill.categoryAmountPair ?? []).map((pair) => (pair.categoryName ?? '').toLowerCase()),
+      ...(bill.tagList ?? []).map((tag) => (tag.tagName ?? '').toLowerCase()),
+    ];
+    for (const name of names) {
+      if (name === '') continue;
+      const merchant = this.merchantMap.get(name);
+      if (merchant !== undefined) {
+        add(merchant, 200);
+        continue;
+      }
+      const keyword = this.keywordMap.get(name);
+      if (keyword !== undefined) add(keyword, 100);
+    }
+
+    const scanned = new Map<string, number>();
+    if (title !== '') scanned.set(title, 30);
+    if (payee !== '') scanned.set(payee, 15);
+    for (const [text, base] of scanned) {
+      for (const match of this.trie.scanText(text)) {
+        if (match.word.length >= 2) add(match.domains, base + 5 * match.word.length);
+      }
+    }
+
+    let best: Score | null = null;
+    for (const entry of scores.values()) {
+      if (best === null || !(best.score > entry.score)) best = entry;
+    }
+    if (best === null) return this._fallback(bill.billType);
+    return new CategoryMatch(best.domain.icon, best.domain.color);
+  }
+
+  private _fallback(billType: BillType | null): CategoryMatch {
+    const color = FintechTheme.getBillColor(billType);
+    switch (billType) {
+      case BillType.income:
+        return new CategoryMatch('savings_rounded', color);
+      case BillType.expenditure:
+        return new CategoryMatch('receipt_rounded', color);
+      case BillType.transfer:
+        return new CategoryMatch('sync_alt_rounded', color);
+      case BillType.adjust:
+        return new CategoryMatch('tune_rounded', color);
+      case BillType.advance:
+        return new CategoryMatch('payment_rounded', color);
+      case BillType.reimburse:
+        return new CategoryMatch('assignment_return_rounded', color);
+      default:
+        return new CategoryMatch('help_outline_rounded', UNKNOWN_TYPE_COLOR);
+    }
+  }
+}

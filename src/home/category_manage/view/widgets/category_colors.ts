@@ -1,1 +1,0 @@
-export { manageColors as categoryColors } from '../../../common/manage/view/manage_colors';
