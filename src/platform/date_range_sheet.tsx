@@ -1,6 +1,7 @@
 import { format, isBefore, isValid } from 'date-fns';
 import { useState, type CSSProperties } from 'react';
-import { colorValueToCss, showBottomSheet, type ColorValue } from './dialog_host';
+import { colorValueToCss, type ColorValue } from './color_value';
+import { showBottomSheet } from './dialog_host';
 import {
   clampDay,
   dayBounds,

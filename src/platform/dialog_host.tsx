@@ -1,25 +1,16 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { argbToCss, type Argb } from '../theme/colors';
-import { PageErrorBoundary } from './error_boundary';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { OVERLAY_BACK_PRIORITY, addBackButtonHandler } from './back_button';
-import './dialog_host.css';
+import { colorValueToCss, type ColorValue } from './color_value';
+import { CupertinoAlertDialog } from './cupertino_alert';
+import { OverlayLayer } from './overlay_layer';
+import { prefersReducedMotion } from './reduced_motion';
 
-/** A CSS colour text, or an ARGB number such as 0xFFFF3B30. */
-export type ColorValue = string | Argb;
-
-export function colorValueToCss(color: ColorValue): string {
-  return typeof color === 'number' ? argbToCss(color) : color;
-}
+// The iOS alert's look sits in its own module; it is offered here beside the function that shows it.
+export {
+  CupertinoAlertDialog,
+  type CupertinoAlertButton,
+  type CupertinoAlertDialogProps,
+} from './cupertino_alert';
 
 /** Rejection of `showDialog` and `showBottomSheet` while no `OverlayHost` is mounted. */
 export class NoNavigatorError extends Error {
@@ -67,19 +58,13 @@ const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 const EXIT_MS = { dialog: 150, cupertino: 150, sheet: 250 } as const;
 
-function reducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
-
 // ---------------------------------------------------------------------------------------------
 // The overlay stack
 
 type OverlayKind = keyof typeof EXIT_MS;
 
-interface SheetLayout {
+/** How an open sheet is drawn. */
+export interface SheetLayout {
   readonly enableDrag: boolean;
   readonly scrollControlled: boolean;
   readonly backgroundColor: string;
@@ -87,7 +72,8 @@ interface SheetLayout {
   readonly showDragHandle: boolean;
 }
 
-interface OverlayEntry {
+/** One open (or closing) dialog or sheet, as the host renders it. */
+export interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly build: () => ReactNode;
@@ -131,7 +117,7 @@ function openOverlay<T>(spec: OverlaySpec, builder: OverlayBuilder<T>): Promise<
       setOverlays(overlays.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)));
       window.setTimeout(
         () => setOverlays(overlays.filter((entry) => entry.id !== id)),
-        reducedMotion() ? 0 : EXIT_MS[spec.kind],
+        prefersReducedMotion() ? 0 : EXIT_MS[spec.kind],
       );
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
@@ -229,71 +215,6 @@ export function showBottomSheet<T>(
 // ---------------------------------------------------------------------------------------------
 // iOS-style alert
 
-export interface CupertinoAlertButton {
-  text: ReactNode;
-  onPress: () => void;
-  /** Red text. */
-  isDestructive?: boolean;
-  /** Semibold text. */
-  isDefault?: boolean;
-  /** Text colour; overrides the blue (and the red of a destructive action). */
-  color?: ColorValue;
-  disabled?: boolean;
-}
-
-export interface CupertinoAlertDialogProps {
-  title?: ReactNode;
-  content?: ReactNode;
-  actions: readonly CupertinoAlertButton[];
-}
-
-const IOS_BLUE = '#007aff';
-const IOS_RED = '#ff3b30';
-
-/** The look of an iOS alert: title, content, and a row (two actions) or column of actions. */
-export function CupertinoAlertDialog({ title, content, actions }: CupertinoAlertDialogProps) {
-  const row = actions.length === 2;
-  return (
-    <div className="ovl-ios-alert" role="alertdialog">
-      {(title !== undefined || content !== undefined) && (
-        <div className="ovl-ios-alert__body">
-          {title !== undefined && <div className="ovl-ios-alert__title">{title}</div>}
-          {content !== undefined && <div className="ovl-ios-alert__content">{content}</div>}
-        </div>
-      )}
-      {actions.length > 0 && (
-        <div
-          className={
-            row ? 'ovl-ios-alert__actions ovl-ios-alert__actions--row' : 'ovl-ios-alert__actions'
-          }
-        >
-          {actions.map((action, index) => {
-            const color =
-              action.color !== undefined
-                ? colorValueToCss(action.color)
-                : action.isDestructive
-                  ? IOS_RED
-                  : IOS_BLUE;
-            const style: CSSProperties = { color, fontWeight: action.isDefault ? 600 : 400 };
-            return (
-              <button
-                key={index}
-                type="button"
-                className="ovl-ios-alert__action"
-                style={style}
-                disabled={action.disabled}
-                onClick={action.onPress}
-              >
-                {action.text}
-              </button>
-            );
-          })}
-        </div>
-      )}
-    </div>
-  );
-}
-
 export interface CupertinoAlertAction<T> {
   text: string;
   /** What the alert resolves with when this action is tapped. */
@@ -365,211 +286,8 @@ export function OverlayHost() {
   return (
     <>
       {entries.map((entry, index) => (
-        <OverlayView key={entry.id} entry={entry} zIndex={1000 + index} />
+        <OverlayLayer key={entry.id} entry={entry} zIndex={1000 + index} />
       ))}
     </>
-  );
-}
-
-function OverlayView({ entry, zIndex }: { entry: OverlayEntry; zIndex: number }) {
-  const [content] = useState(() => (
-    <PageErrorBoundary onBack={() => entry.close()}>
-      <OverlayContent build={entry.build} />
-    </PageErrorBoundary>
-  ));
-  const panel = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    // Content that focuses a field of its own keeps it; otherwise the panel takes the focus.
-    const element = panel.current;
-    if (element && !element.contains(document.activeElement))
-      element.focus({ preventScroll: true });
-  }, []);
-
-  const layerClass = `ovl-layer ovl-layer--${entry.kind}${entry.closing ? ' ovl-layer--closing' : ''}`;
-  const onBarrier = entry.barrierDismissible && !entry.closing ? () => entry.close() : undefined;
-
-  return (
-    <div className={layerClass} style={{ zIndex }} inert={entry.closing}>
-      <div
-        className="ovl-barrier"
-        data-testid="overlay-barrier"
-        style={{ background: entry.barrierColor }}
-        onClick={onBarrier}
-      />
-      {entry.sheet ? (
-        <SheetPanel entry={entry} layout={entry.sheet} panel={panel}>
-          {content}
-        </SheetPanel>
-      ) : (
-        <div className="ovl-dialog-frame">
-          <div
-            ref={panel}
-            role="dialog"
-            aria-modal="true"
-            tabIndex={-1}
-            className={entry.card ? 'ovl-dialog ovl-dialog--card' : 'ovl-dialog'}
-          >
-            {content}
-          </div>
-        </div>
-      )}
-    </div>
-  );
-}
-
-/** Calls the builder once, inside the overlay's error boundary. */
-function OverlayContent({ build }: { build: () => ReactNode }) {
-  const [content] = useState(build);
-  return <>{content}</>;
-}
-
-interface DragState {
-  pointerId: number;
-  startY: number;
-  lastY: number;
-  lastTime: number;
-  velocity: number;
-  dragging: boolean;
-}
-
-/** Whether the press starts inside something that scrolls and is not at its top. */
-function insideScrolledArea(target: Element, sheet: Element): boolean {
-  for (let node: Element | null = target; node && node !== sheet; node = node.parentElement) {
-    if (node.scrollTop > 0) return true;
-  }
-  return false;
-}
-
-function SheetPanel({
-  entry,
-  layout,
-  panel,
-  children,
-}: {
-  entry: OverlayEntry;
-  layout: SheetLayout;
-  panel: RefObject<HTMLDivElement | null>;
-  children: ReactNode;
-}) {
-  const body = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  const drag = useRef<DragState | null>(null);
-  const suppressClick = useRef(false);
-
-  // A body that overflows scrolls under the finger; one that fits lets the finger drag the sheet.
-  useEffect(() => {
-    const bodyElement = body.current;
-    const innerElement = inner.current;
-    if (!bodyElement || !innerElement || typeof ResizeObserver === 'undefined') return;
-    const update = () => {
-      bodyElement.dataset.scrolls = String(bodyElement.scrollHeight > bodyElement.clientHeight);
-    };
-    const observer = new ResizeObserver(update);
-    observer.observe(bodyElement);
-    observer.observe(innerElement);
-    update();
-    return () => observer.disconnect();
-  }, []);
-
-  const settleBack = () => {
-    const sheet = panel.current;
-    if (!sheet) return;
-    sheet.style.transition = 'transform 200ms ease-out';
-    sheet.style.transform = '';
-  };
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    suppressClick.current = false;
-    const sheet = panel.current;
-    if (!layout.enableDrag || entry.closing || !sheet || event.button !== 0) return;
-    const target = event.target as Element;
-    if (target.closest('input, textarea, select, [contenteditable="true"]')) return;
-    if (insideScrolledArea(target, sheet)) return;
-    drag.current = {
-      pointerId: event.pointerId,
-      startY: event.clientY,
-      lastY: event.clientY,
-      lastTime: event.timeStamp,
-      velocity: 0,
-      dragging: false,
-    };
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const state = drag.current;
-    const sheet = panel.current;
-    if (!state || !sheet || event.pointerId !== state.pointerId) return;
-    const dy = event.clientY - state.startY;
-    if (!state.dragging) {
-      if (dy < -8) drag.current = null;
-      if (dy < 8) return;
-      state.dragging = true;
-      try {
-        sheet.setPointerCapture(event.pointerId);
-      } catch {
-        // A pointer the browser no longer tracks cannot be captured; the drag goes on without it.
-      }
-    }
-    const elapsed = event.timeStamp - state.lastTime;
-    if (elapsed > 0) state.velocity = (event.clientY - state.lastY) / elapsed;
-    state.lastY = event.clientY;
-    state.lastTime = event.timeStamp;
-    sheet.style.transition = 'none';
-    sheet.style.transform = `translate3d(0, ${Math.max(0, dy)}px, 0)`;
-  };
-
-  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const state = drag.current;
-    const sheet = panel.current;
-    drag.current = null;
-    if (!state || !sheet || !state.dragging || event.pointerId !== state.pointerId) return;
-    suppressClick.current = true;
-    const dy = event.clientY - state.startY;
-    if (dy > sheet.offsetHeight * 0.35 || (dy > 0 && state.velocity > 0.7)) {
-      sheet.style.transition = '';
-      entry.close();
-    } else {
-      settleBack();
-    }
-  };
-
-  const onPointerCancel = () => {
-    if (drag.current?.dragging) settleBack();
-    drag.current = null;
-  };
-
-  const style: CSSProperties = {
-    background: layout.backgroundColor,
-    borderTopLeftRadius: layout.borderRadius,
-    borderTopRightRadius: layout.borderRadius,
-  };
-
-  return (
-    <div className="ovl-sheet-frame">
-      <div
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
-        tabIndex={-1}
-        className={layout.scrollControlled ? 'ovl-sheet ovl-sheet--full' : 'ovl-sheet'}
-        style={style}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
-        onClickCapture={(event) => {
-          if (!suppressClick.current) return;
-          suppressClick.current = false;
-          event.preventDefault();
-          event.stopPropagation();
-        }}
-      >
-        {layout.showDragHandle && <div className="ovl-sheet__handle" aria-hidden="true" />}
-        <div ref={body} className="ovl-sheet__body">
-          <div ref={inner}>{children}</div>
-        </div>
-      </div>
-    </div>
   );
 }

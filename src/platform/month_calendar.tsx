@@ -10,7 +10,7 @@ import {
   startOfMonth,
 } from 'date-fns';
 import { useState, type CSSProperties } from 'react';
-import { colorValueToCss, type ColorValue } from './dialog_host';
+import { colorValueToCss, type ColorValue } from './color_value';
 import { haptics } from './haptics';
 import { MaterialIcon } from './material_icon';
 import { accentTint } from './picker_colors';

@@ -1,5 +1,5 @@
 import { argbToCss, withOpacity } from '../theme/colors';
-import type { ColorValue } from './dialog_host';
+import type { ColorValue } from './color_value';
 
 /** The accent of the pickers when the caller gives none: the system blue. */
 export const DEFAULT_PICKER_ACCENT = 0xff007aff;

@@ -1,6 +1,7 @@
 import { isValid } from 'date-fns';
 import { useState, type ReactNode } from 'react';
-import { colorValueToCss, showDialog, type ColorValue } from './dialog_host';
+import { colorValueToCss, type ColorValue } from './color_value';
+import { showDialog } from './dialog_host';
 import {
   clampDay,
   dayBounds,

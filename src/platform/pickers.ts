@@ -1,4 +1,5 @@
-import { NoNavigatorError, type ColorValue } from './dialog_host';
+import type { ColorValue } from './color_value';
+import { NoNavigatorError } from './dialog_host';
 import { DEFAULT_PICKER_ACCENT } from './picker_colors';
 import { showErrorSnack } from './snack_bar';
 

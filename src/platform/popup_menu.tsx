@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { MaterialIcon } from './material_icon';
-import { addBackButtonHandler, OVERLAY_BACK_PRIORITY } from './navigator';
+import { addBackButtonHandler, OVERLAY_BACK_PRIORITY } from './back_button';
 import './popup_menu.css';
 
 export interface PopupMenuEntry {

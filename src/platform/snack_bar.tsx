@@ -7,7 +7,7 @@ import {
 } from 'react';
 import { lightSeedColorScheme } from '../home/theme/seed_color_scheme';
 import { argbToCss, type Argb } from '../theme/colors';
-import { colorValueToCss, type ColorValue } from './dialog_host';
+import { colorValueToCss, type ColorValue } from './color_value';
 import { useIsCurrentRoute } from './navigator';
 import './snack_bar.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ColorValue } from './dialog_host';
+import type { ColorValue } from './color_value';
 import { haptics } from './haptics';
 import { accentTint } from './picker_colors';
 import './wheel_column.css';

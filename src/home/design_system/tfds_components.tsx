@@ -16,7 +16,12 @@ import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { argbToCss, withOpacity } from '../../theme/colors';
 import { TFColors } from './tfds_theme';
-import './tfds_components.css';
+import './tfds_base.css';
+import './tfds_buttons.css';
+import './tfds_list_rows.css';
+import './tfds_cards.css';
+import './tfds_inputs.css';
+import './tfds_states.css';
 
 /** A colour as an ARGB number (0xAARRGGBB) or any CSS colour text. */
 export type TFColor = number | string;

@@ -1,0 +1,68 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { colorValueToCss, type ColorValue } from './color_value';
+import './cupertino_alert.css';
+
+export interface CupertinoAlertButton {
+  text: ReactNode;
+  onPress: () => void;
+  /** Red text. */
+  isDestructive?: boolean;
+  /** Semibold text. */
+  isDefault?: boolean;
+  /** Text colour; overrides the blue (and the red of a destructive action). */
+  color?: ColorValue;
+  disabled?: boolean;
+}
+
+export interface CupertinoAlertDialogProps {
+  title?: ReactNode;
+  content?: ReactNode;
+  actions: readonly CupertinoAlertButton[];
+}
+
+const IOS_BLUE = '#007aff';
+const IOS_RED = '#ff3b30';
+
+/** The look of an iOS alert: title, content, and a row (two actions) or column of actions. */
+export function CupertinoAlertDialog({ title, content, actions }: CupertinoAlertDialogProps) {
+  const row = actions.length === 2;
+  return (
+    <div className="ovl-ios-alert" role="alertdialog">
+      {(title !== undefined || content !== undefined) && (
+        <div className="ovl-ios-alert__body">
+          {title !== undefined && <div className="ovl-ios-alert__title">{title}</div>}
+          {content !== undefined && <div className="ovl-ios-alert__content">{content}</div>}
+        </div>
+      )}
+      {actions.length > 0 && (
+        <div
+          className={
+            row ? 'ovl-ios-alert__actions ovl-ios-alert__actions--row' : 'ovl-ios-alert__actions'
+          }
+        >
+          {actions.map((action, index) => {
+            const color =
+              action.color !== undefined
+                ? colorValueToCss(action.color)
+                : action.isDestructive
+                  ? IOS_RED
+                  : IOS_BLUE;
+            const style: CSSProperties = { color, fontWeight: action.isDefault ? 600 : 400 };
+            return (
+              <button
+                key={index}
+                type="button"
+                className="ovl-ios-alert__action"
+                style={style}
+                disabled={action.disabled}
+                onClick={action.onPress}
+              >
+                {action.text}
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
