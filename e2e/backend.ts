@@ -25,6 +25,41 @@ export interface Scenario {
 
 export type { LoggedRequest };
 
+/** The logged body of a multipart request: its part names, the decoded JSON part and the files. */
+export interface MultipartBody {
+  fields?: string[];
+  data?: Record<string, unknown>;
+  dataPart?: { fileName: string | null; contentType: string } | null;
+  files?: { name: string; size: number; contentType: string; sha256: string }[];
+}
+
+/** The body of a logged multipart request, read as such. */
+export function multipartBody(request: LoggedRequest): MultipartBody | null {
+  return request.body as MultipartBody | null;
+}
+
+/** A user to register through the app's own API. */
+export interface NewUser {
+  username: string;
+  password: string;
+  nickname: string;
+  /** 0 or 1, as the sign-up form sends it. */
+  sex: number;
+}
+
+interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+/** The envelope's data of an answer of the app's API, or a thrown refusal. */
+async function dataOf(path: string, answer: Response): Promise<unknown> {
+  const envelope = (await answer.json()) as Envelope;
+  if (envelope.code !== 0) throw new Error(`${path}: ${envelope.code} ${envelope.msg}`);
+  return envelope.data;
+}
+
 export const backendUrl = inject('backendUrl');
 export const backendPort = inject('backendPort');
 
@@ -64,6 +99,40 @@ export const backend = {
     };
     if (!latest) throw new Error('no captcha was issued');
     return latest;
+  },
+
+  /** A new session token of `username`, for calls the test makes itself. */
+  async token(username = 'demo'): Promise<string> {
+    return (await openTestSession(backendUrl, username)).token;
+  },
+
+  /**
+   * A call of the app's API (`path` relative to /prod-api) as `username` would make it, outside
+   * the app: the envelope's data, or a thrown refusal.
+   */
+  async api(path: string, init: RequestInit = {}, username = 'demo'): Promise<unknown> {
+    const token = await backend.token(username);
+    const answer = await fetch(`${backendUrl}/prod-api${path}`, {
+      ...init,
+      headers: { authorization: `Bearer ${token}`, ...init.headers },
+    });
+    return dataOf(path, answer);
+  },
+
+  /** Registers `user` with the first role the server allows, as the sign-up would. */
+  async register(user: NewUser): Promise<void> {
+    const roles = (await dataOf(
+      '/getAllowRegisterRoles',
+      await fetch(`${backendUrl}/prod-api/getAllowRegisterRoles`),
+    )) as { roleId: number }[];
+    await dataOf(
+      '/register',
+      await fetch(`${backendUrl}/prod-api/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ...user, roleId: roles[0].roleId }),
+      }),
+    );
   },
 
   /** Browser storage of a signed-in session of `username`, for `openPhone(url, { storage })`. */

@@ -16,6 +16,8 @@ export interface PhoneSession {
 export interface PhoneOptions {
   /** Browser storage entries written before the app's first load (a stored session). */
   storage?: Record<string, string>;
+  /** Scripts run in every document of the context before the app's own (watchers, probes). */
+  initScripts?: (() => void)[];
 }
 
 // One browser per test file (each file runs in a module scope of its own), one context per test.
@@ -50,6 +52,7 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
     locale: 'zh-CN',
   });
   if (options.storage) await context.addInitScript(seedStorage, options.storage);
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

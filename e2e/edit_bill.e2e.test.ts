@@ -1,21 +1,15 @@
 import { expect, it } from 'vitest';
-import { backend } from './backend';
+import { backend, multipartBody } from './backend';
 import { signedInForEachTest } from './phone';
 
 const phones = signedInForEachTest();
 
-interface SubmitBody {
-  fields?: string[];
-  dataPart?: { fileName: string | null; contentType: string };
-  data?: Record<string, unknown>;
-}
-
 it('records a bill from the add button and sends it as multipart', async () => {
   const phone = phones.current;
-  const { editor, page } = phone;
-  await phone.home.addButton.click();
+  const { editor, home } = phone;
+  await home.addButton.click();
   await editor.waitUntilShown();
-  await expect.poll(() => editor.saveButton.isEnabled(), { timeout: 10_000 }).toBe(true);
+  await editor.waitUntilSavable();
 
   await editor.chooseCategory('餐饮');
   await editor.typeCategoryAmount(1, ['3', '8', '.', '5']);
@@ -24,12 +18,12 @@ it('records a bill from the add button and sends it as multipart', async () => {
 
   await phone.shell.snack('记账成功').waitFor();
   await editor.heading.waitFor({ state: 'detached' });
-  await page.getByText('团队午餐').first().waitFor({ timeout: 10_000 });
+  await home.bill('团队午餐').waitFor({ timeout: 10_000 });
 
   const submit = await backend.requestsTo('/corvel/bill/add');
   expect(submit).toHaveLength(1);
   expect(submit[0].method).toBe('POST');
-  const body = submit[0].body as SubmitBody | null;
+  const body = multipartBody(submit[0]);
   expect(body?.fields).toEqual(['data']);
   expect(body?.dataPart).toEqual({ fileName: null, contentType: 'application/json' });
   expect(body?.data).toMatchObject({

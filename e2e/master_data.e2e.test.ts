@@ -29,7 +29,7 @@ it('moves a tag to the recycle bin after confirming', async () => {
   await phone.settings.open('标签管理');
   await management.entry('还款').waitFor({ timeout: 10_000 });
   await management.chooseFromMenu(management.tagNode('还款'), '移入回收站');
-  await management.button('移入回收站').click();
+  await phone.recycleConfirm.confirmTag();
   await phone.shell.snack('已成功移入回收站').waitFor();
   await management.entry('还款').waitFor({ state: 'detached' });
   const moves = (await backend.requests()).filter(

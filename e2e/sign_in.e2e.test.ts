@@ -1,10 +1,11 @@
 import type { Request } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { backend, backendPort } from './backend';
-import { DEMO_PASSWORD, openApp, type Phone } from './phone';
+import { appForEachTest, DEMO_PASSWORD, type Phone } from './phone';
 
 const REFUSED = '服务器连接失败 or 客户端版本过低';
 
+const phones = appForEachTest();
 let phone: Phone;
 /** Bodies the app sent to /login, as the browser sent them. */
 let loginBodies: string[];
@@ -29,16 +30,11 @@ function watchSignIn() {
   });
 }
 
-beforeEach(async () => {
-  await backend.reset();
+beforeEach(() => {
+  phone = phones.current;
   loginBodies = [];
   tokens = [];
-  phone = await openApp();
   watchSignIn();
-});
-
-afterEach(async () => {
-  await phone?.close();
 });
 
 const enterAddress = () => phone.address.enter(backendPort);
@@ -120,8 +116,7 @@ describe('sign-in', () => {
     async (captchaFormat) => {
       const { page, signInCard } = phone;
       await backend.configure({ captchaOn: true, captchaFormat });
-      await enterAddress();
-      await signInCard.root.waitFor();
+      await phone.toSignInCard();
       await signInCard.signIn('demo', DEMO_PASSWORD);
       await signInCard.captchaDialog.waitFor();
       const first = await backend.latestCaptcha();
@@ -144,8 +139,7 @@ describe('sign-in', () => {
   it('cancelling the captcha shows the card’s error and sends nothing further', async () => {
     const { signInCard } = phone;
     await backend.configure({ captchaOn: true });
-    await enterAddress();
-    await signInCard.root.waitFor();
+    await phone.toSignInCard();
     await signInCard.signIn('demo', DEMO_PASSWORD);
     await signInCard.captchaDialog.waitFor();
     await signInCard.button('取消').click();
@@ -158,8 +152,7 @@ describe('sign-in', () => {
 
   it("shows the server's message in the card for a wrong password", async () => {
     const { signInCard } = phone;
-    await enterAddress();
-    await signInCard.root.waitFor();
+    await phone.toSignInCard();
     await signInCard.signIn('demo', 'Wrong1234');
     await signInCard.notice.waitFor();
     expect(await signInCard.notice.textContent()).toContain('我的天呐');
@@ -186,8 +179,7 @@ describe('sign-up', () => {
 
   it('registers with the only role offered, then signs in', async () => {
     await backend.configure({ roleCount: 1 });
-    await enterAddress();
-    await phone.signInCard.root.waitFor();
+    await phone.toSignInCard();
     await signUp('fox_one', 'Fox12345', '小狐');
     await expectSignedUpThenSignIn('fox_one', 'Fox12345');
     const [register] = await backend.requestsTo('/register');
@@ -203,8 +195,7 @@ describe('sign-up', () => {
   it('offers two roles in a dialog and registers with the chosen one', async () => {
     const { roleDialog } = phone.signInCard;
     await backend.configure({ roleCount: 2 });
-    await enterAddress();
-    await phone.signInCard.root.waitFor();
+    await phone.toSignInCard();
     await signUp('fox_two', 'Fox67890', '二狐');
     await roleDialog.waitFor();
     expect(await roleDialog.getByRole('listitem').allTextContents()).toEqual([
@@ -220,8 +211,7 @@ describe('sign-up', () => {
 
   it('refuses a user name that is taken before the extra fields', async () => {
     const { signInCard } = phone;
-    await enterAddress();
-    await signInCard.root.waitFor();
+    await phone.toSignInCard();
     await signInCard.startSignUp('demo', 'Fox12345');
     await signInCard.notice.waitFor();
     expect(await signInCard.notice.textContent()).toContain('用户名重复，想个新的或者直接登录吧');

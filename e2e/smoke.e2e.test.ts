@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { backendUrl } from './backend';
-import { openApp, type Phone } from './phone';
+import { appForEachTest } from './phone';
 
-let phone: Phone;
-
-beforeEach(async () => {
-  phone = await openApp();
-});
-
-afterEach(async () => {
-  await phone?.close();
-});
+const phones = appForEachTest();
 
 it('loads the app and its first screen in a phone viewport', async () => {
+  const phone = phones.current;
   await phone.page.getByText('基础 URL 配置').first().waitFor({ timeout: 20_000 });
   expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   expect(phone.pageErrors()).toEqual([]);

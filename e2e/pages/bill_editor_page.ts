@@ -1,11 +1,21 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { AppShell } from './app_shell';
 
-/** The bill editor ("记一笔"). */
+/** The bill editor: "记一笔" for a new bill, "编辑账单" for a stored one. */
 export class BillEditorPage {
-  constructor(readonly page: Page) {}
+  private readonly shell: AppShell;
+
+  constructor(readonly page: Page) {
+    this.shell = new AppShell(page);
+  }
 
   get heading() {
     return this.page.getByRole('heading', { name: '记一笔' });
+  }
+
+  get editingHeading() {
+    return this.page.getByRole('heading', { name: '编辑账单' });
   }
 
   get saveButton() {
@@ -18,6 +28,17 @@ export class BillEditorPage {
 
   async waitUntilShown(): Promise<void> {
     await this.heading.waitFor();
+  }
+
+  /** Waits until the editor has what it loads and takes a save. */
+  async waitUntilSavable(): Promise<void> {
+    await expect.poll(() => this.saveButton.isEnabled(), { timeout: 10_000 }).toBe(true);
+  }
+
+  /** Leaves a new bill's editor without saving. */
+  async close(): Promise<void> {
+    await this.shell.topPage.getByRole('button', { name: '关闭' }).click();
+    await this.heading.waitFor({ state: 'detached' });
   }
 
   /** Picks a category from the tree by the start of its name. */

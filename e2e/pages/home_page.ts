@@ -12,6 +12,20 @@ export class HomePage {
     return this.page.getByTestId('homeView_addTodo_floatingActionButton');
   }
 
+  get billList() {
+    return this.page.getByTestId('bill-list');
+  }
+
+  /** The first bill of the list showing `text` (a title, a remark). */
+  bill(text: string) {
+    return this.billList.getByText(text).first();
+  }
+
+  /** The content of the list's first row, where a tap opens the bill. */
+  get firstBill() {
+    return this.billList.locator('.bill-tile__content').first();
+  }
+
   /** The rows of the bill list now in the page. */
   get billRows() {
     return this.page.locator('[data-key^="billListTile_dismissible_"]');
@@ -23,6 +37,10 @@ export class HomePage {
 
   async openSettings(): Promise<void> {
     await this.page.getByRole('button', { name: '我的', exact: true }).click();
+  }
+
+  async openStatistics(): Promise<void> {
+    await this.page.getByRole('button', { name: '统计', exact: true }).tap();
   }
 
   async openBills(): Promise<void> {

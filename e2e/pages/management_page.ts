@@ -16,9 +16,19 @@ export class ManagementPage {
     return this.page.getByRole('button', { name, exact: true });
   }
 
-  /** Opens the "更多操作" menu of `node` and picks `item`. */
+  /** A field of the form on screen, by its label. */
+  field(label: string) {
+    return this.page.getByLabel(label, { exact: true });
+  }
+
+  /** An entry's tile by its test id ("category-node-1001", "payee-1001"). */
+  tile(testId: string) {
+    return this.page.getByTestId(testId);
+  }
+
+  /** Opens the "更多操作" menu of `node` (its own, not its children's) and picks `item`. */
   async chooseFromMenu(node: Locator, item: string): Promise<void> {
-    await node.getByRole('button', { name: '更多操作' }).click();
+    await node.getByRole('button', { name: '更多操作' }).first().click();
     await this.page.getByRole('menuitem', { name: item }).click();
   }
 

@@ -23,6 +23,11 @@ export class ServerAddressPage {
     await this.field('协议').selectOption(protocol);
     await this.field('域名').fill(domain);
     await this.field('端口').fill(String(port));
+    await this.confirm();
+  }
+
+  /** Confirms the address the form shows. */
+  async confirm(): Promise<void> {
     await this.page.getByRole('button', { name: '确认', exact: true }).click();
   }
 }
