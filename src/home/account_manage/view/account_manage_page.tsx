@@ -7,8 +7,8 @@ import { BillsRepository } from '../../../repository/repository/bills_repository
 import { AccountQueryException, AccountQueryService } from '../../../request/account_request';
 import { GroupService } from '../../../request/group_request';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { useStillShown } from '../../../platform/still_shown';
 import { CategorySummaryBar } from '../../common/manage/view/category_summary_bar';
-import { useStillShown } from '../../common/manage/view/page_hooks';
 import { usePagedList } from '../../common/manage/view/paged_list';
 import { TagPager } from '../../common/manage/view/tag_pager';
 import { accountColors } from '../constants/account_colors';

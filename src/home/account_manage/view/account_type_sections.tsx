@@ -1,4 +1,3 @@
-import type { RefObject } from 'react';
 import { pickAccountDay } from './account_form_support';
 import {
   AccountPageAppBar,
@@ -18,8 +17,8 @@ export interface AccountTypeSectionsProps {
   onBillDay: (day: Date) => void;
   repayDay: Date | null;
   onRepayDay: (day: Date) => void;
-  /** The form's "still shown" flag: a day picked after the form closed is dropped. */
-  mounted: RefObject<boolean>;
+  /** The form's "still mounted" test: a day picked after the form closed is dropped. */
+  mounted: () => boolean;
 }
 
 /**

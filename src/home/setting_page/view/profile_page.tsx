@@ -3,6 +3,7 @@ import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
+import { useMounted } from '../../../platform/still_shown';
 import { snackBar } from '../../../platform/snack_bar';
 import { ApiClient } from '../../../util/api_client';
 import {
@@ -43,14 +44,14 @@ export function ProfilePage() {
   const [sex, setSex] = useState(0);
   const holdersRef = useRef<ProfileHolders | null>(null);
   const formKey = useRef<FormHandle | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const loadStarted = useRef(false);
 
   const fetchProfile = useCallback(async () => {
     setUiState(UIState.loading);
     try {
       const response = await ApiClient.instance.client.get<unknown>(PROFILE_PATH);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       const loaded = readProfileAnswer(response.data);
       if (loaded === null) {
         setUiState(UIState.error);
@@ -64,17 +65,10 @@ export function ProfilePage() {
       setSex(loaded.sex);
       setUiState(UIState.success);
     } catch {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setUiState(UIState.error);
     }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     // Once per page, also when a development double mount runs this effect twice.
@@ -110,11 +104,11 @@ export function ProfilePage() {
       // Only the server's "saved" closes the sheet; a refusal keeps what was typed.
       readSaveAnswer(response.data);
     } catch (error) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       snackBar.show({ message: saveFailureMessage(error) });
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     closeSheet();
     void fetchProfile();
   };

@@ -1,10 +1,11 @@
 import { startOfDay } from 'date-fns';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useRef, useState, type TouchEvent } from 'react';
 import { BlocProvider, useBloc, useBlocState, useRepository } from '../../../bloc';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
 import { showDateRangePicker } from '../../../platform/pickers';
+import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { IncludeService } from '../../../request/include_request';
 import { argbToCss } from '../../../theme/colors';
@@ -56,16 +57,9 @@ export function StatsView() {
   const repository = useRepository(BillsRepository);
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const pickerOpen = useRef(false);
   const swipe = useRef<{ x: number; y: number } | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const request = (start: Date, end: Date) => {
     bloc.add(
@@ -88,7 +82,7 @@ export function StatsView() {
         },
         accent: StatsColors.accent,
       });
-      if (range !== undefined && mounted.current) request(range.start, range.end);
+      if (range !== undefined && mounted()) request(range.start, range.end);
     } finally {
       pickerOpen.current = false;
     }

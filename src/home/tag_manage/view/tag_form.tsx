@@ -1,8 +1,9 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { showDialog } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useSnackBarBottomInset } from '../../../platform/snack_bar';
+import { useMounted } from '../../../platform/still_shown';
 import { PageAppBar } from '../../common/manage/view/page_app_bar';
 import {
   digitsOnlyFormatter,
@@ -124,12 +125,9 @@ export function TagForm(props: TagFormProps) {
   // Floating notes stay above the bottom bar and its save button.
   useSnackBarBottomInset(FOOTER_HEIGHT);
   // The name field's autofocus happens while mounting; only later focus comes from the user.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-  }, []);
+  const mounted = useMounted();
   const cursor = () => {
-    if (mounted.current) props.onCursor?.();
+    if (mounted()) props.onCursor?.();
   };
   const cursorEvents = {
     onFocus: cursor,
