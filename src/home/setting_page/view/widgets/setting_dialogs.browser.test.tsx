@@ -12,14 +12,9 @@ import {
   showBottomSheet,
   showDialog,
 } from '../../../../platform/dialog_host';
-import {
-  recordingHapticsDriver,
-  resetHapticsDriver,
-  setHapticsDriver,
-  type HapticKind,
-} from '../../../../platform/haptics';
 import { SnackBarHost } from '../../../../platform/snack_bar';
 import { iconsNotDrawn } from '../../../../testing/icon_glyph_check';
+import { recordHaptics } from '../../../../testing/record_haptics';
 import { cleanUpOverlays } from '../../../../testing/render_app';
 import { DonateQrSheet } from './donate_qr_sheet';
 import { showSelectionBottomSheet, type SelectionOption } from './selection_bottom_sheet';
@@ -30,12 +25,9 @@ import {
   showSettingDetailDialog,
 } from './setting_dialogs';
 
-let fired: HapticKind[];
+const recorded = recordHaptics();
 
 beforeEach(async () => {
-  const driver = recordingHapticsDriver();
-  fired = driver.fired;
-  setHapticsDriver(driver);
   await render(
     <>
       <OverlayHost />
@@ -46,7 +38,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await cleanUpOverlays();
-  resetHapticsDriver();
   vi.restoreAllMocks();
 });
 
@@ -172,7 +163,7 @@ describe('SelectionBottomSheet', () => {
     rows[2].click();
     rows[1].click();
     expect(picked).toEqual([3, 2]);
-    expect(fired).toEqual(['selection', 'selection']);
+    expect(recorded.fired).toEqual(['selection', 'selection']);
     await closed;
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(below).toBe('open');
@@ -213,7 +204,7 @@ describe('DonateQrSheet', () => {
     press('pointerdown');
     await expect.poll(() => onWechat.mock.calls.length).toBe(1);
     press('pointerup');
-    expect(fired).toContain('light');
+    expect(recorded.fired).toContain('light');
     expect(onAlipay).not.toHaveBeenCalled();
 
     await page.getByRole('button', { name: '关闭' }).click();
