@@ -33,7 +33,7 @@ import { SettingFilter } from '../utils/setting_filter';
 import { ProfilePage } from './profile_page';
 import { DonateQrSheet } from './widgets/donate_qr_sheet';
 import { ManagementSection } from './widgets/management_section';
-import { showSelectionBottomSheet } from './widgets/selection_bottom_sheet';
+import { showSelectionBottomSheet } from '../../common/selection_bottom_sheet';
 import { GROUP_FAILED, OVERVIEW_LOADING, OverviewRow, SettingRow } from './widgets/setting_rows';
 import {
   showApiInfoDialog,
