@@ -5,6 +5,7 @@ import { appLocale, S } from '../../../generated/l10n';
 import { navigatorKey } from '../../../platform/navigator';
 import { argbChannels, type Argb } from '../../../theme/colors';
 import { EditBillPage } from '../../edit_bill';
+import { prefetchStats } from '../../stats';
 import { installFakeBackend, type FakeBackend } from '../../../testing/fake_backend';
 import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
 import { cleanUpOverlays, renderInApp, resetSessionStore } from '../../../testing/render_app';
@@ -36,8 +37,10 @@ vi.mock('../../edit_bill', async () => {
   const route = vi.fn((_args?: unknown) =>
     pageRoute(() => <EditorStub />, { fullscreenDialog: true }),
   );
-  return { EditBillPage: { route } };
+  return { EditBillPage: { route, preload: vi.fn(() => Promise.resolve()) } };
 });
+
+vi.mock('../../stats', () => ({ prefetchStats: vi.fn() }));
 
 let backend: FakeBackend;
 
@@ -109,6 +112,12 @@ describe('HomePage', () => {
     expect(settings.scrollTop).toBe(200);
     expect(backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
     expect(await iconsNotDrawn()).toEqual([]);
+  });
+
+  it('once shown, fetches the editor and the statistics code ahead of the first tap', async () => {
+    await renderInApp(() => <HomePage />);
+    await expect.poll(() => vi.mocked(EditBillPage.preload).mock.calls.length).toBeGreaterThan(0);
+    expect(prefetchStats).toHaveBeenCalled();
   });
 
   it('the add button opens the editor for a new bill from either tab', async () => {

@@ -1,12 +1,14 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocSelector } from '../../../bloc';
+import { whenIdle } from '../../../platform/idle';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
 import { useSnackBarBottomInset } from '../../../platform/snack_bar';
 import { argbToCss } from '../../../theme/colors';
-import { BillsOverviewPage } from '../../bill_overview/view/bills_overview_page';
+import { BillsOverviewPage } from '../../bill_overview';
 import { EditBillPage } from '../../edit_bill';
 import { MinePage } from '../../setting_page';
+import { prefetchStats } from '../../stats';
 import { TodosTheme } from '../../theme/theme';
 import { HomeCubit } from '../cubit/home_cubit';
 import { HomeTab } from '../cubit/home_state';
@@ -36,6 +38,12 @@ export function HomeView() {
   const tab = useBlocSelector(cubit, (state) => state.tab);
   const navigator = useNavigator();
   useSnackBarBottomInset(SNACK_BAR_LIFT);
+  useEffect(() => {
+    // Once the screen has shown, the screens a tap opens most often load in idle moments, so the
+    // tap on 记一笔 or 统计 does not wait for a download.
+    whenIdle(() => void EditBillPage.preload());
+    prefetchStats();
+  }, []);
 
   // Both tabs stay mounted, so their state holders run from the start and keep their scroll
   // positions; the hidden one is only made invisible and inert.
