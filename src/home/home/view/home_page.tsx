@@ -1,6 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocSelector } from '../../../bloc';
-import { whenIdle } from '../../../platform/idle';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
 import { useSnackBarBottomInset } from '../../../platform/snack_bar';
@@ -8,10 +7,10 @@ import { argbToCss } from '../../../theme/colors';
 import { BillsOverviewPage } from '../../bill_overview';
 import { EditBillPage } from '../../edit_bill';
 import { MinePage } from '../../setting_page';
-import { prefetchStats } from '../../stats';
 import { TodosTheme } from '../../theme/theme';
 import { HomeCubit } from '../cubit/home_cubit';
 import { HomeTab } from '../cubit/home_state';
+import { usePrefetchWhenSettled } from './use_prefetch_when_settled';
 import './home_page.css';
 
 /** Height of the bottom bar; floating snack bars stay above it and the docked add button. */
@@ -38,12 +37,7 @@ export function HomeView() {
   const tab = useBlocSelector(cubit, (state) => state.tab);
   const navigator = useNavigator();
   useSnackBarBottomInset(SNACK_BAR_LIFT);
-  useEffect(() => {
-    // Once the screen has shown, the screens a tap opens most often load in idle moments, so the
-    // tap on 记一笔 or 统计 does not wait for a download.
-    whenIdle(() => void EditBillPage.preload());
-    prefetchStats();
-  }, []);
+  usePrefetchWhenSettled();
 
   // Both tabs stay mounted, so their state holders run from the start and keep their scroll
   // positions; the hidden one is only made invisible and inert.
