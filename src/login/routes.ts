@@ -1,19 +1,24 @@
 import { createElement } from 'react';
+import { lazyPage } from '../platform/lazy_screen';
 import { pageRoute, type PageRoute } from '../platform/navigator';
+import { BaseUrlConfigPage } from './view/base_url_config_page';
 
-/** The server-address page as a page route (the first screen, and where sign-out leads). */
-export async function addressPageRoute(): Promise<PageRoute> {
-  const { BaseUrlConfigPage } = await import('./view/base_url_config_page');
+// The first screen of every start (it also resumes a stored session), so it loads with the app.
+export { BaseUrlConfigPage };
+
+/** The server-address page as a page route (where sign-out leads). */
+export function addressPageRoute(): PageRoute {
   return pageRoute(() => createElement(BaseUrlConfigPage));
 }
 
-/** Starts loading the server-address page's code without waiting for it. */
-export function preloadAddressPage(): void {
-  import('./view/base_url_config_page').catch(() => undefined);
-}
+// The sign-in screen carries the RSA code: it loads when it is first shown.
+const signIn = lazyPage(() => import('./view/login_screen').then((module) => module.LoginScreen));
 
-/** The sign-in screen as a page route. */
+/** The sign-in screen, loading its code on first use (for a named route). */
+export const SignInScreen = signIn.Screen;
+
+/** The sign-in screen as a page route, once its code has arrived. */
 export async function signInPageRoute(): Promise<PageRoute> {
-  const { LoginScreen } = await import('./view/login_screen');
-  return pageRoute(() => createElement(LoginScreen));
+  await signIn.prefetch();
+  return signIn.route();
 }

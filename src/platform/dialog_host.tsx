@@ -5,13 +5,6 @@ import { CupertinoAlertDialog } from './cupertino_alert';
 import { OverlayLayer } from './overlay_layer';
 import { prefersReducedMotion } from './reduced_motion';
 
-// The iOS alert's look sits in its own module; it is offered here beside the function that shows it.
-export {
-  CupertinoAlertDialog,
-  type CupertinoAlertButton,
-  type CupertinoAlertDialogProps,
-} from './cupertino_alert';
-
 /** Rejection of `showDialog` and `showBottomSheet` while no `OverlayHost` is mounted. */
 export class NoNavigatorError extends Error {
   constructor() {

@@ -3,7 +3,8 @@ import { page } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { deferred } from '../testing/deferred';
 import { PageErrorBoundary } from './error_boundary';
-import { lazyScreen } from './lazy_screen';
+import { lazyPage, lazyScreen } from './lazy_screen';
+import { NavigatorHost, navigatorKey } from './navigator';
 
 function Loaded({ word }: { word: string }) {
   return <p>{word}</p>;
@@ -54,5 +55,29 @@ describe('lazyScreen', () => {
     await page.getByRole('button', { name: '重试' }).click();
     await expect.element(page.getByText('统计')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyPage', () => {
+  it('starts loading with the route, and a failed load shows the error view until 重试 loads it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    // Fails at the route's early start and again when the page mounts; 重试 finds it.
+    const load = vi
+      .fn<() => Promise<typeof Loaded>>()
+      .mockRejectedValueOnce(offline)
+      .mockRejectedValueOnce(offline)
+      .mockResolvedValue(Loaded);
+    const lazy = lazyPage(load, { fallback: () => <p>加载中</p> });
+    await render(<NavigatorHost routes={{ '/': () => <p>首页</p> }} initialRoute="/" />);
+
+    const route = lazy.route({ word: '账户管理' });
+    expect(load).toHaveBeenCalledTimes(1);
+    void navigatorKey.current!.push(route);
+    await expect.element(page.getByText('页面出错了')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: '返回' })).toBeVisible();
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect.element(page.getByText('账户管理')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { pageRoute, type PageRoute, type PageRouteOptions } from './navigator';
 
 export interface LazyScreen<P extends object> {
   /** Draws the screen once its code is loaded, `fallback` until then. */
@@ -11,9 +12,10 @@ export interface LazyScreen<P extends object> {
 }
 
 /**
- * A screen whose code loads on first use. Unlike `React.lazy`, a failed load is not remembered:
- * the page's error boundary shows the failure, and its "重试" loads again. A screen loaded
- * beforehand draws at once, without a fallback frame.
+ * A screen whose code loads on first use: the one way the app splits a screen into a chunk of its
+ * own. Unlike `React.lazy`, a failed load is not remembered: the page's error boundary shows the
+ * failure, and its "重试" loads again. A screen loaded beforehand draws at once, without a
+ * fallback frame.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -62,5 +64,34 @@ export function lazyScreen<P extends object>(
         () => undefined,
         () => undefined,
       ),
+  };
+}
+
+export interface LazyPage<P extends object> extends LazyScreen<P> {
+  /**
+   * A page route drawing the screen with `props`. Its code starts loading at once, so the download
+   * overlaps the page's entry; the fallback fills the page until it has arrived.
+   */
+  route<T = void>(...props: keyof P extends never ? [props?: P] : [props: P]): PageRoute<T>;
+}
+
+export interface LazyPageOptions extends PageRouteOptions {
+  /** Drawn in the page while the code loads (the screen's own background, say); empty by default. */
+  fallback?: () => ReactNode;
+}
+
+/** A screen opened as a page whose code loads on first use (see `lazyScreen`). */
+export function lazyPage<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
+  { fallback = () => null, ...routeOptions }: LazyPageOptions = {},
+): LazyPage<P> {
+  const screen = lazyScreen(load, fallback);
+  return {
+    ...screen,
+    route<T = void>(...args: [props?: P]): PageRoute<T> {
+      const props = (args[0] ?? {}) as P;
+      void screen.prefetch();
+      return pageRoute<T>(() => createElement(screen.Screen, props), routeOptions);
+    },
   };
 }

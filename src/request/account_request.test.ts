@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CorvelAccount } from '../home/account_manage';
+import { CorvelAccount } from '../home/account_manage/models/corvel_account';
 import { installFakeBackend, type Answer, type FakeBackend } from '../testing/fake_backend';
 import { describeFailure } from '../util/failure_text';
 import { AccountQueryService, type AddAccountArgs } from './account_request';

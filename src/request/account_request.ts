@@ -4,7 +4,7 @@ import {
   AccountFormatError,
   type CorvelAccount,
   CorvelAccountPageData,
-} from '../home/account_manage';
+} from '../home/account_manage/models/corvel_account';
 import { ApiClient } from '../util/api_client';
 import { UserFacingError } from '../util/failure_text';
 import { AccountErrorReport, type TFResponse } from './tf_response';

@@ -1,8 +1,11 @@
-import { lazyPageRoute } from '../common/lazy_page_route';
+import { lazyPage } from '../../platform/lazy_screen';
 
-export { AccountFormatError, CorvelAccount, CorvelAccountPageData } from './models/corvel_account';
+// The account models are shared through models/ (not from here), so that the settings tab, which
+// links to this screen, does not carry them.
 
-/** The account management screen of the current group. */
-export const accountManageRoute = lazyPageRoute(() =>
+const page = lazyPage(() =>
   import('./view/account_manage_page').then((module) => module.AccountManagePage),
 );
+
+/** The account management screen of the current group. */
+export const accountManageRoute = () => page.route();

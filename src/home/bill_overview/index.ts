@@ -1,8 +1,7 @@
 /**
  * The bill list feature as other features see it: the bill models, the icon matcher, and the
- * list tab of the home screen (loaded as its own chunk).
+ * list tab of the home screen (which loads with the home screen).
  */
-import { createElement, lazy, Suspense, type ReactElement } from 'react';
 
 export {
   BillFileItem,
@@ -54,16 +53,4 @@ export {
 export { TagList, type TagListFields, type TagListJson } from './models/tag_list';
 export { CategoryMatch, SmartCategoryEngine } from './view/bill_icon_engine';
 
-/** Loads the list tab's code; a start-up that knows the home screen comes can begin it early. */
-export function loadBillsOverviewPage() {
-  return import('./view/bills_overview_page');
-}
-
-const LazyBillsOverviewPage = lazy(() =>
-  loadBillsOverviewPage().then((module) => ({ default: module.BillsOverviewPage })),
-);
-
-/** The bill list tab of the home screen. */
-export function BillsOverviewTab(): ReactElement {
-  return createElement(Suspense, { fallback: null }, createElement(LazyBillsOverviewPage));
-}
+export { BillsOverviewPage } from './view/bills_overview_page';

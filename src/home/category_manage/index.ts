@@ -1,6 +1,8 @@
-import { lazyPageRoute } from '../common/lazy_page_route';
+import { lazyPage } from '../../platform/lazy_screen';
 
-/** The category management screen of the current book. */
-export const categoryManageRoute = lazyPageRoute(() =>
+const page = lazyPage(() =>
   import('./view/category_manage_page').then((module) => module.CategoryManagePage),
 );
+
+/** The category management screen of the current book. */
+export const categoryManageRoute = () => page.route();

@@ -1,5 +1,6 @@
-import { createElement, lazy, Suspense } from 'react';
-import { pageRoute, type PageRoute } from '../../platform/navigator';
+import { createElement } from 'react';
+import { lazyPage } from '../../platform/lazy_screen';
+import type { PageRoute } from '../../platform/navigator';
 import { BillItemAdd } from '../bill_overview/models/bill_item_add';
 
 /**
@@ -16,10 +17,13 @@ export interface EditBillRouteArgs {
   isCopyBill?: boolean;
 }
 
-const loadEditor = () => import('./view/edit_bill_page');
-
 // The editor's own background while its chunk arrives, so the page never flashes white.
 const LOADING_STYLE = { height: '100%', background: '#f2f2f7' } as const;
+
+const editor = lazyPage(
+  () => import('./view/edit_bill_page').then((module) => module.EditBillRoute),
+  { fallback: () => createElement('div', { style: LOADING_STYLE }), fullscreenDialog: true },
+);
 
 export interface EditBillEntry {
   /**
@@ -36,27 +40,11 @@ export const EditBillPage: EditBillEntry = {
   route(args: EditBillRouteArgs | BillItemAdd | null = {}, copy: boolean = false): PageRoute<void> {
     const named: EditBillRouteArgs =
       args instanceof BillItemAdd ? { initialBill: args, isCopyBill: copy } : (args ?? {});
-    const initialBill = named.initialBill ?? null;
-    const isCopyBill = named.isCopyBill ?? false;
-    // One loader per route: after a failed chunk load, the next opening tries again.
-    const EditorScreen = lazy(() =>
-      loadEditor().then((module) => ({ default: module.EditBillRoute })),
-    );
-    return pageRoute<void>(
-      () =>
-        createElement(
-          Suspense,
-          { fallback: createElement('div', { style: LOADING_STYLE }) },
-          createElement(EditorScreen, { initialBill, isCopyBill }),
-        ),
-      { fullscreenDialog: true },
-    );
+    return editor.route({
+      initialBill: named.initialBill ?? null,
+      isCopyBill: named.isCopyBill ?? false,
+    });
   },
 
-  preload(): Promise<void> {
-    return loadEditor().then(
-      () => undefined,
-      () => undefined,
-    );
-  },
+  preload: editor.prefetch,
 };

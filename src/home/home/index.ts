@@ -1,24 +1,18 @@
-import { createElement } from 'react';
-import { pageRoute, type PageRoute } from '../../platform/navigator';
+import { lazyPage } from '../../platform/lazy_screen';
+import type { PageRoute } from '../../platform/navigator';
 
-let homeChunk: Promise<typeof import('./view/home_page')> | null = null;
-
-function loadHomeChunk() {
-  homeChunk ??= import('./view/home_page').catch((error: unknown) => {
-    // A failed load may be tried again (the next start, another tap).
-    homeChunk = null;
-    throw error;
-  });
-  return homeChunk;
-}
+const home = lazyPage(() => import('./view/home_page').then((module) => module.HomePage));
 
 /** Starts loading the home screen's code without waiting for it. */
 export function preloadHomePage(): void {
-  loadHomeChunk().catch(() => undefined);
+  void home.prefetch();
 }
 
-/** The home screen as a page route, once its code has loaded. */
+/**
+ * The home screen as a page route, once its code has arrived (so the screen it replaces stays
+ * until then). If the code could not be loaded, the page shows the failure with "重试".
+ */
 export async function homePageRoute(): Promise<PageRoute> {
-  const { HomePage } = await loadHomeChunk();
-  return pageRoute(() => createElement(HomePage));
+  await home.prefetch();
+  return home.route();
 }

@@ -1,42 +1,31 @@
 import { createElement } from 'react';
-import { lazyScreen } from '../../platform/lazy_screen';
-import { pageRoute, type PageRoute } from '../../platform/navigator';
+import { whenIdle } from '../../platform/idle';
+import { lazyPage } from '../../platform/lazy_screen';
+import type { PageRoute } from '../../platform/navigator';
 
 /*
  * The way into the statistics screen for the rest of the app. The screen and its charts are a
  * chunk of their own, loaded when the screen is first opened or prefetched.
  */
 
-const stats = lazyScreen(
-  () => import('./view/stats_page').then((module) => module.StatsScreen),
-  () => createElement('div', { style: { height: '100%', background: '#f2f4f7' } }),
-);
+const stats = lazyPage(() => import('./view/stats_page').then((module) => module.StatsScreen), {
+  fallback: () => createElement('div', { style: { height: '100%', background: '#f2f4f7' } }),
+  fullscreenDialog: true,
+});
 
 /** The way into the statistics screen; it is not drawn itself. */
 export const StatsPage = {
   /**
    * A full-screen dialog route without a result. Its state holder is created (and the first load
-   * of the last 180 days requested) on the screen's first build, and closed with the route.
+   * of the last 180 days requested) on the screen's first build, and closed with the route. The
+   * code starts loading with the tap, before the page is built.
    */
   route(): PageRoute<void> {
-    // The code starts loading with the tap, before the page is built.
-    void stats.prefetch();
-    return pageRoute<void>(() => createElement(stats.Screen), { fullscreenDialog: true });
+    return stats.route();
   },
 } as const;
 
-/** How long an idle moment is waited for before the prefetch starts anyway. */
-const PREFETCH_LATEST_MS = 3000;
-
 let prefetched = false;
-
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(run, { timeout: PREFETCH_LATEST_MS });
-  } else {
-    window.setTimeout(run, PREFETCH_LATEST_MS / 2);
-  }
-}
 
 /**
  * Loads the statistics screen's code at the next idle moment and then draws one chart off screen

@@ -1,6 +1,8 @@
-import { lazyPageRoute } from '../common/lazy_page_route';
+import { lazyPage } from '../../platform/lazy_screen';
 
-/** The tag management screen of the current book. */
-export const tagManageRoute = lazyPageRoute(() =>
+const page = lazyPage(() =>
   import('./view/tag_manage_page').then((module) => module.TagManagePage),
 );
+
+/** The tag management screen of the current book. */
+export const tagManageRoute = () => page.route();

@@ -71,7 +71,7 @@ export async function resumeStoredSession(): Promise<ResumeOutcome> {
     ApiClient.instance.refreshToken(userToken);
     return { kind: 'home', route: await homePageRoute() };
   } catch (error) {
-    // Unreadable stored data, or the home screen failed to load: the form is shown.
+    // Unreadable stored data: the form is shown.
     warn(`session resume failed: ${describeRequestError(error)}`);
     return { kind: 'form', address, dialogs: [] };
   }

@@ -5,7 +5,7 @@ import { AccountQueryService, type CurrencyOption } from '../../../request/accou
 import { GroupService } from '../../../request/group_request';
 import { describeFailure } from '../../../util/failure_text';
 import { useOnStart } from '../../common/manage/view/page_hooks';
-import { showSelectionBottomSheet } from '../../setting_page/view/widgets/selection_bottom_sheet';
+import { showSelectionBottomSheet } from '../../common/selection_bottom_sheet';
 import { accountColors } from '../constants/account_colors';
 import { parseInteger } from '../models/account_number_format';
 import { accountTypeLook } from '../models/account_type';

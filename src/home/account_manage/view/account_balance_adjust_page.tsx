@@ -11,7 +11,7 @@ import { AccountQueryException, AccountQueryService } from '../../../request/acc
 import { BookService } from '../../../request/book_request';
 import { describeFailure } from '../../../util/failure_text';
 import { useOnStart } from '../../common/manage/view/page_hooks';
-import { showSelectionBottomSheet } from '../../setting_page/view/widgets/selection_bottom_sheet';
+import { showSelectionBottomSheet } from '../../common/selection_bottom_sheet';
 import { accountColors } from '../constants/account_colors';
 import { BorderRadii, useDesignSystemExtension } from '../constants/design_system';
 import { formatGroupedAmount, formatPlainAmount } from '../models/account_number_format';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { CupertinoAlertDialog } from '../../../platform/dialog_host';
+import { CupertinoAlertDialog } from '../../../platform/cupertino_alert';
 import { haptics } from '../../../platform/haptics';
 import { FintechTheme } from '../../design_system/tfds_theme';
 import { BillType } from '../models/bill_type';

@@ -5,8 +5,10 @@ import { appLocale, S } from '../../../generated/l10n';
 import { navigatorKey } from '../../../platform/navigator';
 import { argbChannels, type Argb } from '../../../theme/colors';
 import { EditBillPage } from '../../edit_bill';
-import { installFakeBackend, type FakeBackend } from '../../../testing/fake_backend';
+import { prefetchStats } from '../../stats';
+import { installFakeBackend, networkDown, type FakeBackend } from '../../../testing/fake_backend';
 import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
+import { billPage, billRows, holdPages } from '../../../testing/bill_builders';
 import { cleanUpOverlays, renderInApp, resetSessionStore } from '../../../testing/render_app';
 import { settingsRoutes } from '../../../testing/settings_routes';
 import { TodosTheme } from '../../theme/theme';
@@ -36,8 +38,10 @@ vi.mock('../../edit_bill', async () => {
   const route = vi.fn((_args?: unknown) =>
     pageRoute(() => <EditorStub />, { fullscreenDialog: true }),
   );
-  return { EditBillPage: { route } };
+  return { EditBillPage: { route, preload: vi.fn(() => Promise.resolve()) } };
 });
+
+vi.mock('../../stats', () => ({ prefetchStats: vi.fn() }));
 
 let backend: FakeBackend;
 
@@ -53,6 +57,8 @@ afterEach(async () => {
   await cleanUpOverlays();
   vi.restoreAllMocks();
 });
+
+const idleMoment = () => new Promise((resolve) => requestIdleCallback(resolve));
 
 /** An opaque colour as the browser reports a computed colour. */
 function rgb(argb: Argb): string {
@@ -110,6 +116,31 @@ describe('HomePage', () => {
     expect(backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
     expect(await iconsNotDrawn()).toEqual([]);
   });
+
+  it.each([
+    ['the first page has arrived', billPage(billRows(3))],
+    ['the first page has failed', networkDown()],
+  ])(
+    'fetches the editor and the statistics code in idle moments once %s, not before',
+    async (_, answer) => {
+      const preload = vi.mocked(EditBillPage.preload);
+      preload.mockClear();
+      vi.mocked(prefetchStats).mockClear();
+      const pages = holdPages(backend);
+      // The settings tab's first load sets the book, which asks for page 1.
+      await renderInApp(() => <HomePage />);
+      await expect.poll(() => pages.count).toBe(1);
+      // Idle moments pass while page 1 is on its way: nothing is fetched in them.
+      await idleMoment();
+      await idleMoment();
+      expect(preload).not.toHaveBeenCalled();
+      expect(prefetchStats).not.toHaveBeenCalled();
+
+      pages.take().answer(answer);
+      await expect.poll(() => preload.mock.calls.length).toBe(1);
+      expect(prefetchStats).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('the add button opens the editor for a new bill from either tab', async () => {
     const route = vi.mocked(EditBillPage.route);

@@ -4,12 +4,13 @@ import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
 import { useSnackBarBottomInset } from '../../../platform/snack_bar';
 import { argbToCss } from '../../../theme/colors';
-import { BillsOverviewPage } from '../../bill_overview/view/bills_overview_page';
+import { BillsOverviewPage } from '../../bill_overview';
 import { EditBillPage } from '../../edit_bill';
 import { MinePage } from '../../setting_page';
 import { TodosTheme } from '../../theme/theme';
 import { HomeCubit } from '../cubit/home_cubit';
 import { HomeTab } from '../cubit/home_state';
+import { usePrefetchWhenSettled } from './use_prefetch_when_settled';
 import './home_page.css';
 
 /** Height of the bottom bar; floating snack bars stay above it and the docked add button. */
@@ -36,6 +37,7 @@ export function HomeView() {
   const tab = useBlocSelector(cubit, (state) => state.tab);
   const navigator = useNavigator();
   useSnackBarBottomInset(SNACK_BAR_LIFT);
+  usePrefetchWhenSettled();
 
   // Both tabs stay mounted, so their state holders run from the start and keep their scroll
   // positions; the hidden one is only made invisible and inert.

@@ -2,7 +2,7 @@ import { BookService } from '../../../request/book_request';
 import { GroupService } from '../../../request/group_request';
 import { describeRequestError } from '../../../util/api_client';
 import { describeFailure } from '../../../util/failure_text';
-import type { SelectionOption } from '../view/widgets/selection_bottom_sheet';
+import type { SelectionOption } from '../../common/selection_bottom_sheet';
 import type { Setting } from '../models/setting';
 import { SettingSelectItem } from '../models/setting_select_item';
 import { SettingType } from '../models/setting_type';

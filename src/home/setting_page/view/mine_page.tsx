@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState, useRepository } from '../../../bloc';
-import { addressPageRoute, endSession, preloadAddressPage } from '../../../login';
+import { addressPageRoute, endSession } from '../../../login';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { pageRoute, useNavigator, type AppNavigator } from '../../../platform/navigator';
@@ -34,7 +34,7 @@ import { SettingFilter } from '../utils/setting_filter';
 import { ProfilePage } from './profile_page';
 import { DonateQrSheet } from './widgets/donate_qr_sheet';
 import { ManagementSection } from './widgets/management_section';
-import { showSelectionBottomSheet } from './widgets/selection_bottom_sheet';
+import { showSelectionBottomSheet } from '../../common/selection_bottom_sheet';
 import { GROUP_FAILED, OVERVIEW_LOADING, OverviewRow, SettingRow } from './widgets/setting_rows';
 import {
   showApiInfoDialog,
@@ -83,7 +83,7 @@ function signOut(navigator: AppNavigator, repository: BillsRepository): void {
   snackBar.hideCurrent();
   snackBar.show({ message: '已退出登录' });
   endSession(repository);
-  addressPageRoute().then((route) => navigator.replace(route), report('address page'));
+  void navigator.replace(addressPageRoute());
 }
 
 /**
@@ -190,8 +190,6 @@ export function MineView() {
       text="退出登录"
       isDestructive
       onPressed={() => {
-        // Fetched while the user decides, so the page is ready when sign-out goes ahead.
-        preloadAddressPage();
         showLogoutConfirmDialog(() => signOut(navigator, repository)).catch(
           report('sign-out dialog'),
         );
@@ -236,7 +234,7 @@ export function MineView() {
               <SettingRow key={row.type.name} setting={row} failed={failed} onTap={onRowTap} />
             ))}
           </SectionCard>,
-          <ManagementSection key="books" push={push} />,
+          <ManagementSection key="books" />,
           section('app', '应用设置', groups.appSettings),
           section('about', '关于', groups.aboutSettings),
           <SectionCard key="more" title="更多">

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { haptics } from '../../../../platform/haptics';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { argbToCss, withOpacity, type Argb } from '../../../../theme/colors';
+import { SheetHandle } from '../../../common/sheet_handle';
 import { TFButton } from '../../../design_system/tfds_components';
 import './setting_widgets.css';
 
@@ -28,7 +29,7 @@ export function DonateQrSheet({
 }: DonateQrSheetProps) {
   return (
     <div className="donate-sheet">
-      <div className="setting-sheet-handle" aria-hidden="true" />
+      <SheetHandle />
       <h2 className="donate-sheet__title">给作者加个油</h2>
       <p className="donate-sheet__line">如果这个开源项目对你有帮助，欢迎打赏一杯咖啡。</p>
       <div className="donate-sheet__cards">

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { showBottomSheet } from '../../../../platform/dialog_host';
-import { haptics } from '../../../../platform/haptics';
-import { MaterialIcon } from '../../../../platform/material_icon';
-import './setting_widgets.css';
+import { showBottomSheet } from '../../platform/dialog_host';
+import { haptics } from '../../platform/haptics';
+import { MaterialIcon } from '../../platform/material_icon';
+import { SheetHandle } from './sheet_handle';
+import './selection_bottom_sheet.css';
 
 /** One choice of a selection sheet. */
 export interface SelectionOption<T> {
@@ -51,7 +52,7 @@ export function SelectionBottomSheet<T>({
 
   return (
     <div className="selection-sheet">
-      <div className="setting-sheet-handle" aria-hidden="true" />
+      <SheetHandle />
       <h2 className="selection-sheet__title">{title}</h2>
       <div className="selection-sheet__divider" role="separator" />
       <div className="selection-sheet__list" role="listbox" aria-label={title}>

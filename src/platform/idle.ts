@@ -1,0 +1,16 @@
+/** How long an idle moment is waited for before the work runs anyway. */
+const LATEST_MS = 3000;
+
+/**
+ * Runs `work` at the next moment the main thread is idle, and after `latestMs` at the latest, so
+ * that work done ahead of need (fetching code the user may open next) never competes with what
+ * the user is waiting for. Where the browser offers no idle callback (Safari), it runs after half
+ * that time.
+ */
+export function whenIdle(work: () => void, latestMs: number = LATEST_MS): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(() => work(), { timeout: latestMs });
+  } else {
+    window.setTimeout(work, latestMs / 2);
+  }
+}
