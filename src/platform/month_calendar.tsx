@@ -14,6 +14,7 @@ import { colorValueToCss, type ColorValue } from './color_value';
 import { haptics } from './haptics';
 import { MaterialIcon } from './material_icon';
 import { accentTint } from './picker_colors';
+import '../theme/controls.css';
 import './month_calendar.css';
 
 export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const;
@@ -107,7 +108,7 @@ export function MonthCalendar({
   const navButton = (label: string, icon: string, target: Date, enabled: boolean) => (
     <button
       type="button"
-      className="month-calendar__nav"
+      className="icon-button month-calendar__nav"
       aria-label={label}
       disabled={!enabled}
       onClick={() => move(target)}

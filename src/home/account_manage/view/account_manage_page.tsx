@@ -24,6 +24,7 @@ import { AccountPageAppBar } from './widgets/account_form_widgets';
 import { showAccountMoveToRecycleDialog } from './widgets/account_move_to_recycle_dialog';
 import { EnhancedEmptyState, EnhancedLoadingState } from './widgets/account_state_views';
 import { EnhancedTypeSelector } from './widgets/enhanced_type_selector';
+import '../../../theme/controls.css';
 import './account_pages.css';
 
 const PAGE_SIZE = 20;
@@ -205,7 +206,7 @@ export function AccountManagePage() {
         actions={
           <button
             type="button"
-            className="acc-icon-button"
+            className="icon-button acc-icon-button"
             title="新增账户"
             aria-label="新增账户"
             onClick={() => void _onAddAccountPressed()}

@@ -4,8 +4,8 @@ import { addressPageRoute, endSession } from '../../../login';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { pageRoute, useNavigator, type AppNavigator } from '../../../platform/navigator';
-import { useMounted } from '../../../platform/still_shown';
 import { snackBar } from '../../../platform/snack_bar';
+import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { describeRequestError } from '../../../util/api_client';
 import {

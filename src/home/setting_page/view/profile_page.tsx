@@ -3,11 +3,12 @@ import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
-import { useMounted } from '../../../platform/still_shown';
 import { snackBar } from '../../../platform/snack_bar';
+import { useMounted } from '../../../platform/still_shown';
 import { ApiClient } from '../../../util/api_client';
 import {
   SectionCard,
+  TFPageBar,
   TFValueItem,
   UIState,
   UIStateHandler,
@@ -26,6 +27,7 @@ import {
   type FormHandle,
   type ProfileHolders,
 } from './profile_edit_sheet';
+import '../../../theme/controls.css';
 import './profile_page.css';
 
 const PROFILE_PATH = '/system/user/profile';
@@ -134,17 +136,7 @@ export function ProfilePage() {
 
   return (
     <div className="profile-page">
-      <header className="profile-page__bar">
-        <button
-          type="button"
-          className="profile-page__back"
-          aria-label="返回"
-          onClick={() => navigator.maybePop()}
-        >
-          <MaterialIcon name="arrow_back" size={24} color="#1c1c1e" />
-        </button>
-        <h1 className="profile-page__title">个人资料</h1>
-      </header>
+      <TFPageBar title="个人资料" onBack={() => navigator.maybePop()} />
       <div className="profile-page__body">
         <UIStateHandler state={uiState} onRetry={() => void fetchProfile()}>
           <div className="profile-page__content">
@@ -158,7 +150,7 @@ export function ProfilePage() {
               </div>
               <button
                 type="button"
-                className="profile-header__edit"
+                className="icon-button profile-header__edit"
                 aria-label="编辑"
                 onClick={() => {
                   haptics.selection();

@@ -16,6 +16,7 @@ import {
 } from '../bloc/bills_stats_bloc';
 import { StatsColors } from './stats_format';
 import { StatsBody } from './stats_tabs';
+import '../../../theme/controls.css';
 import './stats_page.css';
 
 /** The first range of the screen: the 180 days up to now. */
@@ -123,7 +124,7 @@ export function StatsView() {
         <div className="stats-page__toolbar">
           <button
             type="button"
-            className="stats-page__icon-button"
+            className="icon-button"
             aria-label="关闭"
             onClick={() => navigator.maybePop()}
           >
@@ -132,7 +133,7 @@ export function StatsView() {
           <h1 className="stats-page__title">财务洞察</h1>
           <button
             type="button"
-            className="stats-page__icon-button"
+            className="icon-button"
             aria-label="筛选时间"
             title="筛选时间"
             onClick={() => void pickDateRange(state)}
