@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { MaterialIcon } from './material_icon';
 import { useMounted } from './still_shown';
+import '../theme/controls.css';
 import './pull_to_refresh.css';
 
 /** How far the content must be pulled (after damping) to start a refresh. */
@@ -182,7 +183,11 @@ export function PullToRefresh({
       <Indicator gesture={gesture} color={color} />
       <div
         ref={setScroller}
-        className={className ? `pull-refresh__area ${className}` : 'pull-refresh__area'}
+        className={
+          className
+            ? `scroll-column pull-refresh__area ${className}`
+            : 'scroll-column pull-refresh__area'
+        }
         data-testid="pull-to-refresh"
       >
         <div

@@ -20,6 +20,7 @@ import {
   type AccountFlags,
 } from './widgets/account_form_widgets';
 import { showBalanceKeypadSheet } from './widgets/balance_keypad_sheet';
+import '../../../theme/controls.css';
 import './account_pages.css';
 
 const CREDIT = 2;
@@ -244,7 +245,9 @@ export function AccountForm({ setup }: { setup: AccountFormSetup }) {
           disabled={submitting}
           onClick={() => void onSubmit()}
         >
-          {submitting && <span className="acc-spinner" role="progressbar" aria-label="提交中" />}
+          {submitting && (
+            <span className="spinner acc-spinner" role="progressbar" aria-label="提交中" />
+          )}
           {!submitting && setup.submit.icon && (
             <MaterialIcon name="add" size={20} color="#ffffff" />
           )}

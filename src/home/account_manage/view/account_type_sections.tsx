@@ -5,6 +5,7 @@ import {
   AccountTextField,
   DayField,
 } from './widgets/account_form_widgets';
+import '../../../theme/controls.css';
 
 export interface AccountTypeSectionsProps {
   isCredit: boolean;
@@ -89,7 +90,11 @@ export function AccountFormAppBar({ title, submitting }: { title: string; submit
       title={title}
       actions={
         submitting ? (
-          <span className="acc-spinner acc-bar-spinner" role="progressbar" aria-label="提交中" />
+          <span
+            className="spinner acc-spinner acc-bar-spinner"
+            role="progressbar"
+            aria-label="提交中"
+          />
         ) : null
       }
     />

@@ -9,6 +9,7 @@ import { snackBar } from '../../../../platform/snack_bar';
 import { useMounted } from '../../../../platform/still_shown';
 import { describeFailure } from '../../../../util/failure_text';
 import { accountColors, tint } from '../../constants/account_colors';
+import '../../../../theme/controls.css';
 import './account_widgets.css';
 import './account_move_to_recycle_dialog.css';
 
@@ -127,7 +128,7 @@ export function AccountMoveToRecycleDialog({
         >
           {processing ? (
             <>
-              <span className="acc-spinner" role="progressbar" aria-label="处理中" />
+              <span className="spinner acc-spinner" role="progressbar" aria-label="处理中" />
               <span>处理中...</span>
             </>
           ) : (
