@@ -1,16 +1,6 @@
 /** What a tag record carries besides its ids, its name and its children. */
-export const TAG_ATTRIBUTE_KEYS = [
-  'bookId',
-  'parentId',
-  'canExpense',
-  'canIncome',
-  'canTransfer',
-  'enable',
-  'sort',
-  'remark',
-] as const;
-
-export type TagAttributeKey = (typeof TAG_ATTRIBUTE_KEYS)[number];
+export type TagAttributeKey =
+  'bookId' | 'parentId' | 'canExpense' | 'canIncome' | 'canTransfer' | 'enable' | 'sort' | 'remark';
 
 /**
  * The attributes of a tag as they go back to the server, in the server's order: the same for a
@@ -19,7 +9,14 @@ export type TagAttributeKey = (typeof TAG_ATTRIBUTE_KEYS)[number];
 export function tagAttributesJson<T extends Record<TagAttributeKey, unknown>>(
   tag: T,
 ): Pick<T, TagAttributeKey> {
-  const json = {} as Pick<T, TagAttributeKey>;
-  for (const key of TAG_ATTRIBUTE_KEYS) json[key] = tag[key];
-  return json;
+  return {
+    bookId: tag.bookId,
+    parentId: tag.parentId,
+    canExpense: tag.canExpense,
+    canIncome: tag.canIncome,
+    canTransfer: tag.canTransfer,
+    enable: tag.enable,
+    sort: tag.sort,
+    remark: tag.remark,
+  };
 }

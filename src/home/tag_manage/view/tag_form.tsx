@@ -60,24 +60,24 @@ export interface TagParentRowProps {
 export function TagParentRow({ mode, text, onTap }: TagParentRowProps) {
   if (mode === 'readOnly') {
     return (
-      <div className="tgf-parent tgf-parent--read-only" data-testid="parent-row">
+      <div className="cf-parent tgf-parent tgf-parent--read-only" data-testid="parent-row">
         <MaterialIcon name="lock_outline" size={18} color="#8e8e93" />
-        <span className="tgf-parent__text">{text}</span>
+        <span className="cf-parent__text">{text}</span>
       </div>
     );
   }
   if (mode === 'fixed') {
     return (
-      <div className="tgf-parent tgf-parent--fixed" data-testid="parent-row">
+      <div className="cf-parent tgf-parent tgf-parent--fixed" data-testid="parent-row">
         <TFSoftIcon icon="account_tree_outlined" color={GREY} size={16} />
-        <span className="tgf-parent__text">{text}</span>
+        <span className="cf-parent__text">{text}</span>
       </div>
     );
   }
   return (
-    <button type="button" className="tgf-parent" data-testid="parent-row" onClick={onTap}>
+    <button type="button" className="cf-parent tgf-parent" data-testid="parent-row" onClick={onTap}>
       <TFSoftIcon icon="account_tree_outlined" color={BLUE} size={16} />
-      <span className="tgf-parent__text">{text}</span>
+      <span className="cf-parent__text">{text}</span>
       <MaterialIcon name="chevron_right" size={22} color="#c7c7cc" />
     </button>
   );

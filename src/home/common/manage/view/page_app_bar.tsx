@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { useNavigator } from '../../../../platform/navigator';
+import '../../../../theme/controls.css';
 import './manage_page.css';
 
 export interface PageAppBarProps {
@@ -23,7 +24,7 @@ export interface AppBarLook {
 
 const MANAGE_LOOK: AppBarLook = {
   bar: 'cm-app-bar',
-  button: 'cm-icon-button',
+  button: 'icon-button icon-button--compact cm-icon-button',
   iconColor: '#1c1c1e',
 };
 
@@ -69,7 +70,7 @@ export function AddActionAppBar({ title, addLabel, onAdd }: AddActionAppBarProps
       actions={
         <button
           type="button"
-          className="cm-icon-button"
+          className="icon-button icon-button--compact cm-icon-button"
           title={addLabel}
           aria-label={addLabel}
           onClick={onAdd}

@@ -1,6 +1,7 @@
 import { haptics } from '../../../../platform/haptics';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { PageAppBar } from '../../../common/manage/view/page_app_bar';
+import '../../../../theme/controls.css';
 
 export interface TagManageAppBarProps {
   onAdd: () => void;
@@ -14,7 +15,7 @@ export function TagManageAppBar({ onAdd }: TagManageAppBarProps) {
       actions={
         <button
           type="button"
-          className="cm-icon-button"
+          className="icon-button icon-button--compact cm-icon-button"
           title="新增标签"
           aria-label="新增标签"
           onClick={() => {
