@@ -11,6 +11,7 @@ import { TodosTheme } from '../../theme/theme';
 import { HomeCubit } from '../cubit/home_cubit';
 import { HomeTab } from '../cubit/home_state';
 import { usePrefetchWhenSettled } from './use_prefetch_when_settled';
+import '../../../theme/controls.css';
 import './home_page.css';
 
 /** Height of the bottom bar; floating snack bars stay above it and the docked add button. */
@@ -104,7 +105,7 @@ function HomeTabButton({
   return (
     <button
       type="button"
-      className="home-tab-button"
+      className="icon-button home-tab-button"
       aria-label={label}
       aria-pressed={selected}
       onClick={() => cubit.setTab(value)}
