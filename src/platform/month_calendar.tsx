@@ -12,9 +12,8 @@ import {
 import { useState, type CSSProperties } from 'react';
 import { colorValueToCss, type ColorValue } from './color_value';
 import { haptics } from './haptics';
-import { MaterialIcon } from './material_icon';
+import { IconButton } from './icon_button';
 import { accentTint } from './picker_colors';
-import '../theme/controls.css';
 import './month_calendar.css';
 
 export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const;
@@ -106,15 +105,14 @@ export function MonthCalendar({
   };
 
   const navButton = (label: string, icon: string, target: Date, enabled: boolean) => (
-    <button
-      type="button"
-      className="icon-button month-calendar__nav"
-      aria-label={label}
+    <IconButton
+      className="month-calendar__nav"
+      icon={icon}
+      iconSize={22}
+      label={label}
       disabled={!enabled}
       onClick={() => move(target)}
-    >
-      <MaterialIcon name={icon} size={22} />
-    </button>
+    />
   );
 
   const colours = {

@@ -13,10 +13,10 @@ import {
   type ReactNode,
 } from 'react';
 import { haptics } from '../../platform/haptics';
+import { IconButton } from '../../platform/icon_button';
 import { MaterialIcon } from '../../platform/material_icon';
 import { argbToCss, withOpacity } from '../../theme/colors';
 import { TFColors } from './tfds_theme';
-import '../../theme/controls.css';
 import './tfds_base.css';
 import './tfds_buttons.css';
 import './tfds_list_rows.css';
@@ -479,10 +479,11 @@ export function TFAvatarSection({ name, onProfileTap, onQrTap }: TFAvatarSection
           />
         </button>
       </div>
-      <button
-        type="button"
-        className="icon-button tf-icon-button"
-        aria-label="二维码"
+      <IconButton
+        className="tf-icon-button"
+        icon="qr_code"
+        iconColor={argbToCss(TFColors.textSecondary)}
+        label="二维码"
         {...ink.handlers}
         onClick={() => {
           haptics.light();
@@ -490,8 +491,7 @@ export function TFAvatarSection({ name, onProfileTap, onQrTap }: TFAvatarSection
         }}
       >
         {ink.layer}
-        <MaterialIcon name="qr_code" size={24} color={argbToCss(TFColors.textSecondary)} />
-      </button>
+      </IconButton>
     </div>
   );
 }
@@ -508,14 +508,13 @@ export function TFPageBar({ title, onBack, className }: TFPageBarProps) {
   return (
     <header className={className ? `tf-page-bar ${className}` : 'tf-page-bar'}>
       {onBack && (
-        <button
-          type="button"
-          className="icon-button tf-icon-button tf-page-bar__back"
-          aria-label="返回"
+        <IconButton
+          className="tf-icon-button tf-page-bar__back"
+          icon="arrow_back"
+          iconColor={argbToCss(TFColors.textPrimary)}
+          label="返回"
           onClick={onBack}
-        >
-          <MaterialIcon name="arrow_back" size={24} color={argbToCss(TFColors.textPrimary)} />
-        </button>
+        />
       )}
       <h1 className="tf-page-bar__title">{title}</h1>
     </header>

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useRepository } from '../../../bloc';
+import { IconButton } from '../../../platform/icon_button';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
@@ -24,7 +25,6 @@ import { AccountPageAppBar } from './widgets/account_form_widgets';
 import { showAccountMoveToRecycleDialog } from './widgets/account_move_to_recycle_dialog';
 import { EnhancedEmptyState, EnhancedLoadingState } from './widgets/account_state_views';
 import { EnhancedTypeSelector } from './widgets/enhanced_type_selector';
-import '../../../theme/controls.css';
 import './account_pages.css';
 
 const PAGE_SIZE = 20;
@@ -204,15 +204,14 @@ export function AccountManagePage() {
       <AccountPageAppBar
         title="账户管理"
         actions={
-          <button
-            type="button"
-            className="icon-button acc-icon-button"
-            title="新增账户"
-            aria-label="新增账户"
+          <IconButton
+            className="acc-icon-button"
+            icon="add"
+            iconColor="#1c1b1f"
+            label="新增账户"
+            tooltip
             onClick={() => void _onAddAccountPressed()}
-          >
-            <MaterialIcon name="add" size={24} color="#1c1b1f" />
-          </button>
+          />
         }
       />
       <div style={padding}>

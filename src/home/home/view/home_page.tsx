@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocSelector } from '../../../bloc';
+import { IconButton } from '../../../platform/icon_button';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
 import { useSnackBarBottomInset } from '../../../platform/snack_bar';
@@ -11,7 +12,6 @@ import { TodosTheme } from '../../theme/theme';
 import { HomeCubit } from '../cubit/home_cubit';
 import { HomeTab } from '../cubit/home_state';
 import { usePrefetchWhenSettled } from './use_prefetch_when_settled';
-import '../../../theme/controls.css';
 import './home_page.css';
 
 /** Height of the bottom bar; floating snack bars stay above it and the docked add button. */
@@ -103,14 +103,14 @@ function HomeTabButton({
   const cubit = useBloc(HomeCubit);
   const selected = groupValue === value;
   return (
-    <button
-      type="button"
-      className="icon-button home-tab-button"
-      aria-label={label}
+    <IconButton
+      className="home-tab-button"
+      icon={icon}
+      iconSize={32}
+      iconColor={selected ? SELECTED_TAB_COLOR : TAB_COLOR}
+      label={label}
       aria-pressed={selected}
       onClick={() => cubit.setTab(value)}
-    >
-      <MaterialIcon name={icon} size={32} color={selected ? SELECTED_TAB_COLOR : TAB_COLOR} />
-    </button>
+    />
   );
 }

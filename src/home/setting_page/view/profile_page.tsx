@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
-import { MaterialIcon } from '../../../platform/material_icon';
+import { IconButton } from '../../../platform/icon_button';
 import { useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
@@ -27,7 +27,6 @@ import {
   type FormHandle,
   type ProfileHolders,
 } from './profile_edit_sheet';
-import '../../../theme/controls.css';
 import './profile_page.css';
 
 const PROFILE_PATH = '/system/user/profile';
@@ -148,17 +147,17 @@ export function ProfilePage() {
                 <div className="profile-header__name">{profileText(user, 'nickname')}</div>
                 <div className="profile-header__role">{roleName}</div>
               </div>
-              <button
-                type="button"
-                className="icon-button profile-header__edit"
-                aria-label="编辑"
+              <IconButton
+                className="profile-header__edit"
+                icon="edit_rounded"
+                iconSize={20}
+                iconColor="#1c1c1e"
+                label="编辑"
                 onClick={() => {
                   haptics.selection();
                   openEditSheet();
                 }}
-              >
-                <MaterialIcon name="edit_rounded" size={20} color="#1c1c1e" />
-              </button>
+              />
             </div>
             <SectionCard title="详细信息">
               <ProfileRow icon="wc" color={0xffaf52de} title="性别" value={sexLabel(sex)} />

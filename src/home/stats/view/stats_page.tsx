@@ -2,7 +2,7 @@ import { startOfDay } from 'date-fns';
 import { useRef, useState, type TouchEvent } from 'react';
 import { BlocProvider, useBloc, useBlocState, useRepository } from '../../../bloc';
 import { haptics } from '../../../platform/haptics';
-import { MaterialIcon } from '../../../platform/material_icon';
+import { IconButton } from '../../../platform/icon_button';
 import { useNavigator } from '../../../platform/navigator';
 import { showDateRangePicker } from '../../../platform/pickers';
 import { useMounted } from '../../../platform/still_shown';
@@ -16,7 +16,6 @@ import {
 } from '../bloc/bills_stats_bloc';
 import { StatsColors } from './stats_format';
 import { StatsBody } from './stats_tabs';
-import '../../../theme/controls.css';
 import './stats_page.css';
 
 /** The first range of the screen: the 180 days up to now. */
@@ -122,24 +121,20 @@ export function StatsView() {
     <div className="stats-page">
       <header className="stats-page__app-bar">
         <div className="stats-page__toolbar">
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="关闭"
+          <IconButton
+            icon="close"
+            iconColor={argbToCss(StatsColors.textPrimary)}
+            label="关闭"
             onClick={() => navigator.maybePop()}
-          >
-            <MaterialIcon name="close" size={24} color={argbToCss(StatsColors.textPrimary)} />
-          </button>
+          />
           <h1 className="stats-page__title">财务洞察</h1>
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="筛选时间"
-            title="筛选时间"
+          <IconButton
+            icon="calendar_month"
+            iconColor={argbToCss(StatsColors.accent)}
+            label="筛选时间"
+            tooltip
             onClick={() => void pickDateRange(state)}
-          >
-            <MaterialIcon name="calendar_month" size={24} color={argbToCss(StatsColors.accent)} />
-          </button>
+          />
         </div>
         <div className="stats-page__tabs" role="tablist">
           {TABS.map((label, index) => (

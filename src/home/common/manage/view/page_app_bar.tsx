@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { IconButton } from '../../../../platform/icon_button';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { useNavigator } from '../../../../platform/navigator';
 import '../../../../theme/controls.css';
@@ -68,15 +69,15 @@ export function AddActionAppBar({ title, addLabel, onAdd }: AddActionAppBarProps
     <PageAppBar
       title={title}
       actions={
-        <button
-          type="button"
-          className="icon-button icon-button--compact cm-icon-button"
-          title={addLabel}
-          aria-label={addLabel}
+        <IconButton
+          className="icon-button--compact cm-icon-button"
+          icon="add"
+          iconSize={26}
+          iconColor="#1c1c1e"
+          label={addLabel}
+          tooltip
           onClick={onAdd}
-        >
-          <MaterialIcon name="add" size={26} color="#1c1c1e" />
-        </button>
+        />
       }
     />
   );
