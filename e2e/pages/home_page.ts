@@ -1,8 +1,13 @@
 import type { Page } from 'playwright-core';
+import { AppShell } from './app_shell';
 
 /** The home screen: the bill list tab, the settings tab and the add button. */
 export class HomePage {
-  constructor(readonly page: Page) {}
+  private readonly shell: AppShell;
+
+  constructor(readonly page: Page) {
+    this.shell = new AppShell(page);
+  }
 
   get root() {
     return this.page.getByTestId('home-page');
@@ -33,6 +38,38 @@ export class HomePage {
 
   async waitUntilShown(): Promise<void> {
     await this.root.waitFor({ timeout: 20_000 });
+  }
+
+  /** The list with its rows, after every start-up request of the home screen has been answered. */
+  async waitUntilBillsShown(): Promise<void> {
+    await this.firstBill.waitFor({ timeout: 10_000 });
+    await this.page.waitForLoadState('networkidle');
+  }
+
+  /** Pulls the bill list down from its top by a finger, far enough to refresh it. */
+  async pullToRefresh(): Promise<void> {
+    const area = await this.page.getByTestId('pull-to-refresh').boundingBox();
+    if (!area) throw new Error('the bill list has no pull-to-refresh area');
+    await this.shell.drag(
+      { x: area.x + 195, y: area.y + 40 },
+      { x: area.x + 195, y: area.y + 340 },
+    );
+  }
+
+  /** Swipes the first bill's row from its end to its start, which offers its delete. */
+  async swipeFirstBill(): Promise<void> {
+    const box = await this.firstBill.boundingBox();
+    if (!box) throw new Error('the bill list has no row');
+    const y = box.y + box.height / 2;
+    await this.shell.drag({ x: box.x + box.width - 20, y }, { x: box.x + 20, y });
+  }
+
+  /** Scrolls the bill list to its end, as a fling that comes to rest there would. */
+  async scrollBillsToEnd(): Promise<void> {
+    await this.billList.evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event('scrollend'));
+    });
   }
 
   async openSettings(): Promise<void> {

@@ -12,7 +12,7 @@ import {
 import { useState, type CSSProperties } from 'react';
 import { colorValueToCss, type ColorValue } from './color_value';
 import { haptics } from './haptics';
-import { MaterialIcon } from './material_icon';
+import { IconButton } from './icon_button';
 import { accentTint } from './picker_colors';
 import './month_calendar.css';
 
@@ -105,15 +105,14 @@ export function MonthCalendar({
   };
 
   const navButton = (label: string, icon: string, target: Date, enabled: boolean) => (
-    <button
-      type="button"
+    <IconButton
       className="month-calendar__nav"
-      aria-label={label}
+      icon={icon}
+      iconSize={22}
+      label={label}
       disabled={!enabled}
       onClick={() => move(target)}
-    >
-      <MaterialIcon name={icon} size={22} />
-    </button>
+    />
   );
 
   const colours = {

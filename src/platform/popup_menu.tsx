@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { createPortal } from 'react-dom';
 import { MaterialIcon } from './material_icon';
 import { addBackButtonHandler, OVERLAY_BACK_PRIORITY } from './back_button';
+import '../theme/controls.css';
 import './popup_menu.css';
 
 export interface PopupMenuEntry {
@@ -25,7 +26,7 @@ export interface PopupMenuButtonProps {
   onSelected: (value: number) => void;
   onOpened?: () => void;
   iconColor?: string;
-  /** The class of the button (default "popup-menu-button"). */
+  /** The class of the button (default "icon-button icon-button--compact popup-menu-button"). */
   buttonClassName?: string;
   /** A class added to the menu, for another screen family's look. */
   menuClassName?: string;
@@ -49,7 +50,7 @@ export function PopupMenuButton({
   onSelected,
   onOpened,
   iconColor = '#8e8e93',
-  buttonClassName = 'popup-menu-button',
+  buttonClassName = 'icon-button icon-button--compact popup-menu-button',
   menuClassName,
   menuStyle,
 }: PopupMenuButtonProps) {

@@ -1,12 +1,13 @@
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { deferred } from '../testing/deferred';
 import { cleanUpOverlays, renderInApp } from '../testing/render_app';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh, PullToRefreshFrame } from './pull_to_refresh';
 
 /** A mouse pull from y 100 down by `distance` (damped to half on screen). */
-function pull(distance: number) {
-  const area = page.getByTestId('pull-to-refresh').element();
+function pull(distance: number, testId = 'pull-to-refresh') {
+  const area = page.getByTestId(testId).element();
   const fire = (type: string, clientY: number) =>
     area.dispatchEvent(
       new PointerEvent(type, { pointerType: 'mouse', button: 0, clientY, bubbles: true }),
@@ -53,6 +54,37 @@ describe('PullToRefresh', () => {
     await expect.element(page.getByRole('progressbar', { name: '正在刷新' })).toBeInTheDocument();
     pull(200);
     expect(onRefresh).toHaveBeenCalledOnce();
+    held.resolve();
+    await expect
+      .element(page.getByRole('progressbar', { name: '正在刷新' }))
+      .not.toBeInTheDocument();
+  });
+
+  it('ends the spinner of a refresh that outlived its scroller', async () => {
+    const held = deferred();
+    let swap = () => {};
+    function SwappingList() {
+      const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+      const [generation, setGeneration] = useState(0);
+      swap = () => setGeneration((n) => n + 1);
+      return (
+        <PullToRefreshFrame scroller={scroller} onRefresh={() => held.promise}>
+          <div
+            key={generation}
+            ref={setScroller}
+            data-testid="own-scroller"
+            style={{ height: 600, overflowY: 'auto' }}
+          >
+            第 {generation} 版
+          </div>
+        </PullToRefreshFrame>
+      );
+    }
+    await renderInApp(() => <SwappingList />);
+    pull(200, 'own-scroller');
+    await expect.element(page.getByRole('progressbar', { name: '正在刷新' })).toBeInTheDocument();
+    swap();
+    await expect.element(page.getByText('第 1 版')).toBeVisible();
     held.resolve();
     await expect
       .element(page.getByRole('progressbar', { name: '正在刷新' }))

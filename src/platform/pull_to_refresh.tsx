@@ -7,6 +7,8 @@ import {
   type RefObject,
 } from 'react';
 import { MaterialIcon } from './material_icon';
+import { useMounted } from './still_shown';
+import '../theme/controls.css';
 import './pull_to_refresh.css';
 
 /** How far the content must be pulled (after damping) to start a refresh. */
@@ -37,10 +39,12 @@ function usePullGesture(scroller: HTMLElement | null, onRefresh: RefreshAction):
   });
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
+  // A refresh outlives a change of scroller (a list that swaps its scrolling element): only an
+  // unmount leaves its end undrawn.
+  const mounted = useMounted();
 
   useEffect(() => {
     if (scroller === null) return;
-    let alive = true;
     let startY: number | null = null;
     let pull = 0;
     let mousePointer: number | null = null;
@@ -93,7 +97,7 @@ function usePullGesture(scroller: HTMLElement | null, onRefresh: RefreshAction):
         .catch(() => undefined)
         .finally(() => {
           busy.current = false;
-          if (!alive) return;
+          if (!mounted()) return;
           setRefreshing(false);
           show(0, true);
         });
@@ -123,7 +127,6 @@ function usePullGesture(scroller: HTMLElement | null, onRefresh: RefreshAction):
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     return () => {
-      alive = false;
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', end);
@@ -132,7 +135,7 @@ function usePullGesture(scroller: HTMLElement | null, onRefresh: RefreshAction):
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
     };
-  }, [scroller]);
+  }, [scroller, mounted]);
 
   return { indicator, refreshing };
 }
@@ -180,7 +183,11 @@ export function PullToRefresh({
       <Indicator gesture={gesture} color={color} />
       <div
         ref={setScroller}
-        className={className ? `pull-refresh__area ${className}` : 'pull-refresh__area'}
+        className={
+          className
+            ? `scroll-column pull-refresh__area ${className}`
+            : 'scroll-column pull-refresh__area'
+        }
         data-testid="pull-to-refresh"
       >
         <div

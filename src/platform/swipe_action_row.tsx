@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -9,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { MaterialIcon } from './material_icon';
+import { useMounted } from './still_shown';
 import './swipe_action_row.css';
 
 /** What lies behind one side of a row, and what a swipe to that side asks. */
@@ -95,14 +95,7 @@ export function SwipeActionRow({
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const dragged = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const idle = phase === 'resting' || phase === 'settling';
 
@@ -110,7 +103,7 @@ export function SwipeActionRow({
     setPhase('settling');
     setOffset(0);
     void wait(motion(SLIDE_MS)).then(() => {
-      if (alive.current) setPhase((current) => (current === 'settling' ? 'resting' : current));
+      if (alive()) setPhase((current) => (current === 'settling' ? 'resting' : current));
     });
   };
 
@@ -118,14 +111,14 @@ export function SwipeActionRow({
     const goes = await Promise.resolve()
       .then(() => action.onSwiped())
       .catch(() => false);
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!goes) {
       slideBack();
       return;
     }
     setPhase('collapsing');
     await wait(motion(COLLAPSE_MS));
-    if (!alive.current) return;
+    if (!alive()) return;
     setPhase('gone');
     onDismissed?.();
   };
@@ -187,7 +180,7 @@ export function SwipeActionRow({
     setPhase('confirming');
     setOffset(dx > 0 ? width : -width);
     void wait(motion(SLIDE_MS)).then(() => {
-      if (alive.current) void ask(action);
+      if (alive()) void ask(action);
     });
   };
 

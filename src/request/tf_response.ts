@@ -43,7 +43,8 @@ function describe(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-function textForm(value: unknown): string {
+/** The text form of a JSON value: texts as they are, numbers and flags in decimal or words. */
+export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'object') {
     try {

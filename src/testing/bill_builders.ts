@@ -14,6 +14,27 @@ export const GET_FILES = (billId: number) => `GET /corvel/bill/file/${billId}/ge
 export const REMOVE_BILL = (bookId: number, billId: number) =>
   `DELETE /corvel/bill/${bookId}/${billId}/remove`;
 
+/** The fields of a bill's add or modify request, in the order the server is sent them. */
+export const BILL_ADD_KEYS = [
+  'billId',
+  'bookId',
+  'title',
+  'tradeTime',
+  'accountId',
+  'accountToId',
+  'categoryAmountPair',
+  'amount',
+  'convertedAmount',
+  'payeeId',
+  'billType',
+  'toAccountId',
+  'confirm',
+  'include',
+  'remark',
+  'tagIdList',
+  'fileList',
+];
+
 /** A trade time as the server writes it, on the day of `date`. */
 export const at = (date: Date, time = '12:00:00') => `${format(date, 'yyyy-MM-dd')} ${time}`;
 

@@ -1,4 +1,7 @@
-import { ok, type Routes } from './fake_backend';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { appLocale, S } from '../generated/l10n';
+import { installFakeBackend, ok, type FakeBackend, type Routes } from './fake_backend';
+import { cleanUpOverlays, resetSessionStore } from './render_app';
 
 /**
  * The demo answers the settings tab and the home screen ask for at start: user 演示用户, groups 1
@@ -30,5 +33,31 @@ export function settingsRoutes(): Routes {
     'GET /corvel/book/base/2/getEnableList': () => ok([{ bookId: 3, bookName: '工作室账本' }]),
     'GET /corvel/bill/getPage': () => ok({ total: 0, rows: [] }),
     'GET /corvel/include/getBillStatistics': () => ok({ income: 0, expense: 0, surplus: 0 }),
+  };
+}
+
+/**
+ * For a file of screen tests that start where the settings tab and the home screen do: before
+ * each test the app's texts, a fake back end answering `settingsRoutes()`, a session of 演示用户
+ * and a quiet development log; overlays and mocks are cleaned up after it.
+ */
+export function settingsScreenForEachTest(): { readonly backend: FakeBackend } {
+  let backend: FakeBackend | undefined;
+  beforeEach(async () => {
+    await S.load(appLocale);
+    backend = installFakeBackend(settingsRoutes());
+    resetSessionStore({ userInfo: { nickname: '演示用户' } });
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    await cleanUpOverlays();
+    vi.restoreAllMocks();
+  });
+  return {
+    get backend(): FakeBackend {
+      if (!backend) throw new Error('no fake back end outside a test');
+      return backend;
+    },
   };
 }

@@ -2,28 +2,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { OverlayHost, showDialog } from '../../platform/dialog_host';
-import {
-  recordingHapticsDriver,
-  resetHapticsDriver,
-  setHapticsDriver,
-  type HapticKind,
-} from '../../platform/haptics';
 import { iconsNotDrawn } from '../../testing/icon_glyph_check';
+import { recordHaptics } from '../../testing/record_haptics';
 import { cleanUpOverlays } from '../../testing/render_app';
 import { showSelectionBottomSheet, type SelectionOption } from './selection_bottom_sheet';
 
-let fired: HapticKind[];
+const recorded = recordHaptics();
 
 beforeEach(async () => {
-  const driver = recordingHapticsDriver();
-  fired = driver.fired;
-  setHapticsDriver(driver);
   await render(<OverlayHost />);
 });
 
 afterEach(async () => {
   await cleanUpOverlays();
-  resetHapticsDriver();
 });
 
 describe('SelectionBottomSheet', () => {
@@ -60,7 +51,7 @@ describe('SelectionBottomSheet', () => {
     rows[2].click();
     rows[1].click();
     expect(picked).toEqual([3, 2]);
-    expect(fired).toEqual(['selection', 'selection']);
+    expect(recorded.fired).toEqual(['selection', 'selection']);
     await closed;
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(below).toBe('open');

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { box, pointer, query, recordHaptics, style } from '../../testing/design_system_kit';
+import { box, pointer, query, style } from '../../testing/design_system_kit';
+import { recordHaptics } from '../../testing/record_haptics';
 import { TFButton, TFDialog, TFSubmitButton } from './tfds_components';
 
 const recorded = recordHaptics();

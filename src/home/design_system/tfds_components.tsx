@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { haptics } from '../../platform/haptics';
+import { IconButton } from '../../platform/icon_button';
 import { MaterialIcon } from '../../platform/material_icon';
 import { argbToCss, withOpacity } from '../../theme/colors';
 import { TFColors } from './tfds_theme';
@@ -478,10 +479,11 @@ export function TFAvatarSection({ name, onProfileTap, onQrTap }: TFAvatarSection
           />
         </button>
       </div>
-      <button
-        type="button"
+      <IconButton
         className="tf-icon-button"
-        aria-label="二维码"
+        icon="qr_code"
+        iconColor={argbToCss(TFColors.textSecondary)}
+        label="二维码"
         {...ink.handlers}
         onClick={() => {
           haptics.light();
@@ -489,9 +491,33 @@ export function TFAvatarSection({ name, onProfileTap, onQrTap }: TFAvatarSection
         }}
       >
         {ink.layer}
-        <MaterialIcon name="qr_code" size={24} color={argbToCss(TFColors.textSecondary)} />
-      </button>
+      </IconButton>
     </div>
+  );
+}
+
+export interface TFPageBarProps {
+  title: string;
+  /** When given, the bar shows a back control that calls it. */
+  onBack?: () => void;
+  className?: string;
+}
+
+/** A page's bar: the title in the middle, a back control at the start when there is a way back. */
+export function TFPageBar({ title, onBack, className }: TFPageBarProps) {
+  return (
+    <header className={className ? `tf-page-bar ${className}` : 'tf-page-bar'}>
+      {onBack && (
+        <IconButton
+          className="tf-icon-button tf-page-bar__back"
+          icon="arrow_back"
+          iconColor={argbToCss(TFColors.textPrimary)}
+          label="返回"
+          onClick={onBack}
+        />
+      )}
+      <h1 className="tf-page-bar__title">{title}</h1>
+    </header>
   );
 }
 
@@ -515,19 +541,7 @@ export function TFSettingsTemplate({
   return (
     <div className="tf-settings-template">
       <div className="tf-settings-template__content">
-        <header className="tf-settings-template__bar">
-          {onBack && (
-            <button
-              type="button"
-              className="tf-icon-button tf-settings-template__back"
-              aria-label="返回"
-              onClick={onBack}
-            >
-              <MaterialIcon name="arrow_back" size={24} color={argbToCss(TFColors.textPrimary)} />
-            </button>
-          )}
-          <h1 className="tf-settings-template__title">我的</h1>
-        </header>
+        <TFPageBar title="我的" onBack={onBack} className="tf-settings-template__bar" />
         {header}
         <div className="tf-settings-template__items">{Children.toArray(items)}</div>
         <div className="tf-settings-template__bottom">{bottomButton}</div>

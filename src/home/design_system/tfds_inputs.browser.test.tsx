@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { query, recordHaptics, style } from '../../testing/design_system_kit';
+import { query, style } from '../../testing/design_system_kit';
+import { recordHaptics } from '../../testing/record_haptics';
 import {
   TFCustomTextField,
   TFSwitchRow,

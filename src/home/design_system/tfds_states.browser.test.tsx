@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { box, query, recordHaptics, style } from '../../testing/design_system_kit';
+import { box, query, style } from '../../testing/design_system_kit';
+import { recordHaptics } from '../../testing/record_haptics';
 import { TFButton, UIState, UIStateHandler, uiStateValues } from './tfds_components';
 
 const recorded = recordHaptics();

@@ -3,12 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { closeTopOverlay, OverlayHost } from '../../platform/dialog_host';
-import {
-  recordingHapticsDriver,
-  resetHapticsDriver,
-  setHapticsDriver,
-  type HapticKind,
-} from '../../platform/haptics';
 import { NavigatorHost, navigatorKey } from '../../platform/navigator';
 import { inMemoryPreferences } from '../../platform/preferences';
 import { inMemoryProtectedStorage } from '../../platform/secure_storage';
@@ -20,6 +14,7 @@ import {
   type Answer,
   type FakeBackend,
 } from '../../testing/fake_backend';
+import { recordHaptics } from '../../testing/record_haptics';
 import { ApiClient } from '../../util/api_client';
 import { FAILURE_TEXTS } from '../../util/failure_text';
 import { UserDataSingleton } from '../../util/user_data_singleton';
@@ -36,15 +31,13 @@ let backend: FakeBackend;
 /** The full URL of each request, as built from the base URL the page set. */
 let requests: string[];
 let version: () => Answer;
-let fired: HapticKind[];
 let store: UserDataSingleton;
+
+const recorded = recordHaptics();
 
 beforeEach(() => {
   requests = [];
   version = () => ok('1.2.0');
-  const driver = recordingHapticsDriver();
-  fired = driver.fired;
-  setHapticsDriver(driver);
   backend = installFakeBackend({
     'GET /getApiVersion': (_request, config) => {
       requests.push(`${config.baseURL ?? ''}${config.url ?? ''}`);
@@ -66,7 +59,6 @@ afterEach(async () => {
   while (closeTopOverlay()) {
     // closes every dialog a test left open
   }
-  resetHapticsDriver();
   vi.restoreAllMocks();
   await new Promise((resolve) => setTimeout(resolve, 200));
 });
@@ -121,7 +113,7 @@ describe('BaseUrlConfigPage form', () => {
     await userEvent.click(confirmButton());
     await expect.element(page.getByText('请输入域名')).toBeVisible();
     expect(backend.sent).toEqual([]);
-    expect(fired).not.toContain('medium');
+    expect(recorded.fired).not.toContain('medium');
   });
 
   it.each<[string, () => Answer, string[]]>([
@@ -145,7 +137,7 @@ describe('BaseUrlConfigPage form', () => {
     expect(api.baseUrl).toBe('http://books.example:8080/prod-api');
     // The form is usable again.
     await expect.element(confirmButton()).not.toHaveAttribute('aria-busy');
-    expect(fired).toContain('heavy');
+    expect(recorded.fired).toContain('heavy');
   });
 
   it('refuses an address the client cannot use without sending anything', async () => {

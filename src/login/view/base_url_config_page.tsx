@@ -3,6 +3,7 @@ import { S } from '../../generated/l10n';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { pageRoute, useNavigator, type AppNavigator } from '../../platform/navigator';
+import { useMounted } from '../../platform/still_shown';
 import { ApiClient, describeRequestError } from '../../util/api_client';
 import { UserDataSingleton } from '../../util/user_data_singleton';
 import { buildBaseUrl, type UrlProtocol } from '../model/api_version';
@@ -56,15 +57,8 @@ export function BaseUrlConfigPage() {
   const [domainError, setDomainError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const checkStarted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     // Once per page instance: a second effect run (StrictMode's remount) must not try again.
@@ -74,7 +68,7 @@ export function BaseUrlConfigPage() {
     const resume = async () => {
       // Started at boot where a session is stored: the version check may be done by now.
       const outcome = await takeSessionResume();
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (outcome.kind === 'home') {
         void navigator.pushAndRemoveAll(outcome.route);
         return;
@@ -89,7 +83,7 @@ export function BaseUrlConfigPage() {
       setMode(AuthMode.signIn);
     };
     void resume();
-  }, [navigator]);
+  }, [navigator, mounted]);
 
   const submitForm = async () => {
     if (submittingRef.current) return;
@@ -118,14 +112,14 @@ export function BaseUrlConfigPage() {
         store.setStr('baseUrlDomain', domain);
         store.setStr('baseUrlPort', port);
         store.setStr('baseUrlProtocol', protocol);
-        if (mounted.current) await openSignInInPlace(navigator);
+        if (mounted()) await openSignInInPlace(navigator);
       } catch (error) {
         warn(`could not continue to sign-in: ${describeRequestError(error)}`);
         showErrorDialog(S.current.serverConnectionFailed);
       }
     } finally {
       submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
+      if (mounted()) setSubmitting(false);
     }
   };
 

@@ -2,12 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { closeTopOverlay, OverlayHost } from '../../platform/dialog_host';
-import {
-  recordingHapticsDriver,
-  resetHapticsDriver,
-  setHapticsDriver,
-  type HapticKind,
-} from '../../platform/haptics';
 import { deferred } from '../../testing/deferred';
 import {
   installFakeBackend,
@@ -16,6 +10,7 @@ import {
   type Answer,
   type FakeBackend,
 } from '../../testing/fake_backend';
+import { recordHaptics } from '../../testing/record_haptics';
 import { showCaptchaDialog } from './login_screen';
 
 /** A one-colour PNG of the given size as a data URL. */
@@ -36,13 +31,11 @@ const SECOND = { isCaptchaOn: true, captchaCodeImg: pngDataUrl('#00f'), captchaC
 let backend: FakeBackend;
 /** Every captcha request waits until the test answers it. */
 let pending: ((answer: Answer) => void)[];
-let fired: HapticKind[];
+
+const recorded = recordHaptics();
 
 beforeEach(() => {
   pending = [];
-  const driver = recordingHapticsDriver();
-  fired = driver.fired;
-  setHapticsDriver(driver);
   backend = installFakeBackend({
     'GET /captchaImage': () => {
       const answer = deferred<Answer>();
@@ -56,7 +49,6 @@ afterEach(async () => {
   while (closeTopOverlay()) {
     // closes every dialog a failed test left open
   }
-  resetHapticsDriver();
   vi.restoreAllMocks();
   await new Promise((resolve) => setTimeout(resolve, 200));
 });
@@ -79,7 +71,7 @@ const imageSources = () =>
 describe('showCaptchaDialog', () => {
   it('answers nothing at once when no dialog can be shown', async () => {
     expect(await showCaptchaDialog(FIRST)).toBeUndefined();
-    expect(fired).toEqual([]);
+    expect(recorded.fired).toEqual([]);
   });
 
   it('fails before showing anything when the data has no image text', async () => {
@@ -93,16 +85,16 @@ describe('showCaptchaDialog', () => {
   it('keeps the dialog open on an empty confirm, then answers the code and the key', async () => {
     const { answer } = await openDialog();
     await expect.element(codeField()).toHaveFocus();
-    expect(fired).toEqual(['selection']);
+    expect(recorded.fired).toEqual(['selection']);
     await userEvent.click(page.getByRole('button', { name: '确认' }));
-    expect(fired).toEqual(['selection', 'heavy']);
+    expect(recorded.fired).toEqual(['selection', 'heavy']);
     await expect.element(page.getByTestId('captcha-dialog')).toBeVisible();
 
     await userEvent.type(codeField(), '482159');
     await expect.element(codeField()).toHaveValue('4821');
     await userEvent.click(page.getByRole('button', { name: '确认' }));
     expect(await answer).toEqual({ captchaUserInput: '4821', captchaCodeKey: 'key-1' });
-    expect(fired.at(-1)).toBe('medium');
+    expect(recorded.fired.at(-1)).toBe('medium');
     expect(requests()).toEqual([]);
   });
 
@@ -111,7 +103,7 @@ describe('showCaptchaDialog', () => {
     await userEvent.type(codeField(), '12');
     await userEvent.click(page.getByRole('button', { name: '取消' }));
     expect(await answer).toBeUndefined();
-    expect(fired.at(-1)).toBe('light');
+    expect(recorded.fired.at(-1)).toBe('light');
   });
 
   it('a tap outside does not close it', async () => {

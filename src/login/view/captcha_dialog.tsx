@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { hasOverlayHost, NoNavigatorError, showDialog } from '../../platform/dialog_host';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
+import { useMounted } from '../../platform/still_shown';
 import { LoginService } from '../../request/login_request';
 import { describeRequestError } from '../../util/api_client';
 import { describeFailure, UserFacingError } from '../../util/failure_text';
@@ -104,15 +105,11 @@ function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
   const [refreshFailure, setRefreshFailure] = useState<string | null>(null);
   // The flag itself lives in a ref: two taps in one frame both see the first one's setting.
   const busyRef = useRef(false);
-  const alive = useRef(true);
+  const alive = useMounted();
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    alive.current = true;
     field.current?.focus({ preventScroll: true });
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const refreshCaptcha = async () => {
@@ -126,16 +123,16 @@ function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
       if (answer.code !== 0) throw refusalOf(answer.msg);
       if (!isJsonMap(data)) throw new TypeError('the captcha answer is not an object');
       const imageText = imageTextOf(data);
-      if (!alive.current) return;
+      if (!alive()) return;
       setCurrent({ imageText, data });
       setRefreshFailure(null);
     } catch (error) {
       // The old image and key stay, so the code of the image on screen can still be sent.
       console.warn(`[CaptchaDialog] refresh failed: ${describeRequestError(error)}`);
-      if (alive.current) setRefreshFailure(`换一张失败：${describeFailure(error)}`);
+      if (alive()) setRefreshFailure(`换一张失败：${describeFailure(error)}`);
     } finally {
       busyRef.current = false;
-      if (alive.current) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 

@@ -1,5 +1,9 @@
 import { BillItem } from '../../home/bill_overview/models/bill_item';
+import type { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
+import type { BillPageQuery } from '../../request/bill_request';
+import type { TFResponse } from '../../request/tf_response';
 import { describeRequestError } from '../../util/api_client';
+import { refusal } from './bills_api_base';
 
 /** The text of a failure in the console: verb, URL and message of a request, never its data. */
 export function errorText(error: unknown): string {
@@ -41,4 +45,59 @@ export function readBillRows(rows: unknown[]): BillItem[] {
   });
   debug(`🔍 DEBUG: 解析成功数量: ${bills.length}`);
   return bills;
+}
+
+/** The query of page `page` of book `bookId` under `filter`; amounts go as whole numbers. */
+export function pageQuery(
+  page: number,
+  pageSize: number,
+  bookId: number,
+  filter: CorvelBillQuery | null,
+): BillPageQuery {
+  return {
+    pageNum: page,
+    pageSize,
+    bookId: String(bookId),
+    billType: filter?.billType == null ? null : String(filter.billType),
+    title: filter?.title,
+    remark: filter?.remark,
+    tradeTimeStartTime: filter?.tradeTimeStartTime,
+    tradeTimeEndTime: filter?.tradeTimeEndTime,
+    amountMin: filter?.amountMin == null ? null : Math.trunc(filter.amountMin),
+    amountMax: filter?.amountMax == null ? null : Math.trunc(filter.amountMax),
+  };
+}
+
+/** A page answer's rows and total, or why it brought none. */
+export type PageAnswer = { rows: unknown[]; total: number } | { failure: unknown };
+
+/**
+ * Reads a page answer: its rows and total (`pageSize` when the server gives none), or the failure
+ * of a refusal or a missing part. An answer of the wrong shape throws.
+ */
+export function readPageAnswer(response: TFResponse, pageSize: number): PageAnswer {
+  debug(`🔍 DEBUG: 响应 code: ${response.code}, data存在: ${response.data != null}`);
+  if (response.code !== 0) {
+    console.log(`❌ ERROR: API响应失败 - code: ${response.code}, message: ${response.msg}`);
+    return { failure: refusal(response.msg) };
+  }
+  const data = response.data;
+  if (data === null || data === undefined) {
+    console.log('❌ ERROR: billResponse.data为null');
+    return { failure: new TypeError('page data: missing') };
+  }
+  debug(`🔍 DEBUG: data类型: ${Array.isArray(data) ? 'array' : typeof data}`, data);
+  if (!isObject(data)) throw new TypeError('page data: expected a JSON object');
+  const rows = data.rows;
+  if (rows === null || rows === undefined) {
+    console.log("❌ ERROR: billResponse.data['rows']为null");
+    return { failure: new TypeError('page data.rows: missing') };
+  }
+  if (!Array.isArray(rows)) throw new TypeError('page data.rows: expected an array');
+  const total = data.total ?? pageSize;
+  if (typeof total !== 'number' || !Number.isInteger(total)) {
+    throw new TypeError('page data.total: expected an integer');
+  }
+  debug(`🔍 DEBUG: 原始数据数量: ${rows.length}`);
+  return { rows, total };
 }

@@ -13,7 +13,7 @@ import {
   type BillLoadFailure,
   type BillsApiServices,
 } from './bills_api_base';
-import { debug, errorText, isObject, readBillRows, stackOf } from './bill_rows';
+import { debug, errorText, pageQuery, readBillRows, readPageAnswer, stackOf } from './bill_rows';
 import {
   addOneMonth,
   safeLastDayTime,
@@ -128,19 +128,9 @@ export class LocalStorageBillsApi extends BillsApi {
     let didPublish = false;
     let failure: unknown = null;
     try {
-      const filter = this.filterQuery;
-      const response = await this.billService.getPage({
-        pageNum: page,
-        pageSize: PAGE_SIZE,
-        bookId: String(bookId),
-        billType: filter?.billType == null ? null : String(filter.billType),
-        title: filter?.title,
-        remark: filter?.remark,
-        tradeTimeStartTime: filter?.tradeTimeStartTime,
-        tradeTimeEndTime: filter?.tradeTimeEndTime,
-        amountMin: filter?.amountMin == null ? null : Math.trunc(filter.amountMin),
-        amountMax: filter?.amountMax == null ? null : Math.trunc(filter.amountMax),
-      });
+      const response = await this.billService.getPage(
+        pageQuery(page, PAGE_SIZE, bookId, this.filterQuery),
+      );
       if (!isCurrent()) return;
 
       try {
@@ -150,32 +140,12 @@ export class LocalStorageBillsApi extends BillsApi {
       }
       if (!isCurrent()) return;
 
-      debug(`🔍 DEBUG: 响应 code: ${response.code}, data存在: ${response.data != null}`);
-      if (response.code !== 0) {
-        console.log(`❌ ERROR: API响应失败 - code: ${response.code}, message: ${response.msg}`);
-        failure = refusal(response.msg);
+      const answer = readPageAnswer(response, PAGE_SIZE);
+      if ('failure' in answer) {
+        failure = answer.failure;
         return;
       }
-      const data = response.data;
-      if (data === null || data === undefined) {
-        console.log('❌ ERROR: billResponse.data为null');
-        failure = new TypeError('page data: missing');
-        return;
-      }
-      debug(`🔍 DEBUG: data类型: ${Array.isArray(data) ? 'array' : typeof data}`, data);
-      if (!isObject(data)) throw new TypeError('page data: expected a JSON object');
-      const rows = data.rows;
-      if (rows === null || rows === undefined) {
-        console.log("❌ ERROR: billResponse.data['rows']为null");
-        failure = new TypeError('page data.rows: missing');
-        return;
-      }
-      if (!Array.isArray(rows)) throw new TypeError('page data.rows: expected an array');
-      const total = data.total ?? PAGE_SIZE;
-      if (typeof total !== 'number' || !Number.isInteger(total)) {
-        throw new TypeError('page data.total: expected an integer');
-      }
-      debug(`🔍 DEBUG: 原始数据数量: ${rows.length}`);
+      const { rows, total } = answer;
       if (rows.length === 0) {
         console.log('⚠️ WARNING: billList为空，没有数据需要解析');
         if (page !== 1) {

@@ -61,9 +61,3 @@ export interface BillsApiServices {
   billService?: Pick<BillService, 'getPage'>;
   includeService?: Pick<IncludeService, 'getBillStatistics'>;
 }
-
-/** The services the data source talks to; the real ones unless a test gives its own. */
-export interface BillsApiServices {
-  billService?: Pick<BillService, 'getPage'>;
-  includeService?: Pick<IncludeService, 'getBillStatistics'>;
-}

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { snackBar } from '../../../platform/snack_bar';
+import { useMounted } from '../../../platform/still_shown';
 import { AccountQueryService, type CurrencyOption } from '../../../request/account_request';
 import { GroupService } from '../../../request/group_request';
 import { describeFailure } from '../../../util/failure_text';
+import { useOnStart } from '../../common/manage/view/page_hooks';
 import { showSelectionBottomSheet } from '../../common/selection_bottom_sheet';
 import { accountColors } from '../constants/account_colors';
 import { parseInteger } from '../models/account_number_format';
@@ -61,42 +63,34 @@ const trimmedOrNull = (text: string) => (text.trim() === '' ? null : text.trim()
  */
 export function AccountAddPage({ groupId, accountType }: AccountAddPageProps) {
   const [service] = useState(() => new AccountQueryService());
-  const mounted = useRef(false);
-  const started = useRef(false);
+  const mounted = useMounted();
   const pickingCurrency = useRef(false);
   const [groupName, setGroupName] = useState('未知分组');
   const [currencyOptions, setCurrencyOptions] = useState<readonly CurrencyOption[]>([]);
   const [currencyLabel, setCurrencyLabel] = useState<string | null>(null);
   const [currencyError, setCurrencyError] = useState<string | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      // Both requests run side by side while the form is already usable; failures stay silent.
-      void (async () => {
-        try {
-          const answer = await new GroupService().getByGroupId(groupId);
-          if (answer.code !== 0) return;
-          const text = groupNameOf(answer.data);
-          if (text !== '' && mounted.current) setGroupName(text);
-        } catch {
-          // keeps "未知分组"
-        }
-      })();
-      void (async () => {
-        try {
-          const options = await service.getCurrencyTemplate();
-          if (mounted.current) setCurrencyOptions(options);
-        } catch {
-          // the sheet stays empty
-        }
-      })();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [groupId, service]);
+  // Both requests run side by side while the form is already usable; failures stay silent.
+  useOnStart(() => {
+    void (async () => {
+      try {
+        const answer = await new GroupService().getByGroupId(groupId);
+        if (answer.code !== 0) return;
+        const text = groupNameOf(answer.data);
+        if (text !== '' && mounted()) setGroupName(text);
+      } catch {
+        // keeps "未知分组"
+      }
+    })();
+    void (async () => {
+      try {
+        const options = await service.getCurrencyTemplate();
+        if (mounted()) setCurrencyOptions(options);
+      } catch {
+        // the sheet stays empty
+      }
+    })();
+  });
 
   const _openCurrencySelector = async () => {
     if (pickingCurrency.current) return;
@@ -111,7 +105,7 @@ export function AccountAddPage({ groupId, accountType }: AccountAddPageProps) {
           isSelected: option.label === currencyLabel,
         })),
         onSelected: (option) => {
-          if (!mounted.current) return;
+          if (!mounted()) return;
           setCurrencyLabel(option.value);
           setCurrencyError(null);
         },

@@ -5,10 +5,12 @@ import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator, useRouteContext } from '../../../platform/navigator';
 import { showDatePicker, showTimePicker } from '../../../platform/pickers';
 import { snackBar } from '../../../platform/snack_bar';
+import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { AccountQueryException, AccountQueryService } from '../../../request/account_request';
 import { BookService } from '../../../request/book_request';
 import { describeFailure } from '../../../util/failure_text';
+import { useOnStart } from '../../common/manage/view/page_hooks';
 import { showSelectionBottomSheet } from '../../common/selection_bottom_sheet';
 import { accountColors } from '../constants/account_colors';
 import { BorderRadii, useDesignSystemExtension } from '../constants/design_system';
@@ -94,33 +96,25 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
   const bookIdRef = useRef(bookId);
   const isLoadingBooks = useRef(false);
   const isSubmitting = useRef(false);
-  const mounted = useRef(false);
-  const started = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
     bookIdRef.current = bookId;
   }, [bookId]);
 
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void (async function _loadBookName() {
-        const groupId = repository.currentGroupId();
-        try {
-          const answer = await new BookService().getEnableList(groupId);
-          if (answer.code !== 0) return;
-          const row = bookRows(answer.data ?? []).find((r) => bookIdOf(r) === bookIdRef.current);
-          if (mounted.current) setBookName(row === undefined ? '默认账本' : bookNameOf(row));
-        } catch {
-          if (mounted.current) setBookName('未知账本');
-        }
-      })();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [repository]);
+  useOnStart(() => {
+    void (async function _loadBookName() {
+      const groupId = repository.currentGroupId();
+      try {
+        const answer = await new BookService().getEnableList(groupId);
+        if (answer.code !== 0) return;
+        const row = bookRows(answer.data ?? []).find((r) => bookIdOf(r) === bookIdRef.current);
+        if (mounted()) setBookName(row === undefined ? '默认账本' : bookNameOf(row));
+      } catch {
+        if (mounted()) setBookName('未知账本');
+      }
+    })();
+  });
 
   const targetBalance = parseDecimal(amountText) ?? 0;
   const currentBalance = account.balance ?? 0;
@@ -142,12 +136,12 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
       initial: tradeTime,
       accent: accountColors.primary,
     });
-    if (day === undefined || !mounted.current) return;
+    if (day === undefined || !mounted()) return;
     const time = await showTimePicker(
       { hour: tradeTime.getHours(), minute: tradeTime.getMinutes() },
       { accent: accountColors.primary },
     );
-    if (time === undefined || !mounted.current) return;
+    if (time === undefined || !mounted()) return;
     setTradeTime(
       new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0),
     );
@@ -160,7 +154,7 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
     try {
       const groupId = repository.currentGroupId();
       const answer = await new BookService().getEnableList(groupId);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (answer.code !== 0) {
         snackBar.show({
           message: answer.msg,
@@ -184,7 +178,7 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
         title: '选择账本',
         options,
         onSelected: (option) => {
-          if (!mounted.current) return;
+          if (!mounted()) return;
           setBookId(option.value.id);
           bookIdRef.current = option.value.id;
           setBookName(option.value.name);
@@ -217,9 +211,9 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
         remark: remark.trim() === '' ? null : remark.trim(),
       });
       // Stays submitting: the page goes away.
-      if (mounted.current && (route === null || route.isCurrent())) navigator.pop(true);
+      if (mounted() && (route === null || route.isCurrent())) navigator.pop(true);
     } catch (error) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setErrorText(describeFailure(error));
       isSubmitting.current = false;
     }

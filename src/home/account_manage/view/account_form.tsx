@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator, useRouteContext } from '../../../platform/navigator';
+import { useMounted } from '../../../platform/still_shown';
 import { accountColors } from '../constants/account_colors';
 import { useDesignSystemExtension } from '../constants/design_system';
 import {
@@ -19,6 +20,7 @@ import {
   type AccountFlags,
 } from './widgets/account_form_widgets';
 import { showBalanceKeypadSheet } from './widgets/balance_keypad_sheet';
+import '../../../theme/controls.css';
 import './account_pages.css';
 
 const CREDIT = 2;
@@ -94,20 +96,13 @@ export function AccountForm({ setup }: { setup: AccountFormSetup }) {
   const navigator = useNavigator();
   const route = useRouteContext();
   const { responsiveHorizontalPadding } = useDesignSystemExtension();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const [values, setValues] = useState(setup.initial);
   const [submitting, setSubmitting] = useState(false);
   const [nameError, setNameError] = useState<string | null>(null);
   const [formError, setFormError] = useState<string | null>(null);
   const { leaving, leaveWith } = useFormLeaving(route, navigator);
   const errors: AccountFormErrors = { setName: setNameError, setForm: setFormError };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const isCredit = accountType === CREDIT;
   const isLoan = accountType === LOAN;
@@ -122,12 +117,12 @@ export function AccountForm({ setup }: { setup: AccountFormSetup }) {
     try {
       await setup.send(values, { isCredit, isLoan });
     } catch (error) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setup.onFailure(error, errors);
       setSubmitting(false);
       return;
     }
-    if (mounted.current) leaveWith(true);
+    if (mounted()) leaveWith(true);
   };
 
   const bannerAbout = (word: string) =>
@@ -181,7 +176,7 @@ export function AccountForm({ setup }: { setup: AccountFormSetup }) {
                   initial: values.balance,
                   prefix: setup.currency,
                   onChange: (text) => {
-                    if (mounted.current) set('balance')(text);
+                    if (mounted()) set('balance')(text);
                   },
                 })
               }
@@ -250,7 +245,9 @@ export function AccountForm({ setup }: { setup: AccountFormSetup }) {
           disabled={submitting}
           onClick={() => void onSubmit()}
         >
-          {submitting && <span className="acc-spinner" role="progressbar" aria-label="提交中" />}
+          {submitting && (
+            <span className="spinner acc-spinner" role="progressbar" aria-label="提交中" />
+          )}
           {!submitting && setup.submit.icon && (
             <MaterialIcon name="add" size={20} color="#ffffff" />
           )}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppNavigator, RouteContext } from '../../../platform/navigator';
 import { showDatePicker } from '../../../platform/pickers';
 import { accountColors } from '../constants/account_colors';
@@ -32,11 +32,11 @@ export function groupNameOf(data: unknown): string {
 
 /**
  * Picks a bill day or repay day in January 2024, starting at `current` or today; a picked day is
- * stored while the form is still shown, a cancelled picker changes nothing.
+ * stored while the form is still mounted, a cancelled picker changes nothing.
  */
 export async function pickAccountDay(
   current: Date | null,
-  mounted: RefObject<boolean>,
+  mounted: () => boolean,
   store: (day: Date) => void,
 ): Promise<void> {
   const picked = await showDatePicker({
@@ -45,7 +45,7 @@ export async function pickAccountDay(
     initial: current ?? new Date(),
     accent: accountColors.primary,
   });
-  if (picked !== undefined && mounted.current) store(picked);
+  if (picked !== undefined && mounted()) store(picked);
 }
 
 /**

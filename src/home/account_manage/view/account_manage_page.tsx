@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useRepository } from '../../../bloc';
+import { IconButton } from '../../../platform/icon_button';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
@@ -7,8 +8,8 @@ import { BillsRepository } from '../../../repository/repository/bills_repository
 import { AccountQueryException, AccountQueryService } from '../../../request/account_request';
 import { GroupService } from '../../../request/group_request';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { useStillShown } from '../../../platform/still_shown';
 import { CategorySummaryBar } from '../../common/manage/view/category_summary_bar';
-import { useStillShown } from '../../common/manage/view/page_hooks';
 import { usePagedList } from '../../common/manage/view/paged_list';
 import { TagPager } from '../../common/manage/view/tag_pager';
 import { accountColors } from '../constants/account_colors';
@@ -203,15 +204,14 @@ export function AccountManagePage() {
       <AccountPageAppBar
         title="账户管理"
         actions={
-          <button
-            type="button"
+          <IconButton
             className="acc-icon-button"
-            title="新增账户"
-            aria-label="新增账户"
+            icon="add"
+            iconColor="#1c1b1f"
+            label="新增账户"
+            tooltip
             onClick={() => void _onAddAccountPressed()}
-          >
-            <MaterialIcon name="add" size={24} color="#1c1b1f" />
-          </button>
+          />
         }
       />
       <div style={padding}>

@@ -1,4 +1,3 @@
-import type { RefObject } from 'react';
 import { pickAccountDay } from './account_form_support';
 import {
   AccountPageAppBar,
@@ -6,6 +5,7 @@ import {
   AccountTextField,
   DayField,
 } from './widgets/account_form_widgets';
+import '../../../theme/controls.css';
 
 export interface AccountTypeSectionsProps {
   isCredit: boolean;
@@ -18,8 +18,8 @@ export interface AccountTypeSectionsProps {
   onBillDay: (day: Date) => void;
   repayDay: Date | null;
   onRepayDay: (day: Date) => void;
-  /** The form's "still shown" flag: a day picked after the form closed is dropped. */
-  mounted: RefObject<boolean>;
+  /** The form's "still mounted" test: a day picked after the form closed is dropped. */
+  mounted: () => boolean;
 }
 
 /**
@@ -90,7 +90,11 @@ export function AccountFormAppBar({ title, submitting }: { title: string; submit
       title={title}
       actions={
         submitting ? (
-          <span className="acc-spinner acc-bar-spinner" role="progressbar" aria-label="提交中" />
+          <span
+            className="spinner acc-spinner acc-bar-spinner"
+            role="progressbar"
+            aria-label="提交中"
+          />
         ) : null
       }
     />

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BILL_ADD_KEYS } from '../../../testing/bill_builders';
 import { BillFileItem } from './bill_file_item';
 import { BillItem } from './bill_item';
 import { BillItemAdd, BillItemAddData } from './bill_item_add';
@@ -7,32 +8,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const DATA_KEYS = [
-  'billId',
-  'bookId',
-  'title',
-  'tradeTime',
-  'accountId',
-  'accountToId',
-  'categoryAmountPair',
-  'amount',
-  'convertedAmount',
-  'payeeId',
-  'billType',
-  'toAccountId',
-  'confirm',
-  'include',
-  'remark',
-  'tagIdList',
-  'fileList',
-];
-
 describe('BillItemAddData', () => {
   it('starts a new bill with the book, the present moment, confirmed, included, expenditure', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 4, 6, 7, 8, 9));
     const json = BillItemAddData.init(3).toJson();
-    expect(Object.keys(json)).toEqual(DATA_KEYS);
+    expect(Object.keys(json)).toEqual(BILL_ADD_KEYS);
     const set = Object.entries(json).filter(([, value]) => value !== null);
     expect(Object.fromEntries(set)).toEqual({
       bookId: 3,

@@ -1,3 +1,4 @@
+import { tagAttributesJson } from '../../common/tag_attributes';
 import { FieldReader, textOf } from './json_fields';
 
 export interface TagListFields {
@@ -71,14 +72,7 @@ export class TagList {
       children: this.children,
       tagId: this.tagId,
       tagName: this.tagName,
-      bookId: this.bookId,
-      parentId: this.parentId,
-      canExpense: this.canExpense,
-      canIncome: this.canIncome,
-      canTransfer: this.canTransfer,
-      enable: this.enable,
-      sort: this.sort,
-      remark: this.remark,
+      ...tagAttributesJson(this),
       id: this.id,
     };
   }

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
+import { useStillShown } from '../../../platform/still_shown';
 import { ApiClient } from '../../../util/api_client';
 import { showDiscardChangesDialog } from '../../common/manage/view/discard_changes_dialog';
 import {
@@ -12,11 +13,7 @@ import {
 } from '../../common/manage/view/form_parts';
 import { remarkToSend, sortValue } from '../../common/manage/view/form_rules';
 import { useUnsavedInput, type DirtyRule } from '../../common/manage/view/form_state';
-import {
-  useCurrentBookId,
-  useDiscardGuard,
-  useStillShown,
-} from '../../common/manage/view/page_hooks';
+import { useCurrentBookId, useDiscardGuard } from '../../common/manage/view/page_hooks';
 import { runShownTask } from '../../common/manage/view/shown_task';
 import { ROOT_PARENT_ID } from '../data/category_node';
 import { CategoryPageService } from '../data/category_page_service';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
+import { useStillShown } from '../../../platform/still_shown';
 import { ApiClient } from '../../../util/api_client';
 import { showCategoryDeleteConfirmDialog } from '../../common/manage/view/category_delete_confirm_dialog';
 import { ManagePage } from '../../common/manage/view/manage_page';
-import { useCurrentBookId, useStillShown } from '../../common/manage/view/page_hooks';
+import { useCurrentBookId } from '../../common/manage/view/page_hooks';
 import { useExpandedIds, usePagedList } from '../../common/manage/view/paged_list';
 import { CategoryNode, EXPENSE_CATEGORY, ROOT_PARENT_ID } from '../data/category_node';
 import { CategoryPageService } from '../data/category_page_service';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { CategoryNode } from '../data/category_node';
 import type { CategoryPageService } from '../data/category_page_service';
 import { findInTree } from '../../common/manage/data/tree_path';
-import { useStillShown } from '../../common/manage/view/page_hooks';
+import { useStillShown } from '../../../platform/still_shown';
 
 const byId = {
   idOf: (node: CategoryNode) => node.id,

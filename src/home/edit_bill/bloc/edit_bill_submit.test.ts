@@ -5,6 +5,7 @@ import type { BillItemAdd } from '../../bill_overview/models/bill_item_add';
 import { BillType } from '../../bill_overview/models/bill_type';
 import { memoryLocalFile } from '../../../platform/media_picker';
 import { TFResponse } from '../../../request/tf_response';
+import { BILL_ADD_KEYS } from '../../../testing/bill_builders';
 import { deferred } from '../../../testing/deferred';
 import {
   editBillBlocHooks,
@@ -88,25 +89,7 @@ describe('saving', () => {
     const { json, files, modify } = fake.submits[0];
     expect(modify).toBe(false);
     expect(files).toBeNull();
-    expect(Object.keys(json as object)).toEqual([
-      'billId',
-      'bookId',
-      'title',
-      'tradeTime',
-      'accountId',
-      'accountToId',
-      'categoryAmountPair',
-      'amount',
-      'convertedAmount',
-      'payeeId',
-      'billType',
-      'toAccountId',
-      'confirm',
-      'include',
-      'remark',
-      'tagIdList',
-      'fileList',
-    ]);
+    expect(Object.keys(json as object)).toEqual(BILL_ADD_KEYS);
     expect(json).toMatchObject({
       billId: null,
       bookId: 2,

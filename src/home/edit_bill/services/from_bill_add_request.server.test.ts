@@ -1,16 +1,13 @@
 import { createHash } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../../dev-server/server.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { BillItemAddData } from '../../bill_overview/models/bill_item_add';
 import { memoryLocalFile } from '../../../platform/media_picker';
+import { localBackendForFile } from '../../../testing/local_backend';
 import { ApiClient } from '../../../util/api_client';
 import { describeFailure } from '../../../util/failure_text';
 import { FromBillAddRequest } from './from_bill_add_request';
 
-let app: FastifyInstance;
-let origin: string;
+const backend = localBackendForFile(3);
 
 interface LoggedSubmit {
   method: string;
@@ -24,30 +21,12 @@ interface LoggedSubmit {
   };
 }
 
-beforeAll(async () => {
-  app = await buildServer({ testMode: true, seed: 3 });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const client = ApiClient.instance;
-  client.logEnabled = false;
-  client.updateBaseUrl(`${origin}/prod-api`);
-  await client.client.post(`${origin}/__test/reset`, {});
-  const session = await client.client.post<{ token: string }>(`${origin}/__test/session`, {});
-  client.refreshToken({ Authorization: `Bearer ${session.data.token}` });
-});
-
 function sha256(bytes: number[]): string {
   return createHash('sha256').update(Uint8Array.from(bytes)).digest('hex');
 }
 
 async function scenarioFor(scenario: Record<string, unknown>): Promise<void> {
-  await ApiClient.instance.client.post(`${origin}/__test/scenario`, {
+  await ApiClient.instance.client.post(`${backend.origin}/__test/scenario`, {
     path: '/corvel/bill/add',
     times: 1,
     ...scenario,
@@ -56,7 +35,7 @@ async function scenarioFor(scenario: Record<string, unknown>): Promise<void> {
 
 async function lastSubmit(): Promise<LoggedSubmit> {
   const answer = await ApiClient.instance.client.get<{ requests: LoggedSubmit[] }>(
-    `${origin}/__test/requests`,
+    `${backend.origin}/__test/requests`,
   );
   const submits = answer.data.requests.filter((r) => r.path.startsWith('/corvel/bill/'));
   return submits[submits.length - 1];

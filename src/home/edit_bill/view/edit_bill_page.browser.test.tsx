@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { closeTopOverlay } from '../../../platform/dialog_host';
-import {
-  recordingHapticsDriver,
-  resetHapticsDriver,
-  setHapticsDriver,
-} from '../../../platform/haptics';
 import { snackBar } from '../../../platform/snack_bar';
 import { deferred } from '../../../testing/deferred';
 import { billSubmits, editorPickListRoutes, storedBill } from '../../../testing/edit_bill_builders';
@@ -17,6 +12,7 @@ import {
   type FakeBackend,
 } from '../../../testing/fake_backend';
 import { openEditor } from '../../../testing/edit_bill_screen';
+import { recordHaptics } from '../../../testing/record_haptics';
 
 let backend: FakeBackend;
 let listsGate: Promise<void> = Promise.resolve();
@@ -52,6 +48,9 @@ async function loaded() {
   await expect.element(save).toBeEnabled();
 }
 
+// The editor's taps fire haptics; a recording driver keeps them off the device bridge.
+recordHaptics();
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   listsGate = Promise.resolve();
@@ -67,7 +66,6 @@ beforeEach(() => {
     'PUT /corvel/bill/modify': answerSubmit,
     'GET /corvel/bill/file/9/getByBillId': () => ok([]),
   });
-  setHapticsDriver(recordingHapticsDriver());
 });
 
 afterEach(async () => {
@@ -76,7 +74,6 @@ afterEach(async () => {
   }
   await expect.poll(() => document.querySelector('.ovl-layer')).toBeNull();
   snackBar.clear();
-  resetHapticsDriver();
   vi.restoreAllMocks();
 });
 

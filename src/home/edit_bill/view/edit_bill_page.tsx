@@ -23,6 +23,7 @@ import { BillMainCard, MoreOptionsSection } from '../widgets/bill_form_rows';
 import { BillTypeSegment } from '../widgets/bill_type_segment';
 import { dismissKeyboard } from '../widgets/form_focus';
 import { ModernNumPad } from '../widgets/number_pad';
+import '../../../theme/controls.css';
 import './edit_bill_page.css';
 
 /** The note after a check or a save: any note showing is replaced at once. */
@@ -232,7 +233,7 @@ function BillForm() {
                 aria-busy={saving || undefined}
                 onClick={save}
               >
-                {saving ? <span className="eb-spinner" aria-hidden="true" /> : '保存'}
+                {saving ? <span className="spinner eb-spinner" aria-hidden="true" /> : '保存'}
               </button>
             </div>
           </div>

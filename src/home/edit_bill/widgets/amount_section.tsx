@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useBloc, useBlocState } from '../../../bloc';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
+import { SwipeActionRow, type SwipeAction } from '../../../platform/swipe_action_row';
 import { argbToCss, withOpacity, type Argb } from '../../../theme/colors';
 import { BillType } from '../../bill_overview/models/bill_type';
 import { BillFormCubit } from '../bloc/bill_form_cubit';
@@ -17,8 +18,10 @@ import {
 import { AnimatedAmountTicker } from './animated_amount_ticker';
 import { showCategorySelector } from './bill_form_sheets';
 import { afterUnfocus } from './form_focus';
-import { SwipeToDelete } from './swipe_to_delete';
 import './amount_section.css';
+
+/** A category row swiped to the start goes away at once; the form then drops it. */
+const REMOVE_ROW: SwipeAction = { color: '#ff3b30', icon: 'delete_outline', onSwiped: () => true };
 
 /**
  * The amounts of the bill: one amount for a transfer; otherwise one to five category rows, each
@@ -71,10 +74,12 @@ export function AmountSection({
   return (
     <div className="eb-rows">
       {rows.map((row, index) => (
-        <SwipeToDelete
+        <SwipeActionRow
           key={row.key}
           enabled={rows.length >= 2}
+          endAction={REMOVE_ROW}
           onDismissed={() => form.removeRow(row.key)}
+          className="eb-swipe"
         >
           <CategoryRowCard
             index={index}
@@ -85,7 +90,7 @@ export function AmountSection({
             onTap={() => showPadFor(index)}
             onChipTap={() => openCategories(row)}
           />
-        </SwipeToDelete>
+        </SwipeActionRow>
       ))}
       {rows.length < MAX_CATEGORY_ROWS && (
         <button

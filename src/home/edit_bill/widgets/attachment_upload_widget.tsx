@@ -6,6 +6,7 @@ import { describeFailure } from '../../../util/failure_text';
 import { AttachmentItem, AttachmentType, type AttachmentStatus } from '../models/attachment_item';
 import { AttachmentService, MAX_ATTACHMENTS } from '../services/attachment_service';
 import { PermissionHelper } from '../services/permission_helper';
+import '../../../theme/controls.css';
 import './modern_form_widgets.css';
 import './attachment_upload_widget.css';
 
@@ -277,7 +278,7 @@ export function AttachmentUploadWidget({
         >
           {isUploading ? (
             <>
-              <span className="eb-spinner eb-spinner--dark" aria-hidden="true" />
+              <span className="spinner eb-spinner eb-spinner--dark" aria-hidden="true" />
               <span className="eb-attach__add-text">上传中...</span>
             </>
           ) : (

@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { appLocale, S } from '../../../generated/l10n';
 import { navigatorKey } from '../../../platform/navigator';
 import { argbChannels, type Argb } from '../../../theme/colors';
 import { EditBillPage } from '../../edit_bill';
 import { prefetchStats } from '../../stats';
-import { installFakeBackend, networkDown, type FakeBackend } from '../../../testing/fake_backend';
+import { networkDown } from '../../../testing/fake_backend';
 import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
 import { billPage, billRows, holdPages } from '../../../testing/bill_builders';
-import { cleanUpOverlays, renderInApp, resetSessionStore } from '../../../testing/render_app';
-import { settingsRoutes } from '../../../testing/settings_routes';
+import { renderInApp } from '../../../testing/render_app';
+import { settingsScreenForEachTest } from '../../../testing/settings_routes';
 import { TodosTheme } from '../../theme/theme';
 import { HomePage } from './home_page';
 
@@ -43,20 +42,7 @@ vi.mock('../../edit_bill', async () => {
 
 vi.mock('../../stats', () => ({ prefetchStats: vi.fn() }));
 
-let backend: FakeBackend;
-
-beforeEach(async () => {
-  await S.load(appLocale);
-  backend = installFakeBackend(settingsRoutes());
-  resetSessionStore({ userInfo: { nickname: '演示用户' } });
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await cleanUpOverlays();
-  vi.restoreAllMocks();
-});
+const fake = settingsScreenForEachTest();
 
 const idleMoment = () => new Promise((resolve) => requestIdleCallback(resolve));
 
@@ -80,9 +66,9 @@ describe('HomePage', () => {
     expect(tab('mine').inert).toBe(true);
 
     // the settings tab's first load runs although the tab is hidden
-    await expect.poll(() => backend.count('GET /corvel/group/1/getByGroupId')).toBe(1);
-    expect(backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
-    expect(backend.count('GET /getApiVersion')).toBe(2);
+    await expect.poll(() => fake.backend.count('GET /corvel/group/1/getByGroupId')).toBe(1);
+    expect(fake.backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
+    expect(fake.backend.count('GET /getApiVersion')).toBe(2);
 
     expect(iconColor('账单')).toBe(rgb(TodosTheme.light.colorScheme.secondary));
     expect(iconColor('我的')).toBe(rgb(TodosTheme.light.colorScheme.onSurfaceVariant));
@@ -113,7 +99,7 @@ describe('HomePage', () => {
 
     await page.getByRole('button', { name: '我的', exact: true }).click();
     expect(settings.scrollTop).toBe(200);
-    expect(backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
+    expect(fake.backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
     expect(await iconsNotDrawn()).toEqual([]);
   });
 
@@ -126,7 +112,7 @@ describe('HomePage', () => {
       const preload = vi.mocked(EditBillPage.preload);
       preload.mockClear();
       vi.mocked(prefetchStats).mockClear();
-      const pages = holdPages(backend);
+      const pages = holdPages(fake.backend);
       // The settings tab's first load sets the book, which asks for page 1.
       await renderInApp(() => <HomePage />);
       await expect.poll(() => pages.count).toBe(1);

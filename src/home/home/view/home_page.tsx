@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocSelector } from '../../../bloc';
+import { IconButton } from '../../../platform/icon_button';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
 import { useSnackBarBottomInset } from '../../../platform/snack_bar';
@@ -102,14 +103,14 @@ function HomeTabButton({
   const cubit = useBloc(HomeCubit);
   const selected = groupValue === value;
   return (
-    <button
-      type="button"
+    <IconButton
       className="home-tab-button"
-      aria-label={label}
+      icon={icon}
+      iconSize={32}
+      iconColor={selected ? SELECTED_TAB_COLOR : TAB_COLOR}
+      label={label}
       aria-pressed={selected}
       onClick={() => cubit.setTab(value)}
-    >
-      <MaterialIcon name={icon} size={32} color={selected ? SELECTED_TAB_COLOR : TAB_COLOR} />
-    </button>
+    />
   );
 }

@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../platform/navigator';
+import { useStillShown } from '../../../platform/still_shown';
 import { ApiClient } from '../../../util/api_client';
 import { showDiscardChangesDialog } from '../../common/manage/view/discard_changes_dialog';
 import { formNote } from '../../common/manage/view/form_parts';
 import { useUnsavedInput, type DirtyRule } from '../../common/manage/view/form_state';
-import {
-  useCurrentBookId,
-  useDiscardGuard,
-  useStillShown,
-} from '../../common/manage/view/page_hooks';
+import { useCurrentBookId, useDiscardGuard } from '../../common/manage/view/page_hooks';
 import { runShownTask } from '../../common/manage/view/shown_task';
 import { PayeeService } from '../data/payee_service';
 import type { Payee } from '../model/payee';

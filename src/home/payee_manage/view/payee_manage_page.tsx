@@ -1,14 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
+import { useStillShown } from '../../../platform/still_shown';
 import { ApiClient } from '../../../util/api_client';
 import { showCategoryDeleteConfirmDialog } from '../../common/manage/view/category_delete_confirm_dialog';
 import { ManagePage } from '../../common/manage/view/manage_page';
-import {
-  useCurrentBookId,
-  useCurrentBookIdOrNull,
-  useStillShown,
-} from '../../common/manage/view/page_hooks';
+import { useCurrentBookId, useCurrentBookIdOrNull } from '../../common/manage/view/page_hooks';
 import { usePagedList } from '../../common/manage/view/paged_list';
 import { PAYEE_PAGE_SIZE, PayeeService } from '../data/payee_service';
 import type { Payee } from '../model/payee';

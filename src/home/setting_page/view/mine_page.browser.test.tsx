@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { appLocale, S } from '../../../generated/l10n';
 import { navigatorKey } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { ApiClient, HTML_INSTEAD_OF_JSON_MESSAGE } from '../../../util/api_client';
@@ -10,17 +9,15 @@ import { MinePage } from './mine_page';
 import {
   htmlPage,
   httpStatus,
-  installFakeBackend,
   networkDown,
   ok,
   refused,
   timedOut,
   type Answer,
-  type FakeBackend,
 } from '../../../testing/fake_backend';
 import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
-import { cleanUpOverlays, renderInApp, resetSessionStore } from '../../../testing/render_app';
-import { settingsRoutes } from '../../../testing/settings_routes';
+import { renderInApp } from '../../../testing/render_app';
+import { settingsScreenForEachTest } from '../../../testing/settings_routes';
 
 vi.mock('../../../login/view/base_url_config_page', () => ({
   BaseUrlConfigPage: () => <div data-testid="address-page">服务器地址</div>,
@@ -40,20 +37,7 @@ vi.mock('../../account_manage/view/account_manage_page', () => ({
   AccountManagePage: () => <div data-testid="account-manage">账户管理页</div>,
 }));
 
-let backend: FakeBackend;
-
-beforeEach(async () => {
-  await S.load(appLocale);
-  backend = installFakeBackend(settingsRoutes());
-  resetSessionStore({ userInfo: { nickname: '演示用户' } });
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await cleanUpOverlays();
-  vi.restoreAllMocks();
-});
+const fake = settingsScreenForEachTest();
 
 async function renderLoaded() {
   const app = await renderInApp(() => <MinePage />);
@@ -113,7 +97,7 @@ describe('MinePage', () => {
     await expect.element(page.getByText('工作室账本')).toBeVisible();
     await expect.element(page.getByText('选择分组')).not.toBeInTheDocument();
     expect(update).toHaveBeenCalledWith(3, { groupId: 2 });
-    expect(backend.count('GET /corvel/include/2/getCorvelAssetsLiabilities')).toBe(1);
+    expect(fake.backend.count('GET /corvel/include/2/getCorvelAssetsLiabilities')).toBe(1);
     await expect.element(page.getByText('资产：80.0   负债：20.0   净资产：60.0')).toBeVisible();
   });
 
@@ -124,7 +108,7 @@ describe('MinePage', () => {
     await page.getByRole('option', { name: '旅行账本' }).click();
     await expect.element(page.getByText('旅行账本')).toBeVisible();
     expect(update).toHaveBeenCalledWith(2);
-    expect(backend.count('GET /corvel/book/base/1/getEnableList')).toBe(1);
+    expect(fake.backend.count('GET /corvel/book/base/1/getEnableList')).toBe(1);
     expect(app.screen.container.textContent).toContain('我的家庭');
   });
 
@@ -133,7 +117,7 @@ describe('MinePage', () => {
     ['empty', () => ok([]), '暂无可选项'],
     ['failing', timedOut, FAILURE_TEXTS.timeout],
   ])('with %s choices says so and opens no sheet', async (_name, answer, note) => {
-    backend.routes['GET /corvel/group/getEnableList'] = answer;
+    fake.backend.routes['GET /corvel/group/getEnableList'] = answer;
     await renderLoaded();
     await row('当前分组').click();
     await expect.element(page.getByText(note)).toBeVisible();
@@ -149,7 +133,7 @@ describe('MinePage', () => {
     group.click(); // the sheet is open: a tap that reaches the row changes nothing
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(page.getByText('选择分组').elements()).toHaveLength(1);
-    expect(backend.count('GET /corvel/group/getEnableList')).toBe(1);
+    expect(fake.backend.count('GET /corvel/group/getEnableList')).toBe(1);
   });
 
   it('keeps the three blanks between the overview amounts on screen', async () => {
@@ -160,7 +144,7 @@ describe('MinePage', () => {
   });
 
   it('a failure after some choices still opens the chooser with them', async () => {
-    backend.routes['GET /corvel/group/getEnableList'] = () =>
+    fake.backend.routes['GET /corvel/group/getEnableList'] = () =>
       ok([
         { groupId: 1, groupName: '我的家庭' },
         { groupId: 'x', groupName: '坏的' },
@@ -177,7 +161,7 @@ describe('MinePage', () => {
     ['an HTML page', htmlPage, HTML_INSTEAD_OF_JSON_MESSAGE],
     ['amounts as text', () => ok({ totalAssets: '1500' }), FAILURE_TEXTS.unreadable],
   ])('an overview %s fails only its row; switching and sign-out stay', async (_n, answer, why) => {
-    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = answer;
+    fake.backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = answer;
     await renderInApp(() => <MinePage />);
     await expect.element(page.getByText(`${why}（点按重新加载）`)).toBeVisible();
     await expect.element(page.getByText('我的家庭')).toBeVisible();
@@ -190,7 +174,7 @@ describe('MinePage', () => {
     await expect.element(page.getByText('选择分组')).not.toBeInTheDocument();
 
     // back to the first group, whose overview loads again on a tap on its row
-    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () =>
+    fake.backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () =>
       ok({ totalAssets: 1, totalLiabilities: 0, netAssets: 1 });
     await row('当前分组').click();
     await page.getByRole('option', { name: '我的家庭' }).click();
@@ -198,21 +182,21 @@ describe('MinePage', () => {
   });
 
   it('reloads a failed overview by a tap on its row', async () => {
-    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () => httpStatus(500);
+    fake.backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () => httpStatus(500);
     await renderInApp(() => <MinePage />);
     const failure = `${FAILURE_TEXTS.status(500)}（点按重新加载）`;
     await expect.element(page.getByText(failure)).toBeVisible();
-    backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () =>
+    fake.backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () =>
       ok({ totalAssets: 1, totalLiabilities: 0, netAssets: 1 });
-    const before = backend.count('GET /corvel/include/1/getCorvelAssetsLiabilities');
+    const before = fake.backend.count('GET /corvel/include/1/getCorvelAssetsLiabilities');
     await page.getByText(failure).click();
     await expect.element(page.getByText('资产：1.0   负债：0.0   净资产：1.0')).toBeVisible();
-    expect(backend.count('GET /corvel/include/1/getCorvelAssetsLiabilities')).toBe(before + 1);
-    expect(backend.count('GET /corvel/group/1/getByGroupId')).toBe(1);
+    expect(fake.backend.count('GET /corvel/include/1/getCorvelAssetsLiabilities')).toBe(before + 1);
+    expect(fake.backend.count('GET /corvel/group/1/getByGroupId')).toBe(1);
   });
 
   it('when the group cannot be loaded its rows say so and still open the choosers', async () => {
-    backend.routes['GET /corvel/group/1/getByGroupId'] = networkDown;
+    fake.backend.routes['GET /corvel/group/1/getByGroupId'] = networkDown;
     const app = await renderInApp(() => <MinePage />);
     await expect.element(page.getByText(`${FAILURE_TEXTS.offline}（点按重新加载）`)).toBeVisible();
     expect(page.getByText('加载失败', { exact: true }).elements()).toHaveLength(2);
@@ -255,7 +239,7 @@ describe('MinePage', () => {
     await expect.poll(() => document.querySelector('.mine-page')).toBeNull();
 
     await ApiClient.instance.client.get('/getApiVersion');
-    expect(backend.sent.at(-1)?.headers.Authorization).toBeUndefined();
+    expect(fake.backend.sent.at(-1)?.headers.Authorization).toBeUndefined();
   });
 
   it('cancelling the sign-out keeps everything', async () => {

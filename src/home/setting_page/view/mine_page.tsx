@@ -1,10 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState, useRepository } from '../../../bloc';
 import { addressPageRoute, endSession } from '../../../login';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { pageRoute, useNavigator, type AppNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
+import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { describeRequestError } from '../../../util/api_client';
 import {
@@ -108,16 +109,9 @@ export function MineView() {
   const repository = useRepository(BillsRepository);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   // One chooser at a time: taps while its choices load or while it is open do nothing.
   const choosing = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const rows = Setting.sortList([
     ...state.settings,
     ...state.remoteSettings,
@@ -132,7 +126,7 @@ export function MineView() {
     choosing.current = true;
     try {
       const { options, failure } = await loadGroupOptions(setting);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (options.length === 0) {
         snackBar.show({ message: failure ?? '暂无可选项' });
         return;

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
-import { MaterialIcon } from '../../../platform/material_icon';
+import { IconButton } from '../../../platform/icon_button';
 import { useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
+import { useMounted } from '../../../platform/still_shown';
 import { ApiClient } from '../../../util/api_client';
 import {
   SectionCard,
+  TFPageBar,
   TFValueItem,
   UIState,
   UIStateHandler,
@@ -43,14 +45,14 @@ export function ProfilePage() {
   const [sex, setSex] = useState(0);
   const holdersRef = useRef<ProfileHolders | null>(null);
   const formKey = useRef<FormHandle | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const loadStarted = useRef(false);
 
   const fetchProfile = useCallback(async () => {
     setUiState(UIState.loading);
     try {
       const response = await ApiClient.instance.client.get<unknown>(PROFILE_PATH);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       const loaded = readProfileAnswer(response.data);
       if (loaded === null) {
         setUiState(UIState.error);
@@ -64,17 +66,10 @@ export function ProfilePage() {
       setSex(loaded.sex);
       setUiState(UIState.success);
     } catch {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       setUiState(UIState.error);
     }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     // Once per page, also when a development double mount runs this effect twice.
@@ -110,11 +105,11 @@ export function ProfilePage() {
       // Only the server's "saved" closes the sheet; a refusal keeps what was typed.
       readSaveAnswer(response.data);
     } catch (error) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       snackBar.show({ message: saveFailureMessage(error) });
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted()) return;
     closeSheet();
     void fetchProfile();
   };
@@ -140,17 +135,7 @@ export function ProfilePage() {
 
   return (
     <div className="profile-page">
-      <header className="profile-page__bar">
-        <button
-          type="button"
-          className="profile-page__back"
-          aria-label="返回"
-          onClick={() => navigator.maybePop()}
-        >
-          <MaterialIcon name="arrow_back" size={24} color="#1c1c1e" />
-        </button>
-        <h1 className="profile-page__title">个人资料</h1>
-      </header>
+      <TFPageBar title="个人资料" onBack={() => navigator.maybePop()} />
       <div className="profile-page__body">
         <UIStateHandler state={uiState} onRetry={() => void fetchProfile()}>
           <div className="profile-page__content">
@@ -162,17 +147,17 @@ export function ProfilePage() {
                 <div className="profile-header__name">{profileText(user, 'nickname')}</div>
                 <div className="profile-header__role">{roleName}</div>
               </div>
-              <button
-                type="button"
+              <IconButton
                 className="profile-header__edit"
-                aria-label="编辑"
+                icon="edit_rounded"
+                iconSize={20}
+                iconColor="#1c1c1e"
+                label="编辑"
                 onClick={() => {
                   haptics.selection();
                   openEditSheet();
                 }}
-              >
-                <MaterialIcon name="edit_rounded" size={20} color="#1c1c1e" />
-              </button>
+              />
             </div>
             <SectionCard title="详细信息">
               <ProfileRow icon="wc" color={0xffaf52de} title="性别" value={sexLabel(sex)} />

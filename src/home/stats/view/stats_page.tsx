@@ -1,10 +1,11 @@
 import { startOfDay } from 'date-fns';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useRef, useState, type TouchEvent } from 'react';
 import { BlocProvider, useBloc, useBlocState, useRepository } from '../../../bloc';
 import { haptics } from '../../../platform/haptics';
-import { MaterialIcon } from '../../../platform/material_icon';
+import { IconButton } from '../../../platform/icon_button';
 import { useNavigator } from '../../../platform/navigator';
 import { showDateRangePicker } from '../../../platform/pickers';
+import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { IncludeService } from '../../../request/include_request';
 import { argbToCss } from '../../../theme/colors';
@@ -56,16 +57,9 @@ export function StatsView() {
   const repository = useRepository(BillsRepository);
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const pickerOpen = useRef(false);
   const swipe = useRef<{ x: number; y: number } | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const request = (start: Date, end: Date) => {
     bloc.add(
@@ -88,7 +82,7 @@ export function StatsView() {
         },
         accent: StatsColors.accent,
       });
-      if (range !== undefined && mounted.current) request(range.start, range.end);
+      if (range !== undefined && mounted()) request(range.start, range.end);
     } finally {
       pickerOpen.current = false;
     }
@@ -127,24 +121,20 @@ export function StatsView() {
     <div className="stats-page">
       <header className="stats-page__app-bar">
         <div className="stats-page__toolbar">
-          <button
-            type="button"
-            className="stats-page__icon-button"
-            aria-label="关闭"
+          <IconButton
+            icon="close"
+            iconColor={argbToCss(StatsColors.textPrimary)}
+            label="关闭"
             onClick={() => navigator.maybePop()}
-          >
-            <MaterialIcon name="close" size={24} color={argbToCss(StatsColors.textPrimary)} />
-          </button>
+          />
           <h1 className="stats-page__title">财务洞察</h1>
-          <button
-            type="button"
-            className="stats-page__icon-button"
-            aria-label="筛选时间"
-            title="筛选时间"
+          <IconButton
+            icon="calendar_month"
+            iconColor={argbToCss(StatsColors.accent)}
+            label="筛选时间"
+            tooltip
             onClick={() => void pickDateRange(state)}
-          >
-            <MaterialIcon name="calendar_month" size={24} color={argbToCss(StatsColors.accent)} />
-          </button>
+          />
         </div>
         <div className="stats-page__tabs" role="tablist">
           {TABS.map((label, index) => (

@@ -18,6 +18,7 @@ import {
   buildTrendChartOption,
 } from './stats_chart_options';
 import { formatWholeYuan, formatYuan, paletteColor, StatsColors } from './stats_format';
+import '../../../theme/controls.css';
 
 /** The body of the screen for the state's status and the chosen tab (0 overview, 1, 2). */
 export function StatsBody({
@@ -88,7 +89,7 @@ function OverviewTab({ state }: { state: BillsStatsState }) {
   const hasTrends = incomeTrends.length > 0 || expenseTrends.length > 0;
 
   return (
-    <div className="stats-page__list">
+    <div className="scroll-column stats-page__list">
       {state.startDate !== null && state.endDate !== null && (
         <div className="stats-page__range figures">
           <MaterialIcon name="access_time" size={14} color={argbToCss(StatsColors.textSecondary)} />
@@ -156,7 +157,7 @@ function AnalysisTab({
   }
   const total = categories.reduce((sum, category) => sum + category.value, 0);
   return (
-    <div className="stats-page__list">
+    <div className="scroll-column stats-page__list">
       <DashboardCard>
         <div className="stats-donut">
           <StatsChart option={donutOption} height={250} label="分类占比图" />

@@ -6,6 +6,7 @@ import {
   readTruncatedInt,
 } from '../../common/manage/data/json_read';
 import { readPage, RecordPage } from '../../common/manage/data/record_page';
+import { tagAttributesJson } from '../../common/tag_attributes';
 
 const RECORD = 'TagNode';
 
@@ -67,14 +68,7 @@ export class TagNode {
       tagId: this.tagId,
       id: this.id,
       tagName: this.tagName,
-      bookId: this.bookId,
-      parentId: this.parentId,
-      canExpense: this.canExpense,
-      canIncome: this.canIncome,
-      canTransfer: this.canTransfer,
-      enable: this.enable,
-      sort: this.sort,
-      remark: this.remark,
+      ...tagAttributesJson(this),
       children: this.children.map((child) => child.toJson()),
     };
   }

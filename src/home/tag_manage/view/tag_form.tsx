@@ -1,9 +1,9 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { showDialog } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
-import { useSnackBarBottomInset } from '../../../platform/snack_bar';
-import { PageAppBar } from '../../common/manage/view/page_app_bar';
+import { useMounted } from '../../../platform/still_shown';
+import { FormPage } from '../../common/manage/view/form_parts';
 import {
   digitsOnlyFormatter,
   TFButton,
@@ -14,6 +14,7 @@ import {
   TFSubmitButton,
   TFSwitchRow,
 } from '../../design_system/tfds_components';
+import '../../../theme/controls.css';
 import './tag_form.css';
 
 /** Height of the bottom bar above the safe area. */
@@ -59,24 +60,24 @@ export interface TagParentRowProps {
 export function TagParentRow({ mode, text, onTap }: TagParentRowProps) {
   if (mode === 'readOnly') {
     return (
-      <div className="tgf-parent tgf-parent--read-only" data-testid="parent-row">
+      <div className="cf-parent tgf-parent tgf-parent--read-only" data-testid="parent-row">
         <MaterialIcon name="lock_outline" size={18} color="#8e8e93" />
-        <span className="tgf-parent__text">{text}</span>
+        <span className="cf-parent__text">{text}</span>
       </div>
     );
   }
   if (mode === 'fixed') {
     return (
-      <div className="tgf-parent tgf-parent--fixed" data-testid="parent-row">
+      <div className="cf-parent tgf-parent tgf-parent--fixed" data-testid="parent-row">
         <TFSoftIcon icon="account_tree_outlined" color={GREY} size={16} />
-        <span className="tgf-parent__text">{text}</span>
+        <span className="cf-parent__text">{text}</span>
       </div>
     );
   }
   return (
-    <button type="button" className="tgf-parent" data-testid="parent-row" onClick={onTap}>
+    <button type="button" className="cf-parent tgf-parent" data-testid="parent-row" onClick={onTap}>
       <TFSoftIcon icon="account_tree_outlined" color={BLUE} size={16} />
-      <span className="tgf-parent__text">{text}</span>
+      <span className="cf-parent__text">{text}</span>
       <MaterialIcon name="chevron_right" size={22} color="#c7c7cc" />
     </button>
   );
@@ -122,14 +123,10 @@ export interface TagFormProps {
 export function TagForm(props: TagFormProps) {
   const [showAdvanced, setShowAdvanced] = useState(false);
   // Floating notes stay above the bottom bar and its save button.
-  useSnackBarBottomInset(FOOTER_HEIGHT);
   // The name field's autofocus happens while mounting; only later focus comes from the user.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-  }, []);
+  const mounted = useMounted();
   const cursor = () => {
-    if (mounted.current) props.onCursor?.();
+    if (mounted()) props.onCursor?.();
   };
   const cursorEvents = {
     onFocus: cursor,
@@ -139,84 +136,86 @@ export function TagForm(props: TagFormProps) {
   };
 
   return (
-    <div className="tgf-page">
-      <PageAppBar title={props.title} centerTitle onBack={props.onBack} />
-      <div className="tgf-body">
-        <TFPremiumCard padding={16}>
-          <div className="tgf-label">{props.parentLabel}</div>
-          {props.parentRow}
-          <div className="tgf-divider" />
-          <div className="tgf-label">标签名称</div>
-          <div {...cursorEvents}>
-            <TFCustomTextField
-              value={props.name}
-              onChange={props.onName}
-              hint="例如：餐饮、交通..."
-              ariaLabel="标签名称"
-              maxLength={32}
-              autofocus={props.autofocusName}
-            />
-          </div>
-        </TFPremiumCard>
-        <button
-          type="button"
-          className="tgf-advanced-toggle"
-          aria-expanded={showAdvanced}
-          onClick={() => {
-            haptics.selection();
-            setShowAdvanced((open) => !open);
-          }}
-        >
-          <span>{showAdvanced ? '收起高级设置' : '展开高级设置'}</span>
-          <span className={showAdvanced ? 'tgf-arrow tgf-arrow--open' : 'tgf-arrow'}>
-            <MaterialIcon name="keyboard_arrow_down" size={18} color="#007aff" />
-          </span>
-        </button>
-        {showAdvanced && (
-          <div className="tgf-advanced">
-            <TFPremiumCard padding={{ top: 4, right: 16, bottom: 4, left: 16 }}>
-              {FLAG_ROWS.map(([flag, label, color], index) => (
-                <Fragment key={flag}>
-                  {index > 0 && <div className="tgf-divider" />}
-                  <TFSwitchRow
-                    label={label}
-                    value={props.flags[flag]}
-                    onChanged={(value) => props.onFlag(flag, value)}
-                    activeColor={color}
-                  />
-                </Fragment>
-              ))}
-            </TFPremiumCard>
-            <TFPremiumCard padding={16}>
-              <div className="tgf-label">排序权重</div>
-              <div {...cursorEvents}>
-                <TFCustomTextField
-                  value={props.sort}
-                  onChange={props.onSort}
-                  hint="数字越小越靠前"
-                  ariaLabel="排序权重"
-                  keyboardType="number"
-                  inputFormatters={[digitsOnlyFormatter]}
-                />
-              </div>
-              <div className="tgf-label tgf-label--spaced">备注信息</div>
-              <div {...cursorEvents}>
-                <TFCustomTextField
-                  value={props.remark}
-                  onChange={props.onRemark}
-                  hint="选填，输入详细备注"
-                  ariaLabel="备注信息"
-                  maxLength={200}
-                  maxLines={3}
-                />
-              </div>
-            </TFPremiumCard>
-          </div>
-        )}
-      </div>
-      <div className="tgf-footer">
+    <FormPage
+      title={props.title}
+      onBack={props.onBack}
+      className="tgf-page"
+      footerHeight={FOOTER_HEIGHT}
+      footer={
         <TFSubmitButton text={props.saveText} isLoading={props.saving} onPressed={props.onSave} />
-      </div>
-    </div>
+      }
+    >
+      <TFPremiumCard padding={16}>
+        <div className="tgf-label">{props.parentLabel}</div>
+        {props.parentRow}
+        <div className="tgf-divider" />
+        <div className="tgf-label">标签名称</div>
+        <div {...cursorEvents}>
+          <TFCustomTextField
+            value={props.name}
+            onChange={props.onName}
+            hint="例如：餐饮、交通..."
+            ariaLabel="标签名称"
+            maxLength={32}
+            autofocus={props.autofocusName}
+          />
+        </div>
+      </TFPremiumCard>
+      <button
+        type="button"
+        className="plain-button tgf-advanced-toggle"
+        aria-expanded={showAdvanced}
+        onClick={() => {
+          haptics.selection();
+          setShowAdvanced((open) => !open);
+        }}
+      >
+        <span>{showAdvanced ? '收起高级设置' : '展开高级设置'}</span>
+        <span className={showAdvanced ? 'tgf-arrow tgf-arrow--open' : 'tgf-arrow'}>
+          <MaterialIcon name="keyboard_arrow_down" size={18} color="#007aff" />
+        </span>
+      </button>
+      {showAdvanced && (
+        <div className="tgf-advanced">
+          <TFPremiumCard padding={{ top: 4, right: 16, bottom: 4, left: 16 }}>
+            {FLAG_ROWS.map(([flag, label, color], index) => (
+              <Fragment key={flag}>
+                {index > 0 && <div className="tgf-divider" />}
+                <TFSwitchRow
+                  label={label}
+                  value={props.flags[flag]}
+                  onChanged={(value) => props.onFlag(flag, value)}
+                  activeColor={color}
+                />
+              </Fragment>
+            ))}
+          </TFPremiumCard>
+          <TFPremiumCard padding={16}>
+            <div className="tgf-label">排序权重</div>
+            <div {...cursorEvents}>
+              <TFCustomTextField
+                value={props.sort}
+                onChange={props.onSort}
+                hint="数字越小越靠前"
+                ariaLabel="排序权重"
+                keyboardType="number"
+                inputFormatters={[digitsOnlyFormatter]}
+              />
+            </div>
+            <div className="tgf-label tgf-label--spaced">备注信息</div>
+            <div {...cursorEvents}>
+              <TFCustomTextField
+                value={props.remark}
+                onChange={props.onRemark}
+                hint="选填，输入详细备注"
+                ariaLabel="备注信息"
+                maxLength={200}
+                maxLines={3}
+              />
+            </div>
+          </TFPremiumCard>
+        </div>
+      )}
+    </FormPage>
   );
 }

@@ -3,11 +3,7 @@ import { page } from 'vitest/browser';
 import { refused, installFakeBackend, ok, type FakeBackend } from '../../../testing/fake_backend';
 import { cleanUpOverlays, renderPage, snackText } from '../../../testing/render_app';
 import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
-import {
-  recordingHapticsDriver,
-  resetHapticsDriver,
-  setHapticsDriver,
-} from '../../../platform/haptics';
+import { recordHaptics } from '../../../testing/record_haptics';
 import { TagManagePage } from './tag_manage_page';
 
 interface TagRow {
@@ -38,13 +34,13 @@ const numbered = (count: number): TagRow[] =>
   Array.from({ length: count }, (_, i) => ({ tagId: 200 + i, tagName: `标签${i + 1}` }));
 
 let backend: FakeBackend;
+const recorded = recordHaptics();
 
 beforeEach(() => {
   backend = installFakeBackend();
 });
 
 afterEach(async () => {
-  resetHapticsDriver();
   await cleanUpOverlays();
 });
 
@@ -120,8 +116,6 @@ describe('TagManagePage', () => {
   });
 
   it('confirms a move, shows the grey note and reloads the same page', async () => {
-    const recorder = recordingHapticsDriver();
-    setHapticsDriver(recorder);
     tagServer(backend, numbered(11));
     backend.routes['PATCH /corvel/tag/1/210/moveToRecycleBin'] = () => ok();
     await renderPage(() => <TagManagePage />);
@@ -135,7 +129,7 @@ describe('TagManagePage', () => {
     expect(new URLSearchParams(backend.to('GET /corvel/tag/getPage')[2].query).get('pageNum')).toBe(
       '2',
     );
-    expect(recorder.fired).toContain('medium');
+    expect(recorded.fired).toContain('medium');
   });
 
   it('keeps the dialog open with a red note when the move fails', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { findInTree } from '../../common/manage/data/tree_path';
-import { useCurrentBookId, useStillShown } from '../../common/manage/view/page_hooks';
+import { useStillShown } from '../../../platform/still_shown';
+import { useCurrentBookId } from '../../common/manage/view/page_hooks';
 import type { TagPageService } from '../data/tag_page_service';
 import type { TagNode } from '../model/tag_node';
 

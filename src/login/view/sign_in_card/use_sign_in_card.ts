@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../../platform/still_shown';
 import { describeFailure } from '../../../util/failure_text';
 import {
   isSuccess,
@@ -47,15 +48,8 @@ export function useCardRunner(
   const [notice, setNotice] = useState<Notice | null>(null);
   const busyRef = useRef(false);
   const closingRef = useRef(false);
-  const alive = useRef(true);
+  const alive = useMounted();
   const noticeId = useRef(0);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!notice) return;
@@ -100,7 +94,7 @@ export function useCardRunner(
       answer = describeFailure(error);
     }
     busyRef.current = false;
-    if (!alive.current) return false;
+    if (!alive()) return false;
     setBusy(false);
     if (isSuccess(answer)) return true;
     show('error', answer as string);
@@ -113,7 +107,7 @@ export function useCardRunner(
     notice,
     dismissNotice: () => setNotice(null),
     isLocked: () => busyRef.current || closingRef.current,
-    isAlive: () => alive.current,
+    isAlive: alive,
     run,
     showSuccess: (message) => show('success', message),
     close: () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   showConfirmDialog,
   type ConfirmControls,
@@ -6,8 +6,10 @@ import {
 } from '../../../../platform/confirm_dialog';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { snackBar } from '../../../../platform/snack_bar';
+import { useMounted } from '../../../../platform/still_shown';
 import { describeFailure } from '../../../../util/failure_text';
 import { accountColors, tint } from '../../constants/account_colors';
+import '../../../../theme/controls.css';
 import './account_widgets.css';
 import './account_move_to_recycle_dialog.css';
 
@@ -49,28 +51,24 @@ export function AccountMoveToRecycleDialog({
   const { busy: processing } = controls;
   const [shown, setShown] = useState(false);
   const [scaled, setScaled] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => {
       setShown(true);
       setScaled(true);
     });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   /** Plays the fade back, then the scale back; false when the dialog went away meanwhile. */
   const playExit = async (): Promise<boolean> => {
     setShown(false);
     await wait(RECYCLE_DIALOG_FADE_MS);
-    if (!mounted.current) return false;
+    if (!mounted()) return false;
     setScaled(false);
     await wait(RECYCLE_DIALOG_SCALE_MS);
-    return mounted.current;
+    return mounted();
   };
 
   return (
@@ -130,7 +128,7 @@ export function AccountMoveToRecycleDialog({
         >
           {processing ? (
             <>
-              <span className="acc-spinner" role="progressbar" aria-label="处理中" />
+              <span className="spinner acc-spinner" role="progressbar" aria-label="处理中" />
               <span>处理中...</span>
             </>
           ) : (

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showBottomSheet } from '../../../../platform/dialog_host';
-import { MaterialIcon } from '../../../../platform/material_icon';
+import { IconButton } from '../../../../platform/icon_button';
 import { accountColors } from '../../constants/account_colors';
 import { applyDelete, applyFormKey } from '../../models/amount_input';
 import { AmountDisplay, NumberKeyboard } from './number_keyboard';
@@ -25,9 +25,13 @@ function BalanceKeypadSheet({
   return (
     <div className="acc-keypad-sheet">
       <div className="acc-keypad-sheet__head">
-        <button type="button" className="acc-icon-button" aria-label="关闭" onClick={close}>
-          <MaterialIcon name="close" size={24} color="#1c1b1f" />
-        </button>
+        <IconButton
+          className="acc-icon-button"
+          icon="close"
+          iconColor="#1c1b1f"
+          label="关闭"
+          onClick={close}
+        />
         <h2 className="acc-keypad-sheet__title">输入金额</h2>
         <button
           type="button"

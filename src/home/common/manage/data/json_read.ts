@@ -1,4 +1,4 @@
-import { textForm } from './service_answer';
+import { textForm } from '../../../../request/tf_response';
 
 /**
  * Lenient readers of the hand-written master-data records: a missing key or a JSON null takes the

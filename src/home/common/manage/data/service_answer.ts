@@ -1,19 +1,6 @@
 import type { AxiosResponse } from 'axios';
+import { textForm } from '../../../../request/tf_response';
 import { UserFacingError } from '../../../../util/failure_text';
-
-/** The text form of a JSON value: texts as they are, numbers and flags in decimal or words. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
 
 /** The failure texts of the envelope check when the server sends no "msg". */
 export const READ_FALLBACK = '服务返回错误';

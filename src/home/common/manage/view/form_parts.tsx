@@ -3,6 +3,7 @@ import { MaterialIcon } from '../../../../platform/material_icon';
 import { snackBar, useSnackBarBottomInset } from '../../../../platform/snack_bar';
 import { manageColors } from './manage_colors';
 import { PageAppBar } from './page_app_bar';
+import '../../../../theme/controls.css';
 import './form_parts.css';
 
 /** The parent row's text until the parent's name has arrived. */
@@ -125,7 +126,7 @@ export function SaveButton({ text, saving, onPressed }: SaveButtonProps) {
       aria-label={text}
       onClick={onPressed}
     >
-      {saving ? <span className="cf-save__spinner" role="progressbar" /> : text}
+      {saving ? <span className="spinner cf-save__spinner" role="progressbar" /> : text}
     </button>
   );
 }
@@ -138,14 +139,25 @@ export interface FormPageProps {
   onBack: () => void;
   children: ReactNode;
   footer: ReactNode;
+  /** A class of the screen's own look, beside the shared one. */
+  className?: string;
+  /** The bottom bar's height above the safe area, when its button is not the standard one. */
+  footerHeight?: number;
 }
 
 /** A form page: app bar with the leave check, scrolling body, and a fixed bottom bar. */
-export function FormPage({ title, onBack, children, footer }: FormPageProps) {
+export function FormPage({
+  title,
+  onBack,
+  children,
+  footer,
+  className,
+  footerHeight = FOOTER_HEIGHT,
+}: FormPageProps) {
   // Floating notes stay above the bottom bar and its save button.
-  useSnackBarBottomInset(FOOTER_HEIGHT);
+  useSnackBarBottomInset(footerHeight);
   return (
-    <div className="cf-page">
+    <div className={className ? `cf-page ${className}` : 'cf-page'}>
       <PageAppBar title={title} centerTitle onBack={onBack} />
       <form className="cf-body" noValidate onSubmit={(event) => event.preventDefault()}>
         {children}

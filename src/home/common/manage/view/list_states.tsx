@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { manageColors } from './manage_colors';
+import '../../../../theme/controls.css';
 import './manage_page.css';
 
 export function CategoryEmptyState() {
@@ -44,7 +45,7 @@ export function CategoryLoadingIndicator() {
   return (
     <div className="cm-state-card">
       <span
-        className="cm-spinner"
+        className="spinner cm-spinner"
         role="progressbar"
         aria-label="加载中"
         style={{ borderColor: manageColors.primary, borderTopColor: 'transparent' }}

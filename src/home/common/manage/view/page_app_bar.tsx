@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { IconButton } from '../../../../platform/icon_button';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { useNavigator } from '../../../../platform/navigator';
+import '../../../../theme/controls.css';
 import './manage_page.css';
 
 export interface PageAppBarProps {
@@ -23,7 +25,7 @@ export interface AppBarLook {
 
 const MANAGE_LOOK: AppBarLook = {
   bar: 'cm-app-bar',
-  button: 'cm-icon-button',
+  button: 'icon-button icon-button--compact cm-icon-button',
   iconColor: '#1c1c1e',
 };
 
@@ -67,15 +69,15 @@ export function AddActionAppBar({ title, addLabel, onAdd }: AddActionAppBarProps
     <PageAppBar
       title={title}
       actions={
-        <button
-          type="button"
-          className="cm-icon-button"
-          title={addLabel}
-          aria-label={addLabel}
+        <IconButton
+          className="icon-button--compact cm-icon-button"
+          icon="add"
+          iconSize={26}
+          iconColor="#1c1c1e"
+          label={addLabel}
+          tooltip
           onClick={onAdd}
-        >
-          <MaterialIcon name="add" size={26} color="#1c1c1e" />
-        </button>
+        />
       }
     />
   );

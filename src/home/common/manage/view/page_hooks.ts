@@ -1,23 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useRepository } from '../../../../bloc';
-import { useBackGuard, useNavigator, useRouteContext } from '../../../../platform/navigator';
+import { useBackGuard, useNavigator } from '../../../../platform/navigator';
+import { useStillShown } from '../../../../platform/still_shown';
 import { BillsRepository } from '../../../../repository/repository/bills_repository';
-
-/**
- * A test for "is this screen still shown", for results that arrive after an await: false once the
- * component unmounted or its route left the stack.
- */
-export function useStillShown(): () => boolean {
-  const route = useRouteContext();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && (route?.isActive() ?? true), [route]);
-}
 
 /** Reads the current book id at the moment of the call; 1 while none is set. */
 export function useCurrentBookId(): () => number {

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { useOnStart, useStillShown } from './page_hooks';
+import { useStillShown } from '../../../../platform/still_shown';
+import { useOnStart } from './page_hooks';
 import { runShownTask } from './shown_task';
 
 /** One page as a list's service answers it. */

@@ -4,6 +4,7 @@ import { useNavigator } from '../../../../platform/navigator';
 import { findInTree, pathNames, pickerLevels, type TreeAccess } from '../data/tree_path';
 import { PageAppBar } from './page_app_bar';
 import { useParentPicker } from './parent_picker_state';
+import '../../../../theme/controls.css';
 import './parent_picker_page.css';
 
 /** The texts and the look of one kind's parent picker (categories, tags). */
@@ -64,7 +65,7 @@ export function ParentPickerPage<T>({
     body = (
       <div className="ps-center">
         <span
-          className="ps-spinner"
+          className="spinner ps-spinner"
           role="progressbar"
           aria-label="加载中"
           style={{ borderColor: look.accent, borderTopColor: 'transparent' }}
@@ -88,7 +89,7 @@ export function ParentPickerPage<T>({
               {selectedId !== -1 && (
                 <button
                   type="button"
-                  className="ps-link"
+                  className="plain-button ps-link"
                   onClick={() => {
                     look.onToRoot?.();
                     picker.clear();

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { describeFailure } from '../../../../util/failure_text';
 import { chooseOnLevel, findPathTo, type TreeAccess } from '../data/tree_path';
-import { useOnStart, useStillShown } from './page_hooks';
+import { useStillShown } from '../../../../platform/still_shown';
+import { useOnStart } from './page_hooks';
 
 /** What a level-by-level parent picker shows: the loaded tree, the chosen path and the choice. */
 export interface ParentPickerState<T> {

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { PopupMenuButton, type PopupMenuEntry } from '../../../../platform/popup_menu';
+import '../../../../theme/controls.css';
 import './tree_node.css';
 
 /** How the tree blocks read an item: its children, name, remark and id. */
@@ -104,7 +105,7 @@ export function TreeNode<T>(props: TreeNodeProps<T>) {
       data-depth={depth}
     >
       <div className="tree-node__tile" onClick={toggle}>
-        <button type="button" className="tree-node__toggle" aria-expanded={expanded}>
+        <button type="button" className="plain-button tree-node__toggle" aria-expanded={expanded}>
           {look.lead(hasChildren, root)}
           <span className="tree-node__text">
             <span className={root ? 'tree-node__name tree-node__name--root' : 'tree-node__name'}>

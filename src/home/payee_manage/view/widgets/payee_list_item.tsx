@@ -2,6 +2,7 @@ import { MaterialIcon } from '../../../../platform/material_icon';
 import { PopupMenuButton, type PopupMenuEntry } from '../../../../platform/popup_menu';
 import { manageColors } from '../../../common/manage/view/manage_colors';
 import type { Payee } from '../../model/payee';
+import '../../../../theme/controls.css';
 import './payee_widgets.css';
 
 export interface PayeeListItemProps {
@@ -26,7 +27,7 @@ export function PayeeListItem({ payee, onEdit, onMoveToRecycle }: PayeeListItemP
       <span className="py-item__lead">
         <MaterialIcon name="storefront" size={20} color="#636366" />
       </span>
-      <button type="button" className="py-item__main">
+      <button type="button" className="plain-button py-item__main">
         <span className="py-item__line">
           <span className="py-item__name">{payee.name}</span>
           {!payee.enable && <span className="py-chip py-chip--off">停用</span>}

@@ -7,14 +7,9 @@ import {
   type ClipboardDriver,
 } from '../../../../platform/clipboard';
 import { hasOpenOverlay, OverlayHost, showBottomSheet } from '../../../../platform/dialog_host';
-import {
-  recordingHapticsDriver,
-  resetHapticsDriver,
-  setHapticsDriver,
-  type HapticKind,
-} from '../../../../platform/haptics';
 import { SnackBarHost } from '../../../../platform/snack_bar';
 import { iconsNotDrawn } from '../../../../testing/icon_glyph_check';
+import { recordHaptics } from '../../../../testing/record_haptics';
 import { cleanUpOverlays } from '../../../../testing/render_app';
 import { DonateQrSheet } from './donate_qr_sheet';
 import {
@@ -24,12 +19,9 @@ import {
   showSettingDetailDialog,
 } from './setting_dialogs';
 
-let fired: HapticKind[];
+const recorded = recordHaptics();
 
 beforeEach(async () => {
-  const driver = recordingHapticsDriver();
-  fired = driver.fired;
-  setHapticsDriver(driver);
   await render(
     <>
       <OverlayHost />
@@ -40,7 +32,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await cleanUpOverlays();
-  resetHapticsDriver();
   vi.restoreAllMocks();
 });
 
@@ -164,7 +155,7 @@ describe('DonateQrSheet', () => {
     press('pointerdown');
     await expect.poll(() => onWechat.mock.calls.length).toBe(1);
     press('pointerup');
-    expect(fired).toContain('light');
+    expect(recorded.fired).toContain('light');
     expect(onAlipay).not.toHaveBeenCalled();
 
     await page.getByRole('button', { name: '关闭' }).click();

@@ -1,6 +1,7 @@
 import { haptics } from '../../../../platform/haptics';
-import { MaterialIcon } from '../../../../platform/material_icon';
+import { IconButton } from '../../../../platform/icon_button';
 import { PageAppBar } from '../../../common/manage/view/page_app_bar';
+import '../../../../theme/controls.css';
 
 export interface TagManageAppBarProps {
   onAdd: () => void;
@@ -12,18 +13,18 @@ export function TagManageAppBar({ onAdd }: TagManageAppBarProps) {
       title="标签管理"
       centerTitle
       actions={
-        <button
-          type="button"
-          className="cm-icon-button"
-          title="新增标签"
-          aria-label="新增标签"
+        <IconButton
+          className="icon-button--compact cm-icon-button"
+          icon="add"
+          iconSize={26}
+          iconColor="#007aff"
+          label="新增标签"
+          tooltip
           onClick={() => {
             haptics.light();
             onAdd();
           }}
-        >
-          <MaterialIcon name="add" size={26} color="#007aff" />
-        </button>
+        />
       }
     />
   );

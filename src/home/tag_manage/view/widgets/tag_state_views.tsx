@@ -2,6 +2,7 @@ import type { ListStateCards } from '../../../common/manage/view/list_states';
 import { haptics } from '../../../../platform/haptics';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { TFButton } from '../../../design_system/tfds_components';
+import '../../../../theme/controls.css';
 import './tag_widgets.css';
 
 export function TagEmptyState() {
@@ -46,7 +47,7 @@ export function TagErrorView({ message, onRetry }: TagErrorViewProps) {
 export function TagLoadingIndicator() {
   return (
     <div className="tg-state">
-      <span className="tg-spinner" role="progressbar" aria-label="加载中" />
+      <span className="spinner tg-spinner" role="progressbar" aria-label="加载中" />
       <div className="tg-state__text">正在加载标签...</div>
     </div>
   );
