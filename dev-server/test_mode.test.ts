@@ -71,26 +71,37 @@ describe('scenarios', () => {
   });
 
   it('matches route patterns (either spelling) and concrete paths, the method and the count', async () => {
+    // Which ids book 1 holds depends on the day the demo store is seeded.
+    const firstPage = await api(app, 'GET', '/corvel/bill/getPage?pageNum=1&pageSize=2&bookId=1', {
+      token,
+    });
+    const [victim, other] = (firstPage.data as { rows: { billId: number }[] }).rows;
     await scenario({
       path: '/corvel/bill/{bookId}/{billId}/remove',
       kind: 'code',
       value: 500,
       times: 1,
     });
-    expect((await api(app, 'DELETE', '/corvel/bill/1/1/remove', { token })).msg).toBe(
-      '服务器繁忙，请稍后再试',
-    );
-    expect((await api(app, 'DELETE', '/corvel/bill/1/1/remove', { token })).code).toBe(0);
+    expect(
+      (await api(app, 'DELETE', `/corvel/bill/1/${victim.billId}/remove`, { token })).msg,
+    ).toBe('服务器繁忙，请稍后再试');
+    expect(
+      (await api(app, 'DELETE', `/corvel/bill/1/${victim.billId}/remove`, { token })).code,
+    ).toBe(0);
 
     await scenario({ path: '/corvel/bill/file/:billId/getByBillId', kind: 'code', value: 501 });
-    expect((await api(app, 'GET', '/corvel/bill/file/2/getByBillId', { token })).code).toBe(501);
+    expect(
+      (await api(app, 'GET', `/corvel/bill/file/${other.billId}/getByBillId`, { token })).code,
+    ).toBe(501);
 
     await scenario({ method: 'post', path: '/demo/checkRepeat', kind: 'code', value: 502 });
     expect((await api(app, 'POST', '/demo/checkRepeat')).code).toBe(502);
     expect((await api(app, 'POST', '/other/checkRepeat')).code).toBe(0);
 
     await call(app, 'DELETE', '/__test/scenario');
-    expect((await api(app, 'GET', '/corvel/bill/file/2/getByBillId', { token })).code).toBe(0);
+    expect(
+      (await api(app, 'GET', `/corvel/bill/file/${other.billId}/getByBillId`, { token })).code,
+    ).toBe(0);
   });
 
   it('refuses a scenario it cannot apply', async () => {
