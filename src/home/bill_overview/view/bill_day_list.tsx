@@ -156,11 +156,15 @@ function VirtualEntries({
   items: readonly ListItem[];
   actions: RowActions;
 }) {
+  // Kept while the entries stay the same: the list works out every entry's offset again whenever
+  // these change, a walk over thousands of entries that a scroll must not cost.
+  const estimateSize = useCallback((index: number) => estimateOf(items[index]), [items]);
+  const getItemKey = useCallback((index: number) => items[index].key, [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => estimateOf(items[index]),
-    getItemKey: (index) => items[index].key,
+    estimateSize,
+    getItemKey,
     measureElement: reportedHeight,
     overscan: OVERSCAN,
     // Rows that scroll into view are drawn in React's own task, not inside the scroll event:
