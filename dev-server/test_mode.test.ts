@@ -8,7 +8,8 @@ let app: FastifyInstance;
 let token: string;
 
 beforeAll(async () => {
-  app = await buildServer({ testMode: true, seed: 3 });
+  // A fixed day: which book a seeded bill lands in depends on the day the bills are laid out from.
+  app = await buildServer({ testMode: true, seed: 3, now: () => new Date(2026, 11, 26, 12) });
 });
 afterAll(() => app.close());
 beforeEach(async () => {

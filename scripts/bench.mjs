@@ -9,7 +9,8 @@
 //   - bill list rows carrying data-key="billListTile_dismissible_<id>";
 //   - the bills tab's button named "统计" and the statistics charts drawn as a canvas inside an
 //     element of role "img";
-//   - the stored session keys of the web build (scripts/stored_session.mjs).
+//   - the stored session keys of the web build (scripts/stored_session.mjs), and the preference
+//     keys "groupId" and "bookId" under which the home screen keeps the current group and book.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -189,9 +190,33 @@ async function openPhone({ storage, awaited }) {
   return { context, page, cdp };
 }
 
-async function storedSession() {
+/** GET `path` of the local back end's API as the signed-in `session`; the envelope's data. */
+async function apiData(session, path) {
+  const answer = await fetch(`${backendUrl}/prod-api${path}`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  const body = await answer.json();
+  if (!answer.ok || body?.code !== 0) throw new Error(`GET ${path}: ${JSON.stringify(body)}`);
+  return body.data;
+}
+
+/**
+ * The stored session of a phone that has opened the home screen before: besides the address and
+ * the user, the group and book the home screen stored then (the ones the server names as the
+ * user's defaults). With `bookStored` false, the rare start right after a sign-in whose home
+ * screen never got as far: the bill list then waits for the group's default book.
+ */
+async function storedSession({ bookStored = true } = {}) {
   const session = await openTestSession(backendUrl);
-  return storedSessionEntries({ port: backendPort, session });
+  const entries = storedSessionEntries({ port: backendPort, session });
+  if (!bookStored) return entries;
+  const groupId = await apiData(session, '/corvel/group/getDefaultGroupId');
+  const { defaultBookId } = await apiData(session, `/corvel/group/${groupId}/getByGroupId`);
+  return {
+    ...entries,
+    'CapacitorStorage.groupId': String(groupId),
+    'CapacitorStorage.bookId': String(defaultBookId),
+  };
 }
 
 const waitForMark = (page, name) =>
@@ -273,10 +298,13 @@ async function addressPageRun() {
   }
 }
 
-/** Cold start on a stored session: to the home screen's rows, then the statistics. */
-async function resumedRun() {
+/**
+ * Cold start on a stored session: to the home screen's rows, then (unless `rowsOnly`) the
+ * statistics.
+ */
+async function resumedRun({ bookStored = true, rowsOnly = false } = {}) {
   const { context, page, cdp } = await openPhone({
-    storage: await storedSession(),
+    storage: await storedSession({ bookStored }),
     awaited: 'rowsPainted',
   });
   try {
@@ -290,6 +318,7 @@ async function resumedRun() {
         null,
     );
     const files = await filesLoadedBefore(page, rowsPainted);
+    if (rowsOnly) return { rowsPainted };
 
     await settle(cdp);
     await page.evaluate(() => {
@@ -482,6 +511,13 @@ try {
     const result = await attempt('resumed home screen', resumedRun);
     if (result) resumed.push(result);
   }
+  const firstAfterSignIn = [];
+  for (let run = 0; run < RUNS; run++) {
+    const result = await attempt('resumed home screen, no book stored', () =>
+      resumedRun({ bookStored: false, rowsOnly: true }),
+    );
+    if (result) firstAfterSignIn.push(result);
+  }
   const list = await attempt('long bill list', longListRun);
 
   const firstFiles = (runs) => (runs.length === 0 ? [] : runs[0].files);
@@ -503,6 +539,9 @@ try {
   if (mark !== null) console.log(`  (the app's own "first-screen" mark       ${ms(mark)})`);
   console.log(
     `  to the home screen's rows, resumed      ${spread(resumed.map((r) => r.rowsPainted))}${goal('≤ 1000 ms')}`,
+  );
+  console.log(
+    `  (the same before any book was stored    ${spread(firstAfterSignIn.map((r) => r.rowsPainted))})`,
   );
   console.log(
     `  page-1 answer to rows painted           ${spread(resumed.map((r) => r.pageOneToRows))}${goal('≤ 500 ms')}`,

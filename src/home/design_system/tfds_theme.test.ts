@@ -36,4 +36,23 @@ describe('FintechTheme.formatAmount', () => {
   ])('%s → %s', (amount, text) => {
     expect(FintechTheme.formatAmount(amount)).toBe(text);
   });
+
+  it('writes what Intl writes for "#,##0.00", ties and large amounts included', () => {
+    const intl = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      signDisplay: 'negative',
+    });
+    const amounts = [1e-7, -5e-7, 0.0049, 0.0051, 1e15 - 0.5, 1e15, 2.5e20, -Infinity, NaN];
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let i = 0; i < 3000; i++) {
+      const cents = Math.floor(random() * 10 ** (1 + (i % 13)));
+      // Exact ties of a third decimal, and values with arithmetic noise around them.
+      amounts.push(cents / 100 + 0.005, -(cents / 1000), (cents * 0.1 + 0.2) / 3, cents / 7);
+    }
+    for (const amount of amounts) {
+      expect(FintechTheme.formatAmount(amount), String(amount)).toBe(intl.format(amount));
+    }
+  });
 });

@@ -40,8 +40,8 @@ async function readStoredAddress(store: UserDataSingleton): Promise<StoredAddres
 
 /**
  * Resumes a stored session: with the address, the user and the session headers stored, checks the
- * server's API version and, while that runs, loads the home screen's code; once the version
- * passes, installs the session headers. Otherwise the address form, with what went wrong.
+ * server's API version (the home screen's code loads meanwhile, from the moment a stored user is
+ * seen); once the version passes, installs the session headers. Otherwise the address form, with what went wrong.
  */
 export async function resumeStoredSession(): Promise<ResumeOutcome> {
   const store = UserDataSingleton.instance;
@@ -49,6 +49,9 @@ export async function resumeStoredSession(): Promise<ResumeOutcome> {
   try {
     address = await readStoredAddress(store);
     const userInfo = await store.getMap('userInfo');
+    // A stored user makes the home screen the likely next one: its code loads from now on, while
+    // the session headers are read from the protected store and the version is asked for.
+    if (address !== null && isNonEmpty(userInfo)) preloadHomePage();
     const userToken = await store.getMap('userToken');
     if (address === null || !isNonEmpty(userInfo) || !isNonEmpty(userToken)) {
       return { kind: 'form', address, dialogs: [] };
@@ -61,8 +64,6 @@ export async function resumeStoredSession(): Promise<ResumeOutcome> {
       warn(`stored address refused: ${describeRequestError(error)}`);
       return { kind: 'form', address, dialogs: [S.current.serverConnectionFailed] };
     }
-    // The home screen's code loads while the version is asked for.
-    preloadHomePage();
     const check = await askApiVersion();
     if (!check.accepted) {
       const dialogs = check.failure === null ? [] : [check.failure];

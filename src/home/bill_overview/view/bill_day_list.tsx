@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useBlocState } from '../../../bloc';
 import { haptics } from '../../../platform/haptics';
 import { PullToRefreshFrame } from '../../../platform/pull_to_refresh';
@@ -35,6 +35,23 @@ const ROW_HEIGHT = 65.5;
 function estimateOf(item: ListItem): number {
   if (item.kind === 'header') return HEADER_HEIGHT;
   return item.first ? FIRST_ROW_HEIGHT : ROW_HEIGHT;
+}
+
+/**
+ * An entry's height as the resize observer reports it, after the browser's own layout of the
+ * frame. When an entry is drawn there is no report yet: it keeps the height known so far (its
+ * estimate at first), so drawing rows never forces a layout in the middle of React's commit.
+ */
+function reportedHeight(
+  element: Element,
+  report: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = report?.borderBoxSize?.[0];
+  if (box !== undefined) return box.blockSize;
+  if (report !== undefined) return report.contentRect.height;
+  const index = virtualizer.indexFromElement(element);
+  return virtualizer.measurementsCache[index]?.size ?? virtualizer.options.estimateSize(index);
 }
 
 export interface BillListAreaProps {
@@ -128,7 +145,7 @@ function BillDayList({
 /**
  * Only the entries near the screen are in the document: the ones before them are stood in for by
  * the box's height and the offset of the drawn ones. The drawn entries lie in normal flow inside
- * one moved box, each measured once when it is drawn.
+ * one moved box, each measured by a resize observer once it has been laid out.
  */
 function VirtualEntries({
   scroller,
@@ -139,11 +156,16 @@ function VirtualEntries({
   items: readonly ListItem[];
   actions: RowActions;
 }) {
+  // Kept while the entries stay the same: the list works out every entry's offset again whenever
+  // these change, a walk over thousands of entries that a scroll must not cost.
+  const estimateSize = useCallback((index: number) => estimateOf(items[index]), [items]);
+  const getItemKey = useCallback((index: number) => items[index].key, [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => estimateOf(items[index]),
-    getItemKey: (index) => items[index].key,
+    estimateSize,
+    getItemKey,
+    measureElement: reportedHeight,
     overscan: OVERSCAN,
     // Rows that scroll into view are drawn in React's own task, not inside the scroll event:
     // a frame's scroll and its drawing then never add up to one long task.

@@ -20,11 +20,18 @@ import './bill_detail_sheet.css';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
-// "#,##0.00" with en-US grouping; the sign is put in front by bill type.
-const amountFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// "#,##0.00" with en-US grouping; the sign is put in front by bill type. Made when the first
+// sheet opens, not when the list's code loads: the first Intl formatter of a page loads the
+// locale data.
+let amountFormat: Intl.NumberFormat | null = null;
+
+function amountText(amount: number): string {
+  amountFormat ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return amountFormat.format(amount);
+}
 
 export interface BillDetailSheetProps {
   /** The bill shown; it carries a `billId`. */
@@ -73,7 +80,7 @@ function _getCategoryNames(bill: BillItem): string {
 }
 
 function signedAmount(bill: BillItem): string {
-  const text = amountFormat.format(bill.convertedAmount ?? 0);
+  const text = amountText(bill.convertedAmount ?? 0);
   if (bill.billType === BillType.expenditure) return `-${text}`;
   if (bill.billType === BillType.income) return `+${text}`;
   return text;

@@ -9,6 +9,7 @@ import {
 import { S } from '../../../generated/l10n';
 import { showCupertinoDialog } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
+import { whenIdle } from '../../../platform/idle';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
@@ -22,6 +23,7 @@ import { BillsOverviewStatus } from '../bloc/bills_overview_state';
 import { BillListArea } from './bill_day_list';
 import { showBillSnack } from './bill_dialogs';
 import { showBillFilterSheet } from './bill_filter_sheet';
+import { SmartCategoryEngine } from './bill_icon_engine';
 import { openStats, rowActions } from './bill_row_actions';
 import { useDismissedRows } from './dismissed_rows';
 import { EditValueDialog } from './edit_value_dialog';
@@ -56,6 +58,8 @@ export function BillsOverviewView() {
 
   useEffect(() => {
     onScreen.current = true;
+    // The rows' icon rules are indexed in a wait for page 1 rather than when its rows are drawn.
+    whenIdle(() => void SmartCategoryEngine.instance);
     return () => {
       onScreen.current = false;
     };
