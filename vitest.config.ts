@@ -32,6 +32,8 @@ export default mergeConfig(
               '@capacitor/haptics',
               '@capacitor/clipboard',
               '@capacitor/preferences',
+              '@capacitor/preferences/dist/esm/web.js',
+              '@aparajita/capacitor-secure-storage/dist/esm/web.js',
               'axios',
               'date-fns',
               '@tanstack/react-virtual',

@@ -31,6 +31,9 @@ const ROW = '[data-key^="billListTile_dismissible_"]';
 const LIST_MARKS = [20, 1_000, 5_000];
 const SCROLLED_ROWS = 2_500;
 const WAIT_MS = 60_000;
+/** BENCH_ONLY=address,resumed,list measures only the named parts (all of them by default). */
+const ONLY = process.env.BENCH_ONLY?.split(',') ?? ['address', 'resumed', 'list'];
+const runsOf = (part) => (ONLY.includes(part) ? RUNS : 0);
 
 // ---------------------------------------------------------------------------------------------
 // Build and the static view of the bundle.
@@ -137,6 +140,14 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 function instrument({ rowSelector, awaited }) {
   const marks = { addressReady: null, rowsPainted: null };
   window.__bench = marks;
+  // Every long task of the run (start and duration), for the ones after the awaited screen.
+  const longTasks = [];
+  window.__benchLongTasks = longTasks;
+  if (PerformanceObserver.supportedEntryTypes?.includes('longtask')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask' });
+  }
   window.__benchScroller = () => {
     let element = document.querySelector(rowSelector)?.parentElement ?? null;
     while (element !== null) {
@@ -321,6 +332,11 @@ async function resumedRun({ bookStored = true, rowsOnly = false } = {}) {
     if (rowsOnly) return { rowsPainted };
 
     await settle(cdp);
+    // What the work after the rows (code and charts prepared in idle moments) makes a tap wait.
+    const afterRows = await page.evaluate(
+      (since) => window.__benchLongTasks.filter(([start]) => start >= since).map(([, d]) => d),
+      rowsPainted,
+    );
     await page.evaluate(() => {
       window.__benchTap = null;
       document.addEventListener(
@@ -353,6 +369,8 @@ async function resumedRun({ bookStored = true, rowsOnly = false } = {}) {
       pageOneToRows: pageOneEnd === null ? null : rowsPainted - pageOneEnd,
       files,
       statsToCharts: await charts.jsonValue(),
+      idleLongest: afterRows.length === 0 ? 0 : Math.max(...afterRows),
+      idleOver50: afterRows.filter((d) => d > 50).length,
     };
   } finally {
     await context.close();
@@ -501,24 +519,24 @@ try {
   console.log(`\nMeasuring: ${CPU_SLOWDOWN}x CPU slowdown, 390x844, ${RUNS} runs each.`);
 
   const address = [];
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < runsOf('address'); run++) {
     const result = await attempt('server-address page', addressPageRun);
     if (result) address.push(result);
   }
   await control('/__test/reset');
   const resumed = [];
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < runsOf('resumed'); run++) {
     const result = await attempt('resumed home screen', resumedRun);
     if (result) resumed.push(result);
   }
   const firstAfterSignIn = [];
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < runsOf('resumed'); run++) {
     const result = await attempt('resumed home screen, no book stored', () =>
       resumedRun({ bookStored: false, rowsOnly: true }),
     );
     if (result) firstAfterSignIn.push(result);
   }
-  const list = await attempt('long bill list', longListRun);
+  const list = ONLY.includes('list') ? await attempt('long bill list', longListRun) : null;
 
   const firstFiles = (runs) => (runs.length === 0 ? [] : runs[0].files);
   const addressGzip = gzipOf(firstFiles(address));
@@ -545,6 +563,12 @@ try {
   );
   console.log(
     `  page-1 answer to rows painted           ${spread(resumed.map((r) => r.pageOneToRows))}${goal('≤ 500 ms')}`,
+  );
+  console.log(
+    `  longest task after the rows (settling)  ${spread(resumed.map((r) => r.idleLongest))}${goal('≤ 50 ms')}`,
+  );
+  console.log(
+    `  (tasks over 50 ms after the rows         ${resumed.map((r) => r.idleOver50).join(', ')})`,
   );
   console.log(
     `  tap on 统计 to charts drawn             ${spread(resumed.map((r) => r.statsToCharts))}${goal('≤ 800 ms')}`,

@@ -14,3 +14,8 @@ export function whenIdle(work: () => void, latestMs: number = LATEST_MS): void {
     window.setTimeout(work, latestMs / 2);
   }
 }
+
+/** Settles at the next idle moment (see `whenIdle`): for work done ahead of need in steps. */
+export function idleMoment(latestMs: number = LATEST_MS): Promise<void> {
+  return new Promise((done) => whenIdle(done, latestMs));
+}

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The web code in the main chunk: the start-up reads the store before the first screen, and a
+// chunk of its own would cost a round trip and a task in sequence there.
+import '@capacitor/preferences/dist/esm/web.js';
 
 /**
  * Persistent key-value preferences. The platform store is asynchronous, but start-up readers

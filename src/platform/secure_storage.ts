@@ -1,4 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+// The web code in the main chunk: the start-up reads the store before the first screen, and a
+// chunk of its own would cost a round trip and a task in sequence there.
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 
 /**
  * Protected key-value storage for the session headers: Keychain/Keystore on devices. On the web

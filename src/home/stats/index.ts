@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { whenIdle } from '../../platform/idle';
+import { idleMoment, whenIdle } from '../../platform/idle';
 import { lazyPage } from '../../platform/lazy_screen';
 import type { PageRoute } from '../../platform/navigator';
 
@@ -29,8 +29,9 @@ let prefetched = false;
 
 /**
  * Loads the statistics screen's code at the next idle moment and then draws one chart off screen
- * (ECharts' first chart is several times slower than later ones), so that a tap on 统计 waits for
- * neither. Call it once the home screen has shown; later calls do nothing.
+ * in steps, each in an idle moment of its own (ECharts' first chart is several times slower than
+ * later ones, and in one piece it would be a task a tap just after the start waits for), so that a
+ * tap on 统计 waits for neither. Call it once the home screen has shown; later calls do nothing.
  */
 export function prefetchStats(): void {
   if (prefetched) return;
@@ -38,7 +39,7 @@ export function prefetchStats(): void {
   whenIdle(() => {
     void stats.prefetch();
     import('./view/stats_chart')
-      .then(({ warmUpCharts }) => whenIdle(() => void warmUpCharts()))
+      .then(({ warmUpCharts }) => idleMoment().then(() => warmUpCharts(idleMoment)))
       // The screen loads again when it is opened; nothing to report here.
       .catch(() => undefined);
   });

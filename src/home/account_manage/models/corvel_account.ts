@@ -123,10 +123,9 @@ function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Made on first use: the first Intl.NumberFormat of a page loads the locale data, a wait that
+// loading this code ahead of need should not have.
+let amountFormat: Intl.NumberFormat | null = null;
 
 /** An account of a group as the account screens read and send it. */
 export class CorvelAccount {
@@ -212,7 +211,11 @@ export class CorvelAccount {
 
   /** The balance as the card shows it: symbol then "#,##0.00" (¥1,234.50, ¥-12.50). */
   get balanceText(): string {
-    const number = AMOUNT_FORMAT.format(this.balance ?? 0);
+    amountFormat ??= new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    const number = amountFormat.format(this.balance ?? 0);
     const symbol = this.currencySymbol;
     return symbol === '' ? number : `${symbol}${number}`;
   }

@@ -109,28 +109,44 @@ export function StatsChart({ option, height, label }: StatsChartProps) {
   );
 }
 
+/** Two frames: the first draws what a lazy option update left for it. */
+const twoFrames = () =>
+  new Promise<void>((done) => {
+    requestAnimationFrame(() => requestAnimationFrame(() => done()));
+  });
+
 /**
  * Draws a throw-away trend chart off screen and disposes of it: ECharts' first chart costs several
- * times what later ones cost (its code runs for the first time), so a warm-up at an idle moment
- * keeps that cost away from the screen's first draw.
+ * times what later ones cost (its code runs for the first time), so a warm-up keeps that cost away
+ * from the screen's first draw. It goes in steps, waiting for `nextIdleMoment` between them, and
+ * each option is drawn in the frame after it was set, so that no single task of it holds a tap up
+ * for the whole first chart: the chart, then its axes, then its series.
  */
-export function warmUpCharts(): Promise<void> {
+export async function warmUpCharts(nextIdleMoment: () => Promise<void>): Promise<void> {
   const element = document.createElement('div');
   element.setAttribute('aria-hidden', 'true');
   element.style.cssText =
     'position:fixed;left:-10000px;top:0;width:320px;height:200px;pointer-events:none;contain:strict';
   document.body.append(element);
   const chart = init(element, undefined, { renderer: 'canvas', width: 320, height: 200 });
-  const points = [1, 3, 2].map((value, index) => new CorvelLineVo(`0${index + 1}`, value));
-  chart.setOption(buildTrendChartOption(points, points), { notMerge: true });
-  return new Promise((done) => {
-    // Two frames: the first paints the chart, then it goes.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        chart.dispose();
-        element.remove();
-        done();
-      }),
+  try {
+    await nextIdleMoment();
+    chart.setOption(
+      {
+        animation: false,
+        grid: {},
+        xAxis: { type: 'category', data: ['01'] },
+        yAxis: { type: 'value' },
+      },
+      { lazyUpdate: true },
     );
-  });
+    await twoFrames();
+    await nextIdleMoment();
+    const points = [1, 3, 2].map((value, index) => new CorvelLineVo(`0${index + 1}`, value));
+    chart.setOption(buildTrendChartOption(points, points), { notMerge: true, lazyUpdate: true });
+    await twoFrames();
+  } finally {
+    chart.dispose();
+    element.remove();
+  }
 }

@@ -26,13 +26,16 @@ export function formatYuan(amount: number): string {
   return `¥${FintechTheme.formatAmount(amount)}`;
 }
 
-const wholeAmount = new Intl.NumberFormat('en-US', {
-  maximumFractionDigits: 0,
-  signDisplay: 'negative',
-});
+// Made on first use: the first Intl.NumberFormat of a page loads the locale data, a wait that
+// loading this code in an idle moment should not have.
+let wholeAmount: Intl.NumberFormat | null = null;
 
 /** "¥" directly before "#,##0": 98.6 → "¥99". */
 export function formatWholeYuan(amount: number): string {
+  wholeAmount ??= new Intl.NumberFormat('en-US', {
+    maximumFractionDigits: 0,
+    signDisplay: 'negative',
+  });
   return `¥${wholeAmount.format(amount)}`;
 }
 
