@@ -1,8 +1,8 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useBlocState } from '../../../bloc';
 import { haptics } from '../../../platform/haptics';
 import { PullToRefreshFrame } from '../../../platform/pull_to_refresh';
+import { useVirtualRows } from '../../../platform/virtual_list';
 import type { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
 import {
   BillsOverviewLoadLastRequested,
@@ -35,23 +35,6 @@ const ROW_HEIGHT = 65.5;
 function estimateOf(item: ListItem): number {
   if (item.kind === 'header') return HEADER_HEIGHT;
   return item.first ? FIRST_ROW_HEIGHT : ROW_HEIGHT;
-}
-
-/**
- * An entry's height as the resize observer reports it, after the browser's own layout of the
- * frame. When an entry is drawn there is no report yet: it keeps the height known so far (its
- * estimate at first), so drawing rows never forces a layout in the middle of React's commit.
- */
-function reportedHeight(
-  element: Element,
-  report: ResizeObserverEntry | undefined,
-  virtualizer: Virtualizer<HTMLElement, Element>,
-): number {
-  const box = report?.borderBoxSize?.[0];
-  if (box !== undefined) return box.blockSize;
-  if (report !== undefined) return report.contentRect.height;
-  const index = virtualizer.indexFromElement(element);
-  return virtualizer.measurementsCache[index]?.size ?? virtualizer.options.estimateSize(index);
 }
 
 export interface BillListAreaProps {
@@ -160,18 +143,12 @@ function VirtualEntries({
   // these change, a walk over thousands of entries that a scroll must not cost.
   const estimateSize = useCallback((index: number) => estimateOf(items[index]), [items]);
   const getItemKey = useCallback((index: number) => items[index].key, [items]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualRows({
     count: items.length,
-    getScrollElement: () => scroller,
+    scroller,
     estimateSize,
     getItemKey,
-    measureElement: reportedHeight,
     overscan: OVERSCAN,
-    // Rows that scroll into view are drawn in React's own task, not inside the scroll event:
-    // a frame's scroll and its drawing then never add up to one long task.
-    useFlushSync: false,
-    // The first drawing already holds a screenful of rows, before the list could be measured.
-    initialRect: { width: 390, height: typeof window === 'undefined' ? 844 : window.innerHeight },
   });
   const drawn = virtualizer.getVirtualItems();
   return (
