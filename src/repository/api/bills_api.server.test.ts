@@ -1,8 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { firstValueFrom, skip } from 'rxjs';
-import { buildServer } from '../../../dev-server/server.ts';
 import type { BillItem } from '../../home/bill_overview/models/bill_item';
 import { BillType } from '../../home/bill_overview/models/bill_type';
 import { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
@@ -10,31 +7,11 @@ import { inMemoryPreferences } from '../../platform/preferences';
 import { BillService } from '../../request/bill_request';
 import { BookService } from '../../request/book_request';
 import { GroupService } from '../../request/group_request';
-import { ApiClient } from '../../util/api_client';
+import { localBackendForFile } from '../../testing/local_backend';
 import { BillsRepository } from '../repository/bills_repository';
 import { LocalStorageBillsApi } from './bills_api';
 
-let app: FastifyInstance;
-let origin: string;
-
-beforeAll(async () => {
-  app = await buildServer({ testMode: true, seed: 11 });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  const client = ApiClient.instance;
-  client.logEnabled = false;
-  client.updateBaseUrl(`${origin}/prod-api`);
-  await client.client.post(`${origin}/__test/reset`, {});
-  const session = await client.client.post<{ token: string }>(`${origin}/__test/session`, {});
-  client.refreshToken({ Authorization: `Bearer ${session.data.token}` });
-});
+localBackendForFile(11);
 
 describe('the bill list against the local back end', () => {
   it('pages, filters, deletes and switches book', async () => {
