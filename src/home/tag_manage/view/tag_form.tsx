@@ -8,6 +8,7 @@ import {
   digitsOnlyFormatter,
   TFButton,
   TFCustomTextField,
+  type TFCustomTextFieldProps,
   TFDialog,
   TFPremiumCard,
   TFSoftIcon,
@@ -120,6 +121,34 @@ export interface TagFormProps {
 }
 
 /** The layout the two tag forms share. */
+interface CursorEvents {
+  onFocus: () => void;
+  onPointerUp: () => void;
+  onKeyUp: () => void;
+  onSelect: () => void;
+}
+
+/** A form label with its text field; the label is also the field's accessible name. */
+function LabelledField({
+  label,
+  spaced = false,
+  cursorEvents,
+  ...field
+}: Omit<TFCustomTextFieldProps, 'ariaLabel'> & {
+  label: string;
+  spaced?: boolean;
+  cursorEvents: CursorEvents;
+}) {
+  return (
+    <>
+      <div className={spaced ? 'tgf-label tgf-label--spaced' : 'tgf-label'}>{label}</div>
+      <div {...cursorEvents}>
+        <TFCustomTextField {...field} ariaLabel={label} />
+      </div>
+    </>
+  );
+}
+
 export function TagForm(props: TagFormProps) {
   const [showAdvanced, setShowAdvanced] = useState(false);
   // Floating notes stay above the bottom bar and its save button.
@@ -128,7 +157,7 @@ export function TagForm(props: TagFormProps) {
   const cursor = () => {
     if (mounted()) props.onCursor?.();
   };
-  const cursorEvents = {
+  const cursorEvents: CursorEvents = {
     onFocus: cursor,
     onPointerUp: cursor,
     onKeyUp: cursor,
@@ -149,17 +178,15 @@ export function TagForm(props: TagFormProps) {
         <div className="tgf-label">{props.parentLabel}</div>
         {props.parentRow}
         <div className="tgf-divider" />
-        <div className="tgf-label">标签名称</div>
-        <div {...cursorEvents}>
-          <TFCustomTextField
-            value={props.name}
-            onChange={props.onName}
-            hint="例如：餐饮、交通..."
-            ariaLabel="标签名称"
-            maxLength={32}
-            autofocus={props.autofocusName}
-          />
-        </div>
+        <LabelledField
+          label="标签名称"
+          cursorEvents={cursorEvents}
+          value={props.name}
+          onChange={props.onName}
+          hint="例如：餐饮、交通..."
+          maxLength={32}
+          autofocus={props.autofocusName}
+        />
       </TFPremiumCard>
       <button
         type="button"
@@ -191,28 +218,25 @@ export function TagForm(props: TagFormProps) {
             ))}
           </TFPremiumCard>
           <TFPremiumCard padding={16}>
-            <div className="tgf-label">排序权重</div>
-            <div {...cursorEvents}>
-              <TFCustomTextField
-                value={props.sort}
-                onChange={props.onSort}
-                hint="数字越小越靠前"
-                ariaLabel="排序权重"
-                keyboardType="number"
-                inputFormatters={[digitsOnlyFormatter]}
-              />
-            </div>
-            <div className="tgf-label tgf-label--spaced">备注信息</div>
-            <div {...cursorEvents}>
-              <TFCustomTextField
-                value={props.remark}
-                onChange={props.onRemark}
-                hint="选填，输入详细备注"
-                ariaLabel="备注信息"
-                maxLength={200}
-                maxLines={3}
-              />
-            </div>
+            <LabelledField
+              label="排序权重"
+              cursorEvents={cursorEvents}
+              value={props.sort}
+              onChange={props.onSort}
+              hint="数字越小越靠前"
+              keyboardType="number"
+              inputFormatters={[digitsOnlyFormatter]}
+            />
+            <LabelledField
+              label="备注信息"
+              spaced
+              cursorEvents={cursorEvents}
+              value={props.remark}
+              onChange={props.onRemark}
+              hint="选填，输入详细备注"
+              maxLength={200}
+              maxLines={3}
+            />
           </TFPremiumCard>
         </div>
       )}
