@@ -1,4 +1,5 @@
 import { getCurrencySymbol } from '../../../util/currency_symbol';
+import { FintechTheme } from '../../design_system/tfds_theme';
 
 /** The fields of an account; every one may be absent. */
 export interface CorvelAccountFields {
@@ -123,10 +124,6 @@ function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-// Made on first use: the first Intl.NumberFormat of a page loads the locale data, a wait that
-// loading this code ahead of need should not have.
-let amountFormat: Intl.NumberFormat | null = null;
-
 /** An account of a group as the account screens read and send it. */
 export class CorvelAccount {
   readonly accountId: number | null;
@@ -211,11 +208,7 @@ export class CorvelAccount {
 
   /** The balance as the card shows it: symbol then "#,##0.00" (¥1,234.50, ¥-12.50). */
   get balanceText(): string {
-    amountFormat ??= new Intl.NumberFormat('en-US', {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-    });
-    const number = amountFormat.format(this.balance ?? 0);
+    const number = FintechTheme.formatAmount(this.balance ?? 0);
     const symbol = this.currencySymbol;
     return symbol === '' ? number : `${symbol}${number}`;
   }

@@ -21,11 +21,6 @@ import {
   type BillsOverviewStateChanges,
 } from './bills_overview_state';
 
-/** The services the state holder calls itself; the real one unless a test gives its own. */
-export interface BillsOverviewServices {
-  billService?: Pick<BillService, 'removeBill'>;
-}
-
 /** The development trace of the list state. */
 function debug(message: string): void {
   if (import.meta.env.DEV) console.log(message);
@@ -49,13 +44,12 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
   }
 
   /** Used only to delete. */
-  readonly billService: Pick<BillService, 'removeBill'>;
+  readonly billService = new BillService();
   readonly billsRepository: BillsRepository;
 
-  constructor(billsRepository: BillsRepository, services: BillsOverviewServices = {}) {
+  constructor(billsRepository: BillsRepository) {
     super(new BillsOverviewState());
     this.billsRepository = billsRepository;
-    this.billService = services.billService ?? new BillService();
     this.on(BillsOverviewSubscriptionRequested, (_event, emit) =>
       this.onSubscriptionRequested(emit),
     );

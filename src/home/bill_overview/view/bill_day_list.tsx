@@ -125,12 +125,16 @@ function BillDayList({
   );
 }
 
+// Not drawn again when only the totals of the list's state change (a day header coming into view
+// asks for them while scrolling); the virtualiser draws its own scroll updates.
+const VirtualEntries = memo(VirtualEntriesView);
+
 /**
  * Only the entries near the screen are in the document: the ones before them are stood in for by
  * the box's height and the offset of the drawn ones. The drawn entries lie in normal flow inside
  * one moved box, each measured by a resize observer once it has been laid out.
  */
-function VirtualEntries({
+function VirtualEntriesView({
   scroller,
   items,
   actions,

@@ -7,6 +7,7 @@ import { MaterialIcon } from '../../../platform/material_icon';
 import { navigatorKey } from '../../../platform/navigator';
 import { showSuccessSnack } from '../../../platform/snack_bar';
 import { argbToCss, withOpacity, type Argb } from '../../../theme/colors';
+import { FintechTheme } from '../../design_system/tfds_theme';
 import { EditBillPage } from '../../edit_bill';
 import { BillDetailBloc } from '../bloc/detail_bloc/bill_detail_bloc';
 import { BillLoadFile } from '../bloc/detail_bloc/bill_detail_event';
@@ -19,19 +20,6 @@ import { ScaleDownText } from './scale_down_text';
 import './bill_detail_sheet.css';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-
-// "#,##0.00" with en-US grouping; the sign is put in front by bill type. Made when the first
-// sheet opens, not when the list's code loads: the first Intl formatter of a page loads the
-// locale data.
-let amountFormat: Intl.NumberFormat | null = null;
-
-function amountText(amount: number): string {
-  amountFormat ??= new Intl.NumberFormat('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return amountFormat.format(amount);
-}
 
 export interface BillDetailSheetProps {
   /** The bill shown; it carries a `billId`. */
@@ -80,7 +68,8 @@ function _getCategoryNames(bill: BillItem): string {
 }
 
 function signedAmount(bill: BillItem): string {
-  const text = amountText(bill.convertedAmount ?? 0);
+  // The sign is put in front by bill type.
+  const text = FintechTheme.formatAmount(bill.convertedAmount ?? 0);
   if (bill.billType === BillType.expenditure) return `-${text}`;
   if (bill.billType === BillType.income) return `+${text}`;
   return text;

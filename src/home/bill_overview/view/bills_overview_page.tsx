@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   BlocProvider,
   useBloc,
@@ -12,6 +12,7 @@ import { haptics } from '../../../platform/haptics';
 import { whenIdle } from '../../../platform/idle';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
+import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
 import {
@@ -54,15 +55,11 @@ export function BillsOverviewView() {
   const navigator = useNavigator();
   const dismissed = useDismissedRows();
   const { dismiss, restoreAll } = dismissed;
-  const onScreen = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
-    onScreen.current = true;
     // The rows' icon rules are indexed in a wait for page 1 rather than when its rows are drawn.
     whenIdle(() => void SmartCategoryEngine.instance);
-    return () => {
-      onScreen.current = false;
-    };
   }, []);
 
   // A failure over a list on screen is a note; with nothing on screen the failure view says it.
@@ -87,11 +84,10 @@ export function BillsOverviewView() {
     haptics.light();
     void showBillFilterSheet(bloc.state.query)
       .then((query) => {
-        if (query !== undefined && onScreen.current)
-          bloc.add(new BillsOverviewFilterChanged(query));
+        if (query !== undefined && mounted()) bloc.add(new BillsOverviewFilterChanged(query));
       })
       .catch(() => undefined);
-  }, [bloc]);
+  }, [bloc, mounted]);
 
   const openSettlementDay = useCallback(() => {
     haptics.light();
@@ -100,11 +96,11 @@ export function BillsOverviewView() {
       <EditValueDialog initialValue={String(day)} close={close} />
     ))
       .then((text) => {
-        if (text === undefined || !onScreen.current || !/^\d+$/.test(text)) return;
+        if (text === undefined || !mounted() || !/^\d+$/.test(text)) return;
         bloc.add(new BillsOverviewRefreshStatisticsDayChanged(Number(text)));
       })
       .catch(() => undefined);
-  }, [bloc, repository]);
+  }, [bloc, repository, mounted]);
 
   return (
     <div className="bills-overview">

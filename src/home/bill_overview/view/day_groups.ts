@@ -25,7 +25,7 @@ const days = new WeakMap<BillItem, Day>();
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** The calendar day of a bill's trade time; a bill without one is of today (not cached). */
-export function dayOf(bill: BillItem): Day {
+function dayOf(bill: BillItem): Day {
   const known = days.get(bill);
   if (known !== undefined) return known;
   const time = bill.tradeTime ?? new Date();
@@ -53,7 +53,7 @@ function sums(bills: readonly BillItem[]): { income: number; expense: number } {
 }
 
 /** Groups `bills` by day, newest day first; a day equal to one of `previous` keeps its object. */
-export function groupByDay(
+function groupByDay(
   bills: readonly BillItem[],
   previous: ReadonlyMap<string, DayGroup> = new Map(),
 ): DayGroup[] {

@@ -7,22 +7,16 @@ import type { BillItem } from '../../models/bill_item';
 import { BillLoadFile, type BillDetailEvent } from './bill_detail_event';
 import { BillDetailState } from './bill_detail_state';
 
-/** The services the state holder calls; the real one unless a test gives its own. */
-export interface BillDetailServices {
-  billService?: Pick<BillService, 'getByBillFileId'>;
-}
-
 /** The detail sheet's state holder: loads the bill's attachments when the sheet opens. */
 export class BillDetailBloc extends Bloc<BillDetailEvent, BillDetailState> {
   get typeName(): string {
     return 'BillDetailBloc';
   }
 
-  readonly billService: Pick<BillService, 'getByBillFileId'>;
+  readonly billService = new BillService();
 
-  constructor(bill: BillItem, services: BillDetailServices = {}) {
+  constructor(bill: BillItem) {
     super(new BillDetailState(bill));
-    this.billService = services.billService ?? new BillService();
     this.on(BillLoadFile, (event, emit) => this._onLoadFileData(event, emit));
   }
 
