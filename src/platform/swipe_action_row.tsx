@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { MaterialIcon } from './material_icon';
+import { prefersReducedMotion } from './reduced_motion';
 import { useMounted } from './still_shown';
 import './swipe_action_row.css';
 
@@ -62,14 +63,7 @@ interface Drag {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function reducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
-
-const motion = (ms: number) => (reducedMotion() ? 0 : ms);
+const motion = (ms: number) => (prefersReducedMotion() ? 0 : ms);
 
 /**
  * A row that slides sideways with the finger. Released past the threshold it slides out and asks

@@ -20,6 +20,18 @@ export const FAILURE_TEXTS = {
   status: (status: number) => `服务器出错（状态码 ${status}）`,
 } as const;
 
+/**
+ * A refusal of the server (an answer with a code other than 0) as the user reads it: its own msg,
+ * or `fallback` when it gave none.
+ */
+export function serverRefusal(
+  msg: string,
+  fallback: string = FAILURE_TEXTS.general,
+): UserFacingError {
+  const text = msg.trim();
+  return new UserFacingError(text === '' ? fallback : text);
+}
+
 /** True for an answer with HTTP status 401: the session is no longer accepted. */
 export function isSessionExpired(error: unknown): boolean {
   return axios.isAxiosError(error) && error.response?.status === 401;

@@ -5,7 +5,7 @@ import { MaterialIcon } from '../../platform/material_icon';
 import { useMounted } from '../../platform/still_shown';
 import { LoginService } from '../../request/login_request';
 import { describeRequestError } from '../../util/api_client';
-import { describeFailure, UserFacingError } from '../../util/failure_text';
+import { describeFailure, serverRefusal } from '../../util/failure_text';
 import { Base64Image } from '../../util/base64_img';
 import type { JsonMap } from '../../util/user_data_singleton';
 import type { CaptchaAnswer } from './login_actions';
@@ -84,10 +84,6 @@ function CaptchaImageSwitcher({ imageText }: { imageText: string }) {
   );
 }
 
-function refusalOf(msg: string): UserFacingError {
-  return new UserFacingError(msg.trim() === '' ? '服务器未给出新的验证码' : msg);
-}
-
 interface CaptchaDialogProps {
   captchaData: JsonMap;
   close: (answer?: CaptchaAnswer) => void;
@@ -120,7 +116,7 @@ function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
     try {
       const answer = await service.captchaImage();
       const data = answer.data;
-      if (answer.code !== 0) throw refusalOf(answer.msg);
+      if (answer.code !== 0) throw serverRefusal(answer.msg, '服务器未给出新的验证码');
       if (!isJsonMap(data)) throw new TypeError('the captcha answer is not an object');
       const imageText = imageTextOf(data);
       if (!alive()) return;

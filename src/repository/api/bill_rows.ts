@@ -3,12 +3,7 @@ import type { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bil
 import type { BillPageQuery } from '../../request/bill_request';
 import type { TFResponse } from '../../request/tf_response';
 import { describeRequestError } from '../../util/api_client';
-import { refusal } from './bills_api_base';
-
-/** The text of a failure in the console: verb, URL and message of a request, never its data. */
-export function errorText(error: unknown): string {
-  return describeRequestError(error);
-}
+import { serverRefusal } from '../../util/failure_text';
 
 export function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
@@ -19,7 +14,7 @@ export function debug(...parts: unknown[]): void {
   if (import.meta.env.DEV) console.log(...parts);
 }
 
-export function isObject(value: unknown): value is Record<string, unknown> {
+function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -39,7 +34,7 @@ export function readBillRows(rows: unknown[]): BillItem[] {
       debug(`✅ SUCCESS: 第${n}项解析成功，BillItem ID: ${String(bill.billId)}`);
       bills.push(bill);
     } catch (error) {
-      console.log(`❌ ERROR: 解析第${n}项时发生异常: ${errorText(error)}`);
+      console.log(`❌ ERROR: 解析第${n}项时发生异常: ${describeRequestError(error)}`);
       console.log(`❌ ERROR: 异常堆栈: ${stackOf(error)}`);
     }
   });
@@ -79,7 +74,7 @@ export function readPageAnswer(response: TFResponse, pageSize: number): PageAnsw
   debug(`🔍 DEBUG: 响应 code: ${response.code}, data存在: ${response.data != null}`);
   if (response.code !== 0) {
     console.log(`❌ ERROR: API响应失败 - code: ${response.code}, message: ${response.msg}`);
-    return { failure: refusal(response.msg) };
+    return { failure: serverRefusal(response.msg) };
   }
   const data = response.data;
   if (data === null || data === undefined) {

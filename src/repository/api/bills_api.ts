@@ -8,12 +8,13 @@ import { BillService } from '../../request/bill_request';
 import { IncludeService } from '../../request/include_request';
 import {
   BillsApi,
-  refusal,
   type BillList,
   type BillLoadFailure,
   type BillsApiServices,
 } from './bills_api_base';
-import { debug, errorText, pageQuery, readBillRows, readPageAnswer, stackOf } from './bill_rows';
+import { serverRefusal } from '../../util/failure_text';
+import { describeRequestError } from '../../util/api_client';
+import { debug, pageQuery, readBillRows, readPageAnswer, stackOf } from './bill_rows';
 import {
   addOneMonth,
   safeLastDayTime,
@@ -23,7 +24,6 @@ import {
 } from './settlement_period';
 
 export { BillsApi, type BillList, type BillLoadFailure, type BillsApiServices };
-export { addOneMonth, safeLastDayTime, subtractMonth };
 
 export const BILL_STATISTICS_DAY_KEY = 'billStatisticsDay';
 export const GROUP_ID_KEY = 'groupId';
@@ -86,7 +86,7 @@ export class LocalStorageBillsApi extends BillsApi {
   /** Writes an integer preference in the background; a failed write is only logged. */
   private storeInt(key: string, value: number): void {
     this.prefs.setInt(key, value).catch((error: unknown) => {
-      console.warn(`[BillsApi] could not store ${key}: ${errorText(error)}`);
+      console.warn(`[BillsApi] could not store ${key}: ${describeRequestError(error)}`);
     });
   }
 
@@ -136,7 +136,7 @@ export class LocalStorageBillsApi extends BillsApi {
       try {
         await this.fetchTotals(this.startTime, this.endTime, isCurrent);
       } catch (error) {
-        console.log(`❌ ERROR: 刷新统计数据失败: ${errorText(error)}`);
+        console.log(`❌ ERROR: 刷新统计数据失败: ${describeRequestError(error)}`);
       }
       if (!isCurrent()) return;
 
@@ -171,7 +171,7 @@ export class LocalStorageBillsApi extends BillsApi {
       this.publish(list);
       didPublish = true;
     } catch (error) {
-      console.log(`❌ ERROR: queryNewBills发生异常: ${errorText(error)}`);
+      console.log(`❌ ERROR: queryNewBills发生异常: ${describeRequestError(error)}`);
       console.log(`❌ ERROR: 堆栈跟踪: ${stackOf(error)}`);
       failure = error;
     } finally {
@@ -209,7 +209,7 @@ export class LocalStorageBillsApi extends BillsApi {
     try {
       await this.refreshStatic(this.startTime, this.endTime);
     } catch (error) {
-      console.log(`❌ ERROR: 刷新统计数据失败: ${errorText(error)}`);
+      console.log(`❌ ERROR: 刷新统计数据失败: ${describeRequestError(error)}`);
     }
     // Looked up in the list published now, so a list published during the fetch is not replaced
     // by an older one.
@@ -274,7 +274,7 @@ export class LocalStorageBillsApi extends BillsApi {
       if (!isCurrent()) return;
       if (response.code !== 0) {
         // The old totals stay, but they are not the totals asked for.
-        this.statisticsError = refusal(response.msg);
+        this.statisticsError = serverRefusal(response.msg);
         return;
       }
       const data = response.data;
@@ -351,7 +351,9 @@ export class LocalStorageBillsApi extends BillsApi {
       await load;
       devLog('✅ Repository更新完成');
     } catch (error) {
-      console.error(`[BillsApi] ❌ Repository更新失败 ${errorText(error)}\n${stackOf(error)}`);
+      console.error(
+        `[BillsApi] ❌ Repository更新失败 ${describeRequestError(error)}\n${stackOf(error)}`,
+      );
       throw error;
     }
   }
@@ -371,7 +373,7 @@ export class LocalStorageBillsApi extends BillsApi {
     this.defaultBookId = null;
     for (const key of [GROUP_ID_KEY, BOOK_ID_KEY]) {
       this.prefs.remove(key).catch((error: unknown) => {
-        console.warn(`[BillsApi] could not remove ${key}: ${errorText(error)}`);
+        console.warn(`[BillsApi] could not remove ${key}: ${describeRequestError(error)}`);
       });
     }
     this.publish([]);

@@ -5,7 +5,6 @@ import type { BillStatistics } from '../../home/bill_overview/models/bill_statis
 import type { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
 import type { BillService } from '../../request/bill_request';
 import type { IncludeService } from '../../request/include_request';
-import { FAILURE_TEXTS, UserFacingError } from '../../util/failure_text';
 
 export type BillList = readonly BillItem[];
 
@@ -14,11 +13,6 @@ export interface BillLoadFailure {
   /** The page asked for. */
   readonly page: number;
   readonly error: unknown;
-}
-
-/** The server's refusal as what the user reads: its own msg, or a general sentence. */
-export function refusal(msg: string): UserFacingError {
-  return new UserFacingError(msg.trim() !== '' ? msg : FAILURE_TEXTS.general);
 }
 
 /** State shared by every bill list data source. */

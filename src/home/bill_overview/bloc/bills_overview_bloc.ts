@@ -1,10 +1,9 @@
 import { Bloc, type Emitter } from '../../../bloc';
 import type { BillsRepository } from '../../../repository/repository/bills_repository';
 import type { BillLoadFailure } from '../../../repository/api/bills_api';
-import { refusal } from '../../../repository/api/bills_api_base';
 import { BillService } from '../../../request/bill_request';
 import { describeRequestError } from '../../../util/api_client';
-import { describeFailure } from '../../../util/failure_text';
+import { describeFailure, serverRefusal } from '../../../util/failure_text';
 import {
   BillsOverviewDeleteRequested,
   type BillsOverviewEvent,
@@ -223,7 +222,7 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
       return;
     }
     if (response.code !== 0) {
-      this.emitFailure(emit, describeFailure(refusal(response.msg)));
+      this.emitFailure(emit, describeFailure(serverRefusal(response.msg)));
       return;
     }
     // The list without the bill, with the refreshed totals, arrives through the subscription.

@@ -5,7 +5,7 @@ import { GroupService } from '../../../request/group_request';
 import { IncludeService } from '../../../request/include_request';
 import { LoginService } from '../../../request/login_request';
 import { ApiClient, describeRequestError } from '../../../util/api_client';
-import { describeFailure } from '../../../util/failure_text';
+import { describeFailure, serverRefusal } from '../../../util/failure_text';
 import { UserDataSingleton } from '../../../util/user_data_singleton';
 import { Setting } from '../models/setting';
 import { SettingType } from '../models/setting_type';
@@ -16,7 +16,6 @@ import {
   objectOf,
   optionalInt,
   optionalText,
-  refusalOf,
   textOf,
 } from '../utils/setting_readers';
 import {
@@ -171,7 +170,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   ): Promise<{ rows: Setting[]; error: string | null }> {
     try {
       const assets = await this.includeService.getCorvelAssetsLiabilities(groupId);
-      if (assets.code !== 0) throw refusalOf(assets);
+      if (assets.code !== 0) throw serverRefusal(assets.msg);
       const detail = assetsSummary(assets.data);
       return { rows: [new Setting({ type: SettingType.accountOverview, detail })], error: null };
     } catch (error) {
@@ -192,7 +191,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   private async _fetchDefaultGroupId(): Promise<{ id: number | null; error: string | null }> {
     try {
       const answer = await this.groupService.getDefaultGroupId();
-      if (answer.code !== 0) throw refusalOf(answer);
+      if (answer.code !== 0) throw serverRefusal(answer.msg);
       return { id: optionalInt(answer.data, 'default group id') ?? 0, error: null };
     } catch (error) {
       devLog('❌ 查询默认分组失败', error);
@@ -211,7 +210,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
       const answer = await this.groupService.getByGroupId(id);
       if (answer.code !== 0) {
         devLog(`⚠️ 分组详情查询失败 - Code: ${answer.code}`);
-        throw refusalOf(answer);
+        throw serverRefusal(answer.msg);
       }
       const data = objectOf(answer.data, 'group data');
       const groupName = optionalText(data.groupName, 'groupName') ?? '';

@@ -1,12 +1,12 @@
 import { BookService } from '../../../request/book_request';
 import { GroupService } from '../../../request/group_request';
 import { describeRequestError } from '../../../util/api_client';
-import { describeFailure } from '../../../util/failure_text';
+import { describeFailure, serverRefusal } from '../../../util/failure_text';
 import type { SelectionOption } from '../../common/selection_bottom_sheet';
 import type { Setting } from '../models/setting';
 import { SettingSelectItem } from '../models/setting_select_item';
 import { SettingType } from '../models/setting_type';
-import { isObject, refusalOf, textOf } from './setting_readers';
+import { isObject, textOf } from './setting_readers';
 
 function intOrZero(value: unknown, what: string): number {
   if (value === undefined || value === null) return 0;
@@ -33,7 +33,7 @@ export async function loadGroupOptions(setting: Setting): Promise<GroupOptions> 
     const answer = isGroup
       ? await new GroupService().getEnableList()
       : await new BookService().getEnableList(intOrZero(setting.extra?.groupId, 'groupId'));
-    if (answer.code !== 0) throw refusalOf(answer);
+    if (answer.code !== 0) throw serverRefusal(answer.msg);
     const list = answer.data ?? [];
     if (!Array.isArray(list)) throw new TypeError('the choices are not a list');
     for (const entry of list as unknown[]) {

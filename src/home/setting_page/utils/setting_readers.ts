@@ -1,6 +1,3 @@
-import type { TFResponse } from '../../../request/tf_response';
-import { FAILURE_TEXTS, UserFacingError } from '../../../util/failure_text';
-
 type JsonObject = Record<string, unknown>;
 
 export function isObject(value: unknown): value is JsonObject {
@@ -57,10 +54,4 @@ export function assetsSummary(data: unknown): string {
   const map = objectOf(data, 'assets data');
   const amount = (key: string) => doubleText(optionalNumber(map[key], key) ?? 0);
   return `资产：${amount('totalAssets')}\r\n负债：${amount('totalLiabilities')}\r\n净资产：${amount('netAssets')}`;
-}
-
-/** The refusal of an answer with a code other than 0: the server's msg, or a general text. */
-export function refusalOf(answer: TFResponse): UserFacingError {
-  const msg = answer.msg.trim();
-  return new UserFacingError(msg === '' ? FAILURE_TEXTS.general : msg);
 }

@@ -4,7 +4,7 @@ import { Equatable } from '../../../bloc/equatable';
 import type { IncludeService } from '../../../request/include_request';
 import type { TFResponse } from '../../../request/tf_response';
 import { describeRequestError } from '../../../util/api_client';
-import { describeFailure, FAILURE_TEXTS, UserFacingError } from '../../../util/failure_text';
+import { describeFailure, serverRefusal } from '../../../util/failure_text';
 import {
   BillStatisticsVo,
   CorvelAssetsLiabilitiesVo,
@@ -155,7 +155,7 @@ async function settleAll<T>(promises: readonly Promise<T>[]): Promise<T[]> {
  * showing its part as zero or empty would pass a refusal off as figures.
  */
 function dataOf(answer: TFResponse): unknown {
-  if (answer.code !== 0) throw new UserFacingError(answer.msg.trim() || FAILURE_TEXTS.general);
+  if (answer.code !== 0) throw serverRefusal(answer.msg);
   return answer.data;
 }
 

@@ -1,7 +1,6 @@
 import { Bloc, type Emitter } from '../../../../bloc';
 import { BillService } from '../../../../request/bill_request';
-import { refusal } from '../../../../repository/api/bills_api_base';
-import { describeFailure } from '../../../../util/failure_text';
+import { describeFailure, serverRefusal } from '../../../../util/failure_text';
 import { BillFileItem } from '../../models/bill_file_item';
 import type { BillItem } from '../../models/bill_item';
 import { BillLoadFile, type BillDetailEvent } from './bill_detail_event';
@@ -55,7 +54,7 @@ export class BillDetailBloc extends Bloc<BillDetailEvent, BillDetailState> {
       const response = await this.billService.getByBillFileId(event.billId);
       if (response.code !== 0) {
         // The attachments the bill already has stay; the sheet says they could not be loaded.
-        const reason = refusal(response.msg);
+        const reason = serverRefusal(response.msg);
         emit(this.state.withFiles('failed', describeFailure(reason)));
         return;
       }
