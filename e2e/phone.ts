@@ -96,12 +96,12 @@ export class Phone {
 }
 
 /** The app at its first screen, nothing stored. */
-export async function openApp(options: Pick<PhoneOptions, 'initScripts'> = {}): Promise<Phone> {
+async function openApp(options: Pick<PhoneOptions, 'initScripts'> = {}): Promise<Phone> {
   return new Phone(await openPhone(inject('appUrl'), options));
 }
 
 /** The app resuming a stored session of `username`, shown once the home screen is. */
-export async function openSignedIn(username = DEMO_USER): Promise<Phone> {
+async function openSignedIn(username = DEMO_USER): Promise<Phone> {
   const storage = await backend.storedSession(username);
   const phone = new Phone(await openPhone(inject('appUrl'), { storage }));
   await phone.home.waitUntilShown();

@@ -32,7 +32,7 @@ export class TFResponse {
   }
 
   toString(): string {
-    return `LoginResponse{code: ${this.code}, msg: ${this.msg}, data: ${textForm(this.data)}}`;
+    return `LoginResponse{code: ${this.code}, msg: ${this.msg}, data: ${jsonText(this.data)}}`;
   }
 }
 
@@ -44,7 +44,7 @@ function describe(value: unknown): string {
 }
 
 /** The text form of a JSON value: texts as they are, numbers and flags in decimal or words. */
-export function textForm(value: unknown): string {
+export function jsonText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'object') {
     try {

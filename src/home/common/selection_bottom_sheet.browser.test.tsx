@@ -5,7 +5,11 @@ import { OverlayHost, showDialog } from '../../platform/dialog_host';
 import { iconsNotDrawn } from '../../testing/icon_glyph_check';
 import { recordHaptics } from '../../testing/record_haptics';
 import { cleanUpOverlays } from '../../testing/render_app';
-import { showSelectionBottomSheet, type SelectionOption } from './selection_bottom_sheet';
+import {
+  SELECTION_CLOSE_DELAY_MS,
+  showSelectionBottomSheet,
+  type SelectionOption,
+} from './selection_bottom_sheet';
 
 const recorded = recordHaptics();
 
@@ -53,7 +57,8 @@ describe('SelectionBottomSheet', () => {
     expect(picked).toEqual([3, 2]);
     expect(recorded.fired).toEqual(['selection', 'selection']);
     await closed;
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Long enough for a second close timer, had the second tap started one, to have fired.
+    await new Promise((resolve) => setTimeout(resolve, 2 * SELECTION_CLOSE_DELAY_MS));
     expect(below).toBe('open');
     await expect.element(page.getByText('下面的对话框')).toBeVisible();
     expect(page.getByText('选择账本').elements()).toHaveLength(0);

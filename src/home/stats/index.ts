@@ -31,7 +31,8 @@ let prefetched = false;
  * Loads the statistics screen's code at the next idle moment and then draws one chart off screen
  * in steps, each in an idle moment of its own (ECharts' first chart is several times slower than
  * later ones, and in one piece it would be a task a tap just after the start waits for), so that a
- * tap on 统计 waits for neither. Call it once the home screen has shown; later calls do nothing.
+ * tap on 统计 waits for neither. Call it once the home screen's first rows have arrived; later
+ * calls do nothing.
  */
 export function prefetchStats(): void {
   if (prefetched) return;

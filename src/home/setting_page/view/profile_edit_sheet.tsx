@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { TFSubmitButton } from '../../design_system/tfds_components';
+import { SheetHandle } from '../../common/sheet_handle';
 import {
   SEX_FEMALE,
   SEX_MALE,
@@ -118,7 +119,7 @@ export function ProfileEditSheet({
 
   return (
     <form className="profile-sheet" noValidate onSubmit={(event) => event.preventDefault()}>
-      <div className="profile-sheet__handle" aria-hidden="true" />
+      <SheetHandle />
       <h2 className="profile-sheet__title">修改个人资料</h2>
       {FIELDS.map((field) => (
         <ProfileField

@@ -120,7 +120,7 @@ export interface TagFormProps {
   onSave: () => void;
 }
 
-/** The layout the two tag forms share. */
+/** What tells the form that the user moved the caret in one of its fields. */
 interface CursorEvents {
   onFocus: () => void;
   onPointerUp: () => void;
@@ -149,9 +149,9 @@ function LabelledField({
   );
 }
 
+/** The layout the two tag forms share. */
 export function TagForm(props: TagFormProps) {
   const [showAdvanced, setShowAdvanced] = useState(false);
-  // Floating notes stay above the bottom bar and its save button.
   // The name field's autofocus happens while mounting; only later focus comes from the user.
   const mounted = useMounted();
   const cursor = () => {

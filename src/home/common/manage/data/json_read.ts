@@ -1,4 +1,4 @@
-import { textForm } from '../../../../request/tf_response';
+import { jsonText } from '../../../../request/tf_response';
 
 /**
  * Lenient readers of the hand-written master-data records: a missing key or a JSON null takes the
@@ -56,7 +56,7 @@ export function readWholeInt(map: JsonMap, key: string, fallback: number, record
 /** Any value in its text form, or null when absent. */
 export function readText(map: JsonMap, key: string): string | null {
   const value = raw(map, key);
-  return absent(value) ? null : textForm(value);
+  return absent(value) ? null : jsonText(value);
 }
 
 /** true or false, or `fallback` when absent. */

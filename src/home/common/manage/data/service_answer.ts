@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { textForm } from '../../../../request/tf_response';
+import { jsonText } from '../../../../request/tf_response';
 import { UserFacingError } from '../../../../util/failure_text';
 
 /** The failure texts of the envelope check when the server sends no "msg". */
@@ -29,7 +29,7 @@ export function envelopeData(response: AxiosResponse<unknown>, fallback: string)
   }
   if (code !== 0) {
     const msg = envelope.msg;
-    throw new UserFacingError(msg === undefined || msg === null ? fallback : textForm(msg));
+    throw new UserFacingError(msg === undefined || msg === null ? fallback : jsonText(msg));
   }
   return envelope.data;
 }

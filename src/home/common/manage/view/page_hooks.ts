@@ -10,12 +10,6 @@ export function useCurrentBookId(): () => number {
   return useCallback(() => repository.currentBookId(), [repository]);
 }
 
-/** Reads the current group id at the moment of the call; 1 while none is set. */
-export function useCurrentGroupId(): () => number {
-  const repository = useRepository(BillsRepository);
-  return useCallback(() => repository.currentGroupId(), [repository]);
-}
-
 /** Reads the current book id at the moment of the call, or null while none is set. */
 export function useCurrentBookIdOrNull(): () => number | null {
   const repository = useRepository(BillsRepository);
