@@ -8,6 +8,7 @@ import {
 import { lightSeedColorScheme } from '../home/theme/seed_color_scheme';
 import { argbToCss, type Argb } from '../theme/colors';
 import { colorValueToCss, type ColorValue } from './color_value';
+import { haptics } from './haptics';
 import { useIsCurrentRoute } from './navigator';
 import './snack_bar.css';
 
@@ -154,6 +155,13 @@ export function showErrorSnack(text: string, options: QuickSnackOptions = {}): S
 /** A floating green note with white bold text. */
 export function showSuccessSnack(text: string, options: QuickSnackOptions = {}): SnackBarHandle {
   return quickSnack(text, SNACK_SUCCESS_COLOR, options);
+}
+
+/** The note after an action: red or green, felt as a tap, replacing any note showing at once. */
+export function showActionNote(text: string, isError: boolean): void {
+  haptics.medium();
+  if (isError) showErrorSnack(text, { replaceCurrent: true });
+  else showSuccessSnack(text, { replaceCurrent: true });
 }
 
 function publishInset(): void {

@@ -1,6 +1,4 @@
 import { showCupertinoAlert } from '../../../platform/dialog_host';
-import { haptics } from '../../../platform/haptics';
-import { showErrorSnack, showSuccessSnack } from '../../../platform/snack_bar';
 import type { Argb } from '../../../theme/colors';
 
 /** The grey of a cancel action. */
@@ -16,11 +14,4 @@ export function confirmBillDelete(): Promise<boolean> {
       { text: '删除', value: true, isDestructive: true },
     ],
   }).then((yes) => yes === true);
-}
-
-/** A red (error) or green note that replaces the one showing. */
-export function showBillSnack(text: string, isError: boolean): void {
-  haptics.medium();
-  if (isError) showErrorSnack(text, { replaceCurrent: true });
-  else showSuccessSnack(text, { replaceCurrent: true });
 }

@@ -1,12 +1,13 @@
 import { haptics } from '../../../platform/haptics';
 import type { AppNavigator } from '../../../platform/navigator';
+import { showActionNote } from '../../../platform/snack_bar';
 import { EditBillPage } from '../../edit_bill';
 import { StatsPage } from '../../stats';
 import type { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
 import { BillsOverviewDeleteRequested } from '../bloc/bills_overview_event';
 import type { BillItem } from '../models/bill_item';
 import { BillItemAdd } from '../models/bill_item_add';
-import { confirmBillDelete, showBillSnack } from './bill_dialogs';
+import { confirmBillDelete } from './bill_dialogs';
 import { showBillDetailSheet } from './bill_detail_sheet';
 
 /** What a row can ask of the page; one object for all rows, so rows need not redraw. */
@@ -51,7 +52,7 @@ export function rowActions(
     },
     onCopy(bill) {
       haptics.medium();
-      showBillSnack('账单已复制，请修改后保存', false);
+      showActionNote('账单已复制，请修改后保存', false);
       void navigator.push(
         EditBillPage.route({ initialBill: BillItemAdd.fromBillItem(bill), isCopyBill: true }),
       );

@@ -12,6 +12,7 @@ import { haptics } from '../../../platform/haptics';
 import { whenIdle } from '../../../platform/idle';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
+import { showActionNote } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
@@ -22,7 +23,6 @@ import {
 } from '../bloc/bills_overview_event';
 import { BillsOverviewStatus } from '../bloc/bills_overview_state';
 import { BillListArea } from './bill_day_list';
-import { showBillSnack } from './bill_dialogs';
 import { showBillFilterSheet } from './bill_filter_sheet';
 import { SmartCategoryEngine } from './bill_icon_engine';
 import { openStats, rowActions } from './bill_row_actions';
@@ -66,7 +66,7 @@ export function BillsOverviewView() {
   useBlocListener(
     bloc,
     (state) =>
-      showBillSnack(`${S.current.todosOverviewErrorSnackbarText}${state.failure ?? ''}`, true),
+      showActionNote(`${S.current.todosOverviewErrorSnackbarText}${state.failure ?? ''}`, true),
     (previous, current) =>
       previous.status !== current.status &&
       current.status === BillsOverviewStatus.failure &&

@@ -4,12 +4,7 @@ import { S } from '../../../generated/l10n';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { navigatorKey, useRouteContext, type RouteContext } from '../../../platform/navigator';
-import {
-  showErrorSnack,
-  showSuccessSnack,
-  snackBar,
-  useSnackBarBottomInset,
-} from '../../../platform/snack_bar';
+import { showActionNote, snackBar, useSnackBarBottomInset } from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { argbToCss, type Argb } from '../../../theme/colors';
 import type { BillItemAdd } from '../../bill_overview/models/bill_item_add';
@@ -25,13 +20,6 @@ import { dismissKeyboard } from '../widgets/form_focus';
 import { ModernNumPad } from '../widgets/number_pad';
 import '../../../theme/controls.css';
 import './edit_bill_page.css';
-
-/** The note after a check or a save: any note showing is replaced at once. */
-function _showSnack(message: string, options: { isError?: boolean } = {}): void {
-  haptics.medium();
-  if (options.isError) showErrorSnack(message, { replaceCurrent: true });
-  else showSuccessSnack(message, { replaceCurrent: true });
-}
 
 /** Closes the editor's route when it is the top page. */
 function closeRoute(route: RouteContext | null): void {
@@ -77,12 +65,12 @@ export function EditBillPage() {
     bloc,
     (state) => {
       if (state.status === EditBillStatus.failure) {
-        _showSnack(S.current.todosOverviewErrorSnackbarText, { isError: true });
+        showActionNote(S.current.todosOverviewErrorSnackbarText, true);
       } else if (state.status === EditBillStatus.closed) {
-        _showSnack(state.isNewBill ? '记账成功' : '修改成功');
+        showActionNote(state.isNewBill ? '记账成功' : '修改成功', false);
         if (route === null || route.isCurrent()) (route?.navigator ?? navigatorKey.current)?.pop();
       } else if (state.status === EditBillStatus.submitFailed) {
-        _showSnack(state.submitFailure ?? '保存失败', { isError: true });
+        showActionNote(state.submitFailure ?? '保存失败', true);
       }
     },
     (previous, current) => previous.status !== current.status,
@@ -152,7 +140,7 @@ function BillForm() {
     haptics.medium();
     dismissKeyboard(form);
     const message = form.submitBill();
-    if (message !== null) _showSnack(message, { isError: true });
+    if (message !== null) showActionNote(message, true);
   };
 
   return (
