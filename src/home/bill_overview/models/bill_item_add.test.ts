@@ -57,6 +57,20 @@ describe('BillItemAddData', () => {
     expect(copy).not.toBe(data);
     expect(copy.toJson()).toEqual({ ...data.toJson(), billType: 3, tagIdList: [5, 6] });
   });
+
+  it('an edit makes a new body where a given null clears its field and the old body stays', () => {
+    const data = new BillItemAddData({ billId: 1, title: 't', toAccountId: 4, confirm: true });
+    const before = data.toJson();
+    const edited = data.edited({ title: null, toAccountId: null, confirm: false, amount: 3 });
+    expect(edited.toJson()).toEqual({
+      ...before,
+      title: null,
+      toAccountId: null,
+      confirm: false,
+      amount: 3,
+    });
+    expect(data.toJson()).toEqual(before);
+  });
 });
 
 describe('BillItemAdd.fromBillItem', () => {

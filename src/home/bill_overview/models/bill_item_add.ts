@@ -61,28 +61,28 @@ function clearable(id: number | null | undefined): number | null {
 }
 
 /**
- * The body of a bill add or modify request. Mutable: the editor sets the fields one by one while
- * the user edits. Compared by identity.
+ * The body of a bill add or modify request. Immutable: an edit makes a new body (`copyWith`,
+ * `edited`). Compared by identity.
  */
 export class BillItemAddData {
-  billId: number | null;
-  bookId: number | null;
-  title: string | null;
+  readonly billId: number | null;
+  readonly bookId: number | null;
+  readonly title: string | null;
   /** Local "yyyy-MM-dd HH:mm:ss". */
-  tradeTime: string | null;
-  accountId: number | null;
-  accountToId: number | null;
-  categoryAmountPair: CategoryAmountMap[] | null;
-  amount: number | null;
+  readonly tradeTime: string | null;
+  readonly accountId: number | null;
+  readonly accountToId: number | null;
+  readonly categoryAmountPair: CategoryAmountMap[] | null;
+  readonly amount: number | null;
   /** Never set by the app; still written, as null. */
   readonly convertedAmount: null = null;
-  payeeId: number | null;
-  billType: number | null;
-  toAccountId: number | null;
-  confirm: boolean | null;
-  include: boolean | null;
-  remark: string | null;
-  tagIdList: number[] | null;
+  readonly payeeId: number | null;
+  readonly billType: number | null;
+  readonly toAccountId: number | null;
+  readonly confirm: boolean | null;
+  readonly include: boolean | null;
+  readonly remark: string | null;
+  readonly tagIdList: number[] | null;
   /** Never set by the app; still written, as null. */
   readonly fileList: null = null;
 
@@ -138,6 +138,14 @@ export class BillItemAddData {
       remark: this.remark,
       tagIdList: changes.tagIdList ?? this.tagIdList,
     });
+  }
+
+  /**
+   * A new body with `changes` put in: unlike `copyWith`, a field given as null is cleared. -1 for
+   * `accountId`, `accountToId` or `payeeId` clears it too.
+   */
+  edited(changes: BillItemAddDataFields): BillItemAddData {
+    return new BillItemAddData({ ...this.toJson(), ...changes });
   }
 
   static fromJson(json: unknown): BillItemAddData {

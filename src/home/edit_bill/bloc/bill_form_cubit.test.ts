@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BillItemAdd } from '../../bill_overview/models/bill_item_add';
 import { BillType } from '../../bill_overview/models/bill_type';
 import {
   fakeEditBillServices,
@@ -10,7 +11,7 @@ import { NO_SLOT } from '../viewmodel/category_amount_items';
 import { BillFormCubit } from './bill_form_cubit';
 import { EditBillBloc } from './edit_bill_bloc';
 import { EditBillInitialized } from './edit_bill_event';
-import { EditBillStatus } from './edit_bill_state';
+import { EditBillStatus, type EditBillState } from './edit_bill_state';
 
 const closers: { close(): Promise<void> }[] = [];
 
@@ -72,6 +73,78 @@ describe('the category rows', () => {
   });
 });
 
+describe('an input', () => {
+  it.each<[string, (form: BillFormCubit) => void, Record<string, unknown>]>([
+    ['the title', (form) => form.setTitle('晚饭'), { title: '晚饭' }],
+    ['the remark', (form) => form.setRemark(''), { remark: '' }],
+    [
+      'the two switches',
+      (form) => {
+        form.flipConfirm();
+        form.flipInclude();
+      },
+      { confirm: true, include: false },
+    ],
+    [
+      'the accounts, cleared',
+      (form) => {
+        form.chooseAccount(null);
+        form.chooseToAccount(null);
+      },
+      { accountId: null, toAccountId: null },
+    ],
+    [
+      'the payee and the tags',
+      (form) => {
+        form.choosePayee(6);
+        form.chooseTags([31, 32]);
+      },
+      { payeeId: 6, tagIdList: [31, 32] },
+    ],
+    [
+      'the trade time',
+      (form) => form.pickTradeTime('2024-05-06 07:08:00'),
+      { tradeTime: '2024-05-06 07:08:00' },
+    ],
+    [
+      'a row amount',
+      (form) => {
+        form.showPadFor(0);
+        for (const key of ['DEL', 'DEL', '8'] as const) form.onKeyTap(key);
+      },
+      { categoryAmountPair: [{ categoryId: 22, amount: 8 }], amount: 8 },
+    ],
+  ])(
+    '(%s) is a new state of the editor; the state read before stays as it was',
+    (_name, input, fields) => {
+      const { bloc, form } = formFor(storedBillWithFiles());
+      const before = bloc.state;
+      const json = before.editBill.data!.toJson();
+      const reported: EditBillState[] = [];
+      bloc.stream.subscribe((state) => reported.push(state));
+      input(form);
+      expect(reported.at(-1)).toBe(bloc.state);
+      expect(bloc.state.editBill.data!.toJson()).toEqual({ ...json, ...fields });
+      expect(bloc.state.editBill.files).toBe(before.editBill.files);
+      expect(before.editBill.data!.toJson()).toEqual(json);
+    },
+  );
+
+  it('without a body changes nothing in the editor; the form keeps what was typed', () => {
+    const { bloc, form } = formFor(new BillItemAdd({ data: null }));
+    const before = bloc.state;
+    form.setTitle('晚饭');
+    form.chooseAccount(3);
+    form.showPadFor(0);
+    form.onKeyTap('4');
+    expect(bloc.state).toBe(before);
+    expect(form.state.title).toBe('晚饭');
+    expect(form.state.categoryAmountItems[0].amount).toBe(4);
+    expect(form.submitBill()).toBe('请为每笔金额选择分类');
+    expect(bloc.state).toBe(before);
+  });
+});
+
 describe('a replaced body', () => {
   it('fills an empty title and remark; typed text stays; a transfer turns both switches on', async () => {
     const { bloc, form, data } = formFor(storedBillWithFiles({ title: null, remark: null }));
@@ -81,12 +154,16 @@ describe('a replaced body', () => {
     form.flipConfirm();
     expect(data().confirm).toBe(true);
 
-    data().title = '来自账单';
+    // A save stopped by a check fills the body's blank title from the rows, not the title field.
+    form.addRow();
+    expect(form.submitBill()).toBe('请为每笔金额选择分类');
+    expect(data().title).toBe('餐饮 > 午餐');
+    expect(form.state.title).toBe('');
     form.changeType(BillType.income);
-    expect(form.state.title).toBe('来自账单');
+    expect(form.state.title).toBe('餐饮 > 午餐');
     expect(form.state.remark).toBe('已写');
     expect(form.state.confirmValue).toBe(true);
-    expect(form.state.body.accountId).toBeNull();
+    expect(bloc.state.shownBody.accountId).toBeNull();
 
     form.changeType(BillType.transfer);
     expect([form.state.confirmValue, form.state.includeValue]).toEqual([true, true]);

@@ -9,7 +9,7 @@ import {
   startAmountText,
   type AmountKey,
 } from '../viewmodel/amount_input';
-import { fillBlankTitle, validateBillForm } from '../viewmodel/bill_form_validation';
+import { filledBlankTitle, validateBillForm } from '../viewmodel/bill_form_validation';
 import {
   CategoryAmountItem,
   MAX_CATEGORY_ROWS,
@@ -20,38 +20,18 @@ import {
   initCategoryAmountItems,
 } from '../viewmodel/category_amount_items';
 import type { EditBillBloc } from './edit_bill_bloc';
-import { EditBillSubmitted, EditBillTypeChange } from './edit_bill_event';
-import type { EditBillState } from './edit_bill_state';
+import {
+  EditBillBodyEdited,
+  EditBillSubmitted,
+  EditBillTypeChange,
+  type BillBodyEdit,
+} from './edit_bill_event';
+import { currentBillType, type EditBillState } from './edit_bill_state';
 
-/** The kind of bill a body is: its bill type, expenditure when it has none or an unknown one. */
-export function currentBillType(data: BillItemAddData | null): BillType {
-  return BillType.fromValue(data?.billType ?? 1) ?? BillType.expenditure;
-}
-
-/** What the form shows of the bill body; read again from the body after every write. */
-export interface ShownBody {
-  readonly billType: BillType;
-  readonly accountId: number | null;
-  readonly toAccountId: number | null;
-  readonly payeeId: number | null;
-  readonly tagIdList: readonly number[] | null;
-  readonly tradeTime: string | null;
-  readonly amount: number | null;
-}
-
-function shownBodyOf(data: BillItemAddData | null): ShownBody {
-  return {
-    billType: currentBillType(data),
-    accountId: data?.accountId ?? null,
-    toAccountId: data?.toAccountId ?? null,
-    payeeId: data?.payeeId ?? null,
-    tagIdList: data?.tagIdList ? [...data.tagIdList] : null,
-    tradeTime: data?.tradeTime ?? null,
-    amount: data?.amount ?? null,
-  };
-}
-
-/** The bill form's own state: the field texts, the switches, the amount rows and the pad. */
+/**
+ * The bill form's own state: the field texts, the switches, the amount rows and the pad. The bill
+ * body is not part of it: the editor's state holder owns it.
+ */
 export interface BillFormState {
   readonly title: string;
   readonly remark: string;
@@ -68,7 +48,6 @@ export interface BillFormState {
   readonly categoryAmountItems: readonly CategoryAmountItem[];
   /** The text typed so far into the active slot; null until typing into it starts. */
   readonly amountInput: string | null;
-  readonly body: ShownBody;
 }
 
 function initialFormState(state: EditBillState): BillFormState {
@@ -85,14 +64,13 @@ function initialFormState(state: EditBillState): BillFormState {
     keypadVisible: false,
     categoryAmountItems: initCategoryAmountItems(data?.categoryAmountPair ?? null),
     amountInput: null,
-    body: shownBodyOf(data),
   };
 }
 
 /**
- * The bill form's state holder. It writes every input straight into the bill body that the
- * editor's state holder keeps (`editBill.data`), and tells that state holder only of a type change
- * and of the save. A write is skipped while there is no body.
+ * The bill form's state holder. It reads the bill body from the editor's state holder and hands
+ * it every change of the body as an edit (skipped there while there is no body), besides the type
+ * change and the save.
  */
 export class BillFormCubit extends Cubit<BillFormState> {
   get typeName(): string {
@@ -100,16 +78,19 @@ export class BillFormCubit extends Cubit<BillFormState> {
   }
 
   private readonly subscription: Subscription;
+  /** True while the editor puts in an edit of this form. */
+  private editing = false;
 
   constructor(private readonly bill: EditBillBloc) {
     super(initialFormState(bill.state));
     let previous = bill.state.editBill.data;
-    // A replaced body (a type change, or a new bill after each load) fills what is still empty.
+    // A body the editor replaced on its own (a type change, or a new bill after each load) fills
+    // what is still empty; a body made by this form's own edit does not.
     this.subscription = bill.stream.subscribe((next) => {
       const data = next.editBill.data;
       if (data === previous) return;
       previous = data;
-      this._onBodyReplaced(data);
+      if (!this.editing) this._onBodyReplaced(data);
     });
   }
 
@@ -133,28 +114,32 @@ export class BillFormCubit extends Cubit<BillFormState> {
     return { activeAmountIndex: index, amountInput: null };
   }
 
-  /** Writes into the body, then shows what it holds. */
-  private writeBody(write: (data: BillItemAddData) => void, changes: Partial<BillFormState> = {}) {
-    const data = this.body();
-    if (data !== null) write(data);
-    this.update({ ...changes, body: shownBodyOf(data) });
+  /**
+   * Hands the editor a change of the body. Its handler runs within `add`, so the body it emits
+   * meanwhile is the one this edit made.
+   */
+  private edit(changes: BillBodyEdit): void {
+    this.editing = true;
+    try {
+      this.bill.add(new EditBillBodyEdited(changes));
+    } finally {
+      this.editing = false;
+    }
+  }
+
+  /** Edits the body, then shows the form's own changes. */
+  private writeBody(edit: BillBodyEdit, changes: Partial<BillFormState>): void {
+    this.edit(edit);
+    this.update(changes);
   }
 
   /** Copies the rows into the body: the shares that have a category, and the total. */
-  private _syncCategoryAmountToState(rows: readonly CategoryAmountItem[]): ShownBody {
-    const data = this.body();
-    if (data !== null) {
-      const { categoryAmountPair, amount } = categoryAmountsOf(rows);
-      data.categoryAmountPair = categoryAmountPair;
-      data.amount = amount;
-    }
-    return shownBodyOf(data);
+  private _syncCategoryAmountToState(rows: readonly CategoryAmountItem[]): void {
+    this.edit(categoryAmountsOf(rows));
   }
 
   private _onBodyReplaced(replaced: BillItemAddData | null): void {
-    const changes: { -readonly [K in keyof BillFormState]?: BillFormState[K] } = {
-      body: shownBodyOf(replaced),
-    };
+    const changes: { -readonly [K in keyof BillFormState]?: BillFormState[K] } = {};
     if (replaced !== null) {
       const { title, remark, confirmValue, includeValue } = this.state;
       if (title === '' && replaced.title !== null) changes.title = replaced.title;
@@ -195,20 +180,12 @@ export class BillFormCubit extends Cubit<BillFormState> {
     const text = applyAmountKey(this.state.amountInput ?? startAmountText(current), key);
     const value = amountValueOf(text);
     if (row === undefined) {
-      this.writeBody(
-        (data) => {
-          data.amount = value;
-        },
-        { amountInput: text },
-      );
+      this.writeBody({ amount: value }, { amountInput: text });
       return;
     }
     const next = rows.map((item, index) => (index === slot ? item.withAmount(value) : item));
-    this.update({
-      amountInput: text,
-      categoryAmountItems: next,
-      body: this._syncCategoryAmountToState(next),
-    });
+    this._syncCategoryAmountToState(next);
+    this.update({ amountInput: text, categoryAmountItems: next });
   }
 
   /** Appends an empty row (up to five), makes it active and shows the pad. */
@@ -216,11 +193,11 @@ export class BillFormCubit extends Cubit<BillFormState> {
     const rows = this.state.categoryAmountItems;
     if (rows.length >= MAX_CATEGORY_ROWS) return;
     const next = [...rows, new CategoryAmountItem()];
+    this._syncCategoryAmountToState(next);
     this.update({
       categoryAmountItems: next,
       ...this.activeChange(next.length - 1),
       keypadVisible: true,
-      body: this._syncCategoryAmountToState(next),
     });
   }
 
@@ -231,11 +208,11 @@ export class BillFormCubit extends Cubit<BillFormState> {
     if (index < 0 || rows.length < 2) return;
     const next = rows.filter((row) => row.key !== key);
     const after = activeIndexAfterRemoval(activeAmountIndex, index, next.length);
+    this._syncCategoryAmountToState(next);
     this.update({
       categoryAmountItems: next,
       ...(after.removedActive ? { amountInput: null, keypadVisible: false } : {}),
       ...this.activeChange(after.activeIndex),
-      body: this._syncCategoryAmountToState(next),
     });
   }
 
@@ -244,25 +221,16 @@ export class BillFormCubit extends Cubit<BillFormState> {
     const rows = this.state.categoryAmountItems;
     if (!rows.some((row) => row.key === key)) return;
     const next = rows.map((row) => (row.key === key ? row.withCategory(categoryId) : row));
-    this.update({ categoryAmountItems: next, body: this._syncCategoryAmountToState(next) });
+    this._syncCategoryAmountToState(next);
+    this.update({ categoryAmountItems: next });
   }
 
   setTitle(text: string): void {
-    this.writeBody(
-      (data) => {
-        data.title = text;
-      },
-      { title: text },
-    );
+    this.writeBody({ title: text }, { title: text });
   }
 
   setRemark(text: string): void {
-    this.writeBody(
-      (data) => {
-        data.remark = text;
-      },
-      { remark: text },
-    );
+    this.writeBody({ remark: text }, { remark: text });
   }
 
   toggleMoreOptions(): void {
@@ -271,62 +239,39 @@ export class BillFormCubit extends Cubit<BillFormState> {
 
   /** Flips "确认入账"; a transfer keeps it on. */
   flipConfirm(): void {
-    if (this.state.body.billType === BillType.transfer) return;
+    if (currentBillType(this.body()) === BillType.transfer) return;
     const next = !(this.state.confirmValue ?? true);
-    this.writeBody(
-      (data) => {
-        data.confirm = next;
-      },
-      { confirmValue: next },
-    );
+    this.writeBody({ confirm: next }, { confirmValue: next });
   }
 
   /** Flips "纳入统计"; a transfer keeps it on. */
   flipInclude(): void {
-    if (this.state.body.billType === BillType.transfer) return;
+    if (currentBillType(this.body()) === BillType.transfer) return;
     const next = !(this.state.includeValue ?? true);
-    this.writeBody(
-      (data) => {
-        data.include = next;
-      },
-      { includeValue: next },
-    );
+    this.writeBody({ include: next }, { includeValue: next });
   }
 
   /** The paying account (or the transfer source); null clears it. */
   chooseAccount(id: number | null): void {
-    this.writeBody((data) => {
-      data.accountId = id;
-    });
+    this.edit({ accountId: id });
   }
 
   /** The transfer target; null clears it. */
   chooseToAccount(id: number | null): void {
-    this.writeBody((data) => {
-      data.toAccountId = id;
-    });
+    this.edit({ toAccountId: id });
   }
 
   choosePayee(id: number | null): void {
-    this.writeBody((data) => {
-      data.payeeId = id;
-    });
+    this.edit({ payeeId: id });
   }
 
   chooseTags(ids: readonly number[]): void {
-    this.writeBody((data) => {
-      data.tagIdList = [...ids];
-    });
+    this.edit({ tagIdList: [...ids] });
   }
 
   /** A trade time confirmed in the date-time sheet, as "yyyy-MM-dd HH:mm:ss". */
   pickTradeTime(text: string): void {
-    this.writeBody(
-      (data) => {
-        data.tradeTime = text;
-      },
-      { pickedTradeTime: text },
-    );
+    this.writeBody({ tradeTime: text }, { pickedTradeTime: text });
   }
 
   /**
@@ -336,13 +281,7 @@ export class BillFormCubit extends Cubit<BillFormState> {
    */
   changeType(type: BillType): void {
     if (type === BillType.transfer) {
-      this.writeBody(
-        (data) => {
-          data.confirm = true;
-          data.include = true;
-        },
-        { confirmValue: true, includeValue: true },
-      );
+      this.writeBody({ confirm: true, include: true }, { confirmValue: true, includeValue: true });
     }
     this.bill.add(new EditBillTypeChange(type));
     this.update({
@@ -353,14 +292,15 @@ export class BillFormCubit extends Cubit<BillFormState> {
   }
 
   /**
-   * The save: a blank title is filled from the chosen categories, then the form's checks run. The
-   * first failed check's message is returned; when all pass the state holder is told to save.
+   * The save: a blank title of the body is filled from the chosen categories (the title field
+   * stays as it is), then the form's checks run. The first failed check's message is returned;
+   * when all pass the state holder is told to save.
    */
   submitBill(): string | null {
-    const { editBill, categoryList } = this.bill.state;
     const rows = this.state.categoryAmountItems;
-    fillBlankTitle(editBill.data, rows, categoryList);
-    const message = validateBillForm(editBill.data, rows);
+    const title = filledBlankTitle(this.body(), rows, this.bill.state.categoryList);
+    if (title !== null) this.edit({ title });
+    const message = validateBillForm(this.body(), rows);
     if (message !== null) return message;
     this.bill.add(new EditBillSubmitted());
     return null;

@@ -14,7 +14,7 @@ import {
   type ServiceAnswers,
 } from '../../../testing/edit_bill_builders';
 import { AttachmentType } from '../models/attachment_item';
-import { EditBillInitialized, EditBillTypeChange } from './edit_bill_event';
+import { EditBillBodyEdited, EditBillInitialized, EditBillTypeChange } from './edit_bill_event';
 import { EditBillStatus } from './edit_bill_state';
 
 const open = openEditBillBloc;
@@ -173,6 +173,23 @@ describe('changing the bill type', () => {
     bloc.add(new EditBillTypeChange(BillType.expenditure));
     data = (await settled(bloc, EditBillStatus.success)).editBill.data!;
     expect([data.accountId, data.toAccountId]).toEqual([11, 13]);
+  });
+});
+
+describe('editing the body', () => {
+  it('an edit made while the lists load stays when the accounts are preset', async () => {
+    const { repository } = repositoryWith({ groupId: 4, bookId: 2 });
+    const bloc = open(repository, null, false, fakeEditBillServices().services);
+    bloc.add(new EditBillInitialized(BillType.expenditure));
+    bloc.add(new EditBillBodyEdited({ title: '早饭', amount: 12, toAccountId: 13 }));
+    expect(bloc.state.status).toBe(EditBillStatus.initial);
+    const data = (await settled(bloc, EditBillStatus.success)).editBill.data!;
+    expect([data.title, data.amount, data.accountId, data.toAccountId]).toEqual([
+      '早饭',
+      12,
+      11,
+      13,
+    ]);
   });
 });
 

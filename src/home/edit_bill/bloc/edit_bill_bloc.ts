@@ -24,6 +24,7 @@ import { FromBillAddRequest } from '../services/from_bill_add_request';
 import { payeeItems, type PayeeListService } from '../viewmodel/edit_field_cell_viewmodel';
 import {
   EditBillAttachmentsChanged,
+  EditBillBodyEdited,
   EditBillInitialized,
   EditBillSubmitted,
   EditBillTypeChange,
@@ -117,8 +118,9 @@ function readFlag(read: FieldReader, key: string): boolean {
 }
 
 /**
- * The state holder of the bill editor: loads the pick lists of the bill type, keeps the
- * attachments and submits the bill. The form writes its input straight into `editBill.data`.
+ * The state holder of the bill editor: owns the bill body, loads the pick lists of the bill type,
+ * keeps the attachments and submits the bill. The form reads the body from the state and sends
+ * each change of it as `EditBillBodyEdited`, which makes a new body and a new state at once.
  */
 export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
   get typeName(): string {
@@ -148,6 +150,7 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     this.on(EditBillInitialized, (event, emit) => this._onBillInitialized(event, emit));
     this.on(EditBillTypeChange, (event, emit) => this._onBillTypeChange(event, emit));
     this.on(EditBillAttachmentsChanged, (event, emit) => this._onAttachmentsChanged(event, emit));
+    this.on(EditBillBodyEdited, (event, emit) => this._onBodyEdited(event, emit));
   }
 
   private async _onBillInitialized(
@@ -189,6 +192,17 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
       }),
     );
     await this.loadOrFail(event.billType, emit);
+  }
+
+  /** An edit is put in at once, on the latest body; without a body there is nothing to edit. */
+  private _onBodyEdited(event: EditBillBodyEdited, emit: Emitter<EditBillState>): void {
+    const { editBill } = this.state;
+    if (editBill.data === null) return;
+    emit(
+      this.state.copyWith({
+        editBill: editBill.copyWith({ data: editBill.data.edited(event.changes) }),
+      }),
+    );
   }
 
   private _onAttachmentsChanged(
@@ -269,7 +283,7 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     );
     const tagList = await tagFutureItems(billType, bookId, this.services.tagService());
 
-    // Read only now: what the form wrote into the body meanwhile stays.
+    // Read only now: what the form edited meanwhile stays.
     let editBill = this.state.editBill;
     const data = editBill.data;
     if (this.state.initialBill === null && data !== null) {

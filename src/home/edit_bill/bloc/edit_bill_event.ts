@@ -1,4 +1,5 @@
 import { Equatable } from '../../../bloc/equatable';
+import type { BillItemAddDataFields } from '../../bill_overview/models/bill_item_add';
 import type { BillType } from '../../bill_overview/models/bill_type';
 import type { AttachmentItem } from '../models/attachment_item';
 
@@ -24,6 +25,35 @@ export class EditBillTypeChange extends EditBillEvent {
 
   get props(): readonly unknown[] {
     return [this.billType];
+  }
+}
+
+/** The fields of the bill body that the form edits; a field given as null is cleared. */
+export type BillBodyEdit = Partial<
+  Pick<
+    BillItemAddDataFields,
+    | 'title'
+    | 'remark'
+    | 'tradeTime'
+    | 'accountId'
+    | 'toAccountId'
+    | 'payeeId'
+    | 'tagIdList'
+    | 'confirm'
+    | 'include'
+    | 'categoryAmountPair'
+    | 'amount'
+  >
+>;
+
+/** The form changed fields of the bill body. */
+export class EditBillBodyEdited extends EditBillEvent {
+  constructor(readonly changes: BillBodyEdit) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.changes];
   }
 }
 

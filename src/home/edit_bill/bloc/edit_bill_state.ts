@@ -1,5 +1,6 @@
 import { Equatable } from '../../../bloc/equatable';
 import { BillItemAdd, BillItemAddData } from '../../bill_overview/models/bill_item_add';
+import { BillType } from '../../bill_overview/models/bill_type';
 import { formatTradeTime } from '../../bill_overview/models/json_fields';
 import type { AttachmentItem } from '../models/attachment_item';
 import { storedAttachment } from '../models/stored_attachments';
@@ -44,6 +45,22 @@ export class EditBillStatus {
 
 type AccountList = readonly PickItem<AccountSelectItem>[];
 
+/** The kind of bill a body is: its bill type, expenditure when it has none or an unknown one. */
+export function currentBillType(data: BillItemAddData | null): BillType {
+  return BillType.fromValue(data?.billType ?? 1) ?? BillType.expenditure;
+}
+
+/** What the form shows of the bill body; a missing body shows nothing chosen. */
+export interface ShownBody {
+  readonly billType: BillType;
+  readonly accountId: number | null;
+  readonly toAccountId: number | null;
+  readonly payeeId: number | null;
+  readonly tagIdList: readonly number[] | null;
+  readonly tradeTime: string | null;
+  readonly amount: number | null;
+}
+
 export interface EditBillStateFields {
   status: EditBillStatus;
   initialBill: BillItemAdd | null;
@@ -72,8 +89,8 @@ export type EditBillStateCopy = {
 };
 
 /**
- * The editor's state. Immutable apart from `editBill.data`, which the form edits in place: a
- * change made there is no new state, a new `editBill` object always is.
+ * The editor's state, immutable like the bill body it holds: every change of the body (an edit of
+ * the form, a type change, the preset accounts) is a new `editBill` and so a new state.
  */
 export class EditBillState extends Equatable implements EditBillStateFields {
   readonly status: EditBillStatus;
@@ -154,6 +171,20 @@ export class EditBillState extends Equatable implements EditBillStateFields {
       isNewBill,
       submitFailure: null,
     });
+  }
+
+  /** The body as the form shows it. */
+  get shownBody(): ShownBody {
+    const data = this.editBill.data;
+    return {
+      billType: currentBillType(data),
+      accountId: data?.accountId ?? null,
+      toAccountId: data?.toAccountId ?? null,
+      payeeId: data?.payeeId ?? null,
+      tagIdList: data?.tagIdList ?? null,
+      tradeTime: data?.tradeTime ?? null,
+      amount: data?.amount ?? null,
+    };
   }
 
   get props(): readonly unknown[] {

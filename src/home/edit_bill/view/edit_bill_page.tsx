@@ -9,10 +9,10 @@ import { BillsRepository } from '../../../repository/repository/bills_repository
 import { argbToCss, type Argb } from '../../../theme/colors';
 import type { BillItemAdd } from '../../bill_overview/models/bill_item_add';
 import { BillType } from '../../bill_overview/models/bill_type';
-import { BillFormCubit, currentBillType } from '../bloc/bill_form_cubit';
+import { BillFormCubit } from '../bloc/bill_form_cubit';
 import { EditBillBloc } from '../bloc/edit_bill_bloc';
 import { EditBillInitialized } from '../bloc/edit_bill_event';
-import { EditBillStatus } from '../bloc/edit_bill_state';
+import { EditBillStatus, currentBillType } from '../bloc/edit_bill_state';
 import { AmountSection } from '../widgets/amount_section';
 import { BillMainCard, MoreOptionsSection } from '../widgets/bill_form_rows';
 import { BillTypeSegment } from '../widgets/bill_type_segment';
@@ -91,8 +91,7 @@ export function EditBillView() {
   const bloc = useBloc(EditBillBloc);
   const state = useBlocState(bloc);
   const route = useRouteContext();
-  const refused =
-    state.initialBill !== null && currentBillType(state.editBill.data) === BillType.adjust;
+  const refused = state.initialBill !== null && state.shownBody.billType === BillType.adjust;
 
   // Editing a balance adjustment is refused: a note, then the route closes.
   const refusalShown = useRef(false);
@@ -123,7 +122,8 @@ function BillForm() {
   const bloc = useBloc(EditBillBloc);
   const state = useBlocState(bloc);
   const form = useBloc(BillFormCubit);
-  const { body, keypadVisible, moreOptionsExpanded } = useBlocState(form);
+  const { keypadVisible, moreOptionsExpanded } = useBlocState(form);
+  const body = state.shownBody;
   const route = useRouteContext();
   const accent = _getThemeColor(body.billType);
   const accentCss = argbToCss(accent);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BillItemAddData } from '../../bill_overview/models/bill_item_add';
 import { CategorySelectItem } from '../models/edit_select_item';
-import { fillBlankTitle, validateBillForm } from './bill_form_validation';
+import { filledBlankTitle, validateBillForm } from './bill_form_validation';
 import { CategoryAmountItem } from './category_amount_items';
 
 const tree = [
@@ -12,16 +12,14 @@ const tree = [
 const rows = (...ids: (number | null)[]) => ids.map((id) => new CategoryAmountItem(id, 0));
 
 describe('a blank title', () => {
-  it.each<[string | null, (number | null)[], string]>([
+  it.each<[string | null, (number | null)[], string | null]>([
     [null, [11, 2], 'A > B、C'],
     ['   ', [11, 2], 'A > B、C'],
     ['', [null, 2], 'C'],
     [null, [null], ''],
-    [' x ', [11], ' x '],
-  ])('title %j with rows %j becomes %j', (title, ids, expected) => {
-    const data = new BillItemAddData({ title });
-    fillBlankTitle(data, rows(...ids), tree);
-    expect(data.title).toBe(expected);
+    [' x ', [11], null],
+  ])('title %j with rows %j is filled with %j', (title, ids, expected) => {
+    expect(filledBlankTitle(new BillItemAddData({ title }), rows(...ids), tree)).toBe(expected);
   });
 });
 

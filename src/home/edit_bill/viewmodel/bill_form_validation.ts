@@ -4,16 +4,17 @@ import type { CategorySelectItem } from '../models/edit_select_item';
 import { getCategoryName, type CategoryAmountItem } from './category_amount_items';
 
 /**
- * A blank title (null, empty or white space) becomes the full category paths of the rows that
- * have a category, joined by "、" ("" when none has one).
+ * What a blank title (null, empty or white space) becomes: the full category paths of the rows
+ * that have a category, joined by "、" ("" when none has one). Null when there is no body or its
+ * title is not blank.
  */
-export function fillBlankTitle(
+export function filledBlankTitle(
   data: BillItemAddData | null,
   rows: readonly CategoryAmountItem[],
   categoryList: readonly CategorySelectItem[],
-): void {
-  if (data === null || (data.title !== null && data.title.trim() !== '')) return;
-  data.title = rows
+): string | null {
+  if (data === null || (data.title !== null && data.title.trim() !== '')) return null;
+  return rows
     .filter((row) => row.categoryId !== null)
     .map((row) => getCategoryName(categoryList, row.categoryId))
     .filter((name) => name !== '')

@@ -6,6 +6,7 @@ import { SwipeActionRow, type SwipeAction } from '../../../platform/swipe_action
 import { argbToCss, withOpacity, type Argb } from '../../../theme/colors';
 import { BillType } from '../../bill_overview/models/bill_type';
 import { BillFormCubit } from '../bloc/bill_form_cubit';
+import { EditBillBloc } from '../bloc/edit_bill_bloc';
 import type { CategorySelectItem } from '../models/edit_select_item';
 import { formatAmountString } from '../viewmodel/amount_input';
 import {
@@ -35,7 +36,8 @@ export function AmountSection({
   categoryList: readonly CategorySelectItem[];
 }) {
   const form = useBloc(BillFormCubit);
-  const { body, activeAmountIndex, amountInput, categoryAmountItems: rows } = useBlocState(form);
+  const { activeAmountIndex, amountInput, categoryAmountItems: rows } = useBlocState(form);
+  const body = useBlocState(useBloc(EditBillBloc)).shownBody;
   const showPadFor = (slot: number) => afterUnfocus(() => form.showPadFor(slot));
 
   if (body.billType === BillType.transfer) {

@@ -65,7 +65,8 @@ export function BillMainCard({ accent }: { accent: Argb }) {
   const bloc = useBloc(EditBillBloc);
   const state = useBlocState(bloc);
   const form = useBloc(BillFormCubit);
-  const { title, body, pickedTradeTime } = useBlocState(form);
+  const { title, pickedTradeTime } = useBlocState(form);
+  const body = state.shownBody;
   const accentCss = argbToCss(accent);
   const isTransfer = body.billType === BillType.transfer;
   const shownTradeTime = body.tradeTime ?? format(new Date(), 'yyyy-MM-dd HH:mm');
@@ -150,7 +151,7 @@ export function BillMainCard({ accent }: { accent: Argb }) {
           dismissKeyboard(form);
           void showTagSelector({
             tags: bloc.state.tagList,
-            initialIds: form.state.body.tagIdList ?? [],
+            initialIds: bloc.state.shownBody.tagIdList ?? [],
             color: accent,
             onApply: (ids) => form.chooseTags(ids),
           });
@@ -165,7 +166,8 @@ export function MoreOptionsSection({ accent }: { accent: Argb }) {
   const bloc = useBloc(EditBillBloc);
   const state = useBlocState(bloc);
   const form = useBloc(BillFormCubit);
-  const { remark, body, confirmValue, includeValue } = useBlocState(form);
+  const { remark, confirmValue, includeValue } = useBlocState(form);
+  const body = state.shownBody;
   const accentCss = argbToCss(accent);
   const isTransfer = body.billType === BillType.transfer;
   const flip = (action: () => void) => () => {
