@@ -13,7 +13,12 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'eslint/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'dev-server/**/*.test.ts',
+              'eslint/**/*.test.ts',
+              'scripts/**/*.test.ts',
+            ],
           },
         },
         {

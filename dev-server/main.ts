@@ -11,6 +11,11 @@ function readPort(text: string | undefined): number {
   return Number(text);
 }
 
+/** The app's address when the start script names its port (APP_PORT), else unknown. */
+function appUrl(text: string | undefined): string | undefined {
+  return text !== undefined && /^\d{1,5}$/.test(text) ? `http://${HOST}:${text}/` : undefined;
+}
+
 function readSeed(text: string | undefined): number {
   if (text === undefined || text === '') return DEFAULT_SEED;
   if (!/^-?\d{1,10}$/.test(text)) throw new Error(`CORVEL_SEED must be an integer, not "${text}"`);
@@ -25,11 +30,19 @@ async function main(): Promise<void> {
     seed: readSeed(process.env.CORVEL_SEED),
     logger: process.argv.includes('--log'),
     captchaOn,
+    appUrl: appUrl(process.env.APP_PORT),
   });
-  await app.listen({ port: readPort(process.env.PORT), host: HOST });
+  const wanted = readPort(process.env.PORT);
+  try {
+    await app.listen({ port: wanted, host: HOST });
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+    throw new Error(
+      `Port ${wanted} is already in use: choose another with PORT (PORT=0 picks a free one).`,
+    );
+  }
   const address = app.server.address();
-  const port =
-    typeof address === 'object' && address !== null ? address.port : readPort(process.env.PORT);
+  const port = typeof address === 'object' && address !== null ? address.port : wanted;
 
   console.log(`Corvel dev server listening on http://${HOST}:${port}${API_PREFIX}`);
   console.log(`In the app's server address page: protocol http, domain ${HOST}, port ${port}`);

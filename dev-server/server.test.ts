@@ -204,6 +204,28 @@ describe('envelope of every endpoint family', () => {
     expect(res.status).toBe(200);
     expect(res.json).toEqual({ code: 500, msg: '分组不存在或无权访问', data: null });
   });
+
+  it.each(['/', '/prod-api', '/prod-api/'])(
+    '%s opened in a browser says what this server is and where the app is',
+    async (path) => {
+      const res = await call(app, 'GET', path);
+      expect(res.status).toBe(200);
+      expect(res.contentType).toContain('text/html');
+      expect(res.text).toContain('The local back end of 狐账');
+      expect(res.text).toContain('<code>npm start</code> printed');
+      expect(res.text).toMatch(/domain <b>127\.0\.0\.1<\/b> and port\s+<b>\d+<\/b>/);
+    },
+  );
+
+  it('answers an unknown path of the API with its JSON 404 still', async () => {
+    const res = await call(app, 'GET', '/prod-api/nothing-here');
+    expect(res.status).toBe(404);
+    expect(res.json).toEqual({
+      code: 404,
+      msg: '请求地址不存在：GET /prod-api/nothing-here',
+      data: null,
+    });
+  });
 });
 
 describe('authentication', () => {

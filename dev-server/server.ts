@@ -18,6 +18,7 @@ import {
   type MalformedVariant,
 } from './test_control.ts';
 import { registerTestRoutes } from './test_routes.ts';
+import { registerWelcomePage } from './welcome_page.ts';
 import { ApiError, queryPairs, UNAUTHORIZED_MSG } from './wire.ts';
 
 export interface BuildServerOptions {
@@ -31,6 +32,8 @@ export interface BuildServerOptions {
   now?: () => Date;
   /** Sign-in asks for a captcha from the start (test mode can still switch it). */
   captchaOn?: boolean;
+  /** The app's address, which the page at this server's own address links to. */
+  appUrl?: string;
 }
 
 export const DEFAULT_SEED = 20240601;
@@ -226,6 +229,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ code: status, msg: statusMessage(status), data: null });
   });
+
+  registerWelcomePage(app, options.appUrl);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

@@ -52,3 +52,16 @@ it('filters the payees by kind', async () => {
   expect(pages.at(-1)?.query).toContainEqual(['recycleBin', 'false']);
   expect(phone.pageErrors()).toEqual([]);
 });
+
+it('speaks of payees, not categories, and asks about no children before a move', async () => {
+  const { management, page } = phone;
+  await phone.settings.open('交易对象');
+  await management.entry('美团外卖').waitFor({ timeout: 10_000 });
+  await page.getByRole('group', { name: /^全部交易对象 共\d+项$/ }).waitFor();
+  await management.chooseFromMenu(management.tile('payee-1001'), '移入回收站');
+  const prompt = (await phone.recycleConfirm.alert.textContent()) ?? '';
+  expect(prompt).toContain('将交易对象“美团外卖”移入回收站？');
+  expect(prompt).not.toMatch(/分类|子/);
+  await phone.recycleConfirm.cancel();
+  expect(await backend.requestsTo('/corvel/payee/1/1001/moveToRecycleBin')).toEqual([]);
+});

@@ -162,6 +162,30 @@ describe('sign-in', () => {
   });
 });
 
+describe('password recovery', () => {
+  it('claims no reset and no unknown user: it says who can reset a password', async () => {
+    const { signInCard } = phone;
+    await phone.toSignInCard();
+    await signInCard.button('你不会忘了密码吧？点我').click();
+    await backend.clearRequests();
+    // A user the server has, and a name it does not know: the same honest answer.
+    for (const name of ['demo', 'nobody@example.com']) {
+      await signInCard.field('账号').fill(name);
+      await signInCard.button('帮帮我').click();
+      await signInCard.notice.waitFor();
+      const text = (await signInCard.notice.textContent()) ?? '';
+      expect(text).toContain('本应用无法重置密码');
+      expect(text).toContain('服务器管理员可以为你重置密码');
+      expect(text).not.toMatch(/成功|不存在/);
+      await signInCard.notice.click();
+      await signInCard.notice.waitFor({ state: 'detached' });
+    }
+    // Still the recovery form, and the server was not asked.
+    await signInCard.button('帮帮我').waitFor();
+    expect(await backend.requests()).toEqual([]);
+  });
+});
+
 describe('sign-up', () => {
   async function signUp(name: string, password: string, nickname: string) {
     await phone.signInCard.startSignUp(name, password);

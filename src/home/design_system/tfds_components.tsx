@@ -315,6 +315,8 @@ export interface TFListItemProps {
   onTap: () => void;
   /** 56 in ordinary rows. */
   minHeight?: number;
+  /** What the row shows is loading: a small spinner before the trailing part, the row busy. */
+  busy?: boolean;
 }
 
 export interface TFBaseListItemProps extends TFListItemProps {
@@ -346,6 +348,7 @@ export function TFBaseListItem({
   subtitle,
   onTap,
   minHeight = 56,
+  busy = false,
   trailing,
   trailingFillsRow = false,
 }: TFBaseListItemProps) {
@@ -355,6 +358,7 @@ export function TFBaseListItem({
       type="button"
       className={trailingFillsRow ? 'tf-list-item tf-list-item--value' : 'tf-list-item'}
       style={{ minHeight }}
+      aria-busy={busy || undefined}
       {...ink.handlers}
       onClick={() => {
         haptics.light();
@@ -369,7 +373,15 @@ export function TFBaseListItem({
         <span className="tf-list-item__title">{title}</span>
         {subtitle !== undefined && <span className="tf-list-item__subtitle">{subtitle}</span>}
       </span>
-      <span className="tf-list-item__trailing">{trailing}</span>
+      <span className="tf-list-item__trailing">
+        {busy && (
+          // The row's own text says what is loading; the ring only shows that it goes on.
+          <span className="tf-list-item__busy" aria-hidden="true">
+            <TFSpinner size={18} strokeWidth={2} color={TFColors.primary} />
+          </span>
+        )}
+        {trailing}
+      </span>
     </button>
   );
 }

@@ -24,20 +24,3 @@ function envText(value: unknown): string | null {
  */
 export const privacyPolicyUrl: string =
   envText(import.meta.env.VITE_PRIVACY_POLICY_URL) ?? DEFAULT_PRIVACY_POLICY_URL;
-
-/** Splits a comma-separated list; blanks around entries and empty entries are dropped. */
-export function parseAddressList(text: string | null | undefined): string[] {
-  if (!text) return [];
-  return text
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry !== '');
-}
-
-/**
- * VITE_RECOVERY_EMAILS: the e-mail addresses (comma-separated) for which the password recovery of
- * the sign-in card answers success. Default: none. The app holds no passwords for them.
- */
-export const recoveryEmails: readonly string[] = Object.freeze(
-  parseAddressList(envText(import.meta.env.VITE_RECOVERY_EMAILS)),
-);

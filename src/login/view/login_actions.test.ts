@@ -369,23 +369,11 @@ describe('signupUser', () => {
 });
 
 describe('recoverPassword', () => {
-  it('knows no address unless the build lists some', async () => {
-    expect(await recoverPassword('someone@example.com')).toBe('用户不存在');
+  it('claims neither a reset nor an unknown user, and asks no server', async () => {
+    const answer = await recoverPassword();
+    expect(answer).toContain('无法重置密码');
+    expect(answer).toContain('服务器管理员');
+    expect(answer).not.toMatch(/成功|不存在/);
     expect(sent()).toEqual([]);
-  });
-
-  it('succeeds exactly for the addresses of the build setting', async () => {
-    vi.stubEnv('VITE_RECOVERY_EMAILS', ' a@example.com ,b@example.org,, ');
-    vi.resetModules();
-    try {
-      const actions = await import('./login_actions');
-      expect(await actions.recoverPassword('a@example.com')).toBeNull();
-      expect(await actions.recoverPassword('b@example.org')).toBeNull();
-      expect(await actions.recoverPassword('A@example.com')).toBe('用户不存在');
-      expect(await actions.recoverPassword('')).toBe('用户不存在');
-    } finally {
-      vi.unstubAllEnvs();
-      vi.resetModules();
-    }
   });
 });

@@ -6,7 +6,6 @@ import { UserDataSingleton, type JsonMap } from '../../util/user_data_singleton'
 import { Login, ResisterLogin } from '../model/login_model';
 import { encryptPassword, formatPublicKey } from '../model/password_cipher';
 import { sessionFromSignInData } from '../model/session_headers';
-import { mockUsers } from '../model/users';
 
 /** What a card callback answers: null (or "") for success, otherwise the error text to show. */
 export type CardAnswer = string | null;
@@ -50,6 +49,10 @@ export const ROLE_LIST_INVALID_TEXT = 'service err role err: 角色列表格式�
 export const ROLE_NOT_CHOSEN_TEXT = '未选择角色，注册已取消';
 /** A sign-in answer with code 0 but no session object: no session can be opened. */
 export const SESSION_MISSING_TEXT = 'service error: 登录应答缺少会话数据';
+
+/** What the recovery form answers: nothing was reset, and who can reset a password. */
+export const RECOVERY_UNAVAILABLE_TEXT =
+  '本应用无法重置密码，你的密码未作任何更改。服务器管理员可以为你重置密码，请与其联系。';
 
 /** The delay before the recovery answers. */
 export const loginTime = 0;
@@ -203,8 +206,11 @@ export async function signupUser(
   }
 }
 
-/** Recovery: known names (the build's recovery addresses) succeed; no server is asked. */
-export async function recoverPassword(name: string): Promise<CardAnswer> {
+/**
+ * Recovery cannot reset anything: the server offers no way to do it from the app, and whether the
+ * name exists is not known here either. So the answer, for every name, says who can help.
+ */
+export async function recoverPassword(): Promise<CardAnswer> {
   await new Promise((resolve) => setTimeout(resolve, loginTime));
-  return mockUsers.has(name) ? null : S.current.user_not_exist;
+  return RECOVERY_UNAVAILABLE_TEXT;
 }

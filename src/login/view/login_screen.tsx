@@ -153,9 +153,9 @@ export function LoginScreen() {
         haptics.medium();
         return signupUser({ name, password, additionalSignupData }, dialogs);
       }}
-      onRecoverPassword={(name) => {
+      onRecoverPassword={() => {
         haptics.light();
-        return recoverPassword(name);
+        return recoverPassword();
       }}
       onSubmitAnimationCompleted={openHome}
       onOpenLink={openLink}

@@ -171,6 +171,8 @@ export function AccountManagePage() {
       <div className="acc-list" style={padding} data-columns={gridColumns}>
         <CategorySummaryBar
           label={accountTypeLook(accountType).label}
+          // The account types are this screen's categories: "活期账户分类 共3项".
+          noun="分类"
           total={list.total}
           page={list.page}
         />

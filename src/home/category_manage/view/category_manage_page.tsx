@@ -74,8 +74,10 @@ export function CategoryManagePage() {
   };
 
   const confirmMoveToRecycle = async (node: CategoryNode) => {
-    const outcome = await showCategoryDeleteConfirmDialog(node.categoryName, () =>
-      service.moveToRecycleBin(currentBookId(), node.categoryId),
+    const outcome = await showCategoryDeleteConfirmDialog(
+      node.categoryName,
+      { noun: '分类', withChildren: true },
+      () => service.moveToRecycleBin(currentBookId(), node.categoryId),
     ).catch(() => undefined);
     reloadWith(outcome === 'done', '已移入回收站');
     // Closed while the move ran: the list shows what the server holds now that it has ended.

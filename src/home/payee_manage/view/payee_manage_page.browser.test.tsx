@@ -60,7 +60,7 @@ describe('PayeeManagePage', () => {
     payeeServer(backend, 41);
     await renderPage(() => <PayeeManagePage />, { bookId: 8 });
     await expect.element(page.getByText('对象1', { exact: true })).toBeVisible();
-    await expect.element(page.getByLabelText('全部分类 共41项')).toBeVisible();
+    await expect.element(page.getByLabelText('全部交易对象 共41项')).toBeVisible();
     await expect.element(page.getByText('常去')).toBeVisible();
     const second = page.getByTestId('payee-501');
     await expect.element(second).toHaveTextContent('停用');
@@ -92,7 +92,7 @@ describe('PayeeManagePage', () => {
     await expect.element(page.getByText('第 3 页')).toBeVisible();
     await page.getByRole('tab', { name: '全部' }).click();
     await page.getByRole('tab', { name: '支出对象' }).click();
-    await expect.element(page.getByLabelText('支出分类 共30项')).toBeVisible();
+    await expect.element(page.getByLabelText('支出交易对象 共30项')).toBeVisible();
     const sent = backend.to('GET /corvel/payee/getPage');
     expect(sent).toHaveLength(4);
     expect(sent[3].query).toEqual([
@@ -117,9 +117,10 @@ describe('PayeeManagePage', () => {
     await page.getByRole('button', { name: '更多操作' }).click();
     expect(await iconsNotDrawn()).toEqual([]);
     await page.getByRole('menuitem', { name: '移入回收站' }).click();
+    // A flat list: the prompt names a payee and no children.
     await expect
-      .element(page.getByText('将分类“对象41”移入回收站？其子分类也将一并处理。'))
-      .toBeVisible();
+      .element(page.getByRole('alertdialog'))
+      .toHaveTextContent(/将交易对象“对象41”移入回收站？\s*取消/);
     await page.getByRole('button', { name: '确认移入回收站' }).click();
     await expect.poll(snackText).toBe('已移入回收站');
     await expect.element(page.getByText('第 2 页')).toBeVisible();
@@ -172,7 +173,11 @@ describe('PayeeManagePage', () => {
     await expect.element(page.getByText('服务返回错误')).toBeVisible();
     payeeServer(backend, 0);
     await page.getByRole('button', { name: '重试' }).click();
-    await expect.element(page.getByText('暂无分类')).toBeVisible();
-    expect(topPage().textContent).toContain('共 0 条记录');
+    await expect.element(page.getByText('暂无交易对象')).toBeVisible();
+    const shown = topPage().textContent;
+    expect(shown).toContain('点击右上角“新增交易对象”创建你的第一个交易对象');
+    expect(shown).toContain('全部交易对象 共0项');
+    expect(shown).not.toContain('分类');
+    expect(shown).toContain('共 0 条记录');
   });
 });

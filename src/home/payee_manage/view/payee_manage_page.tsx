@@ -14,6 +14,7 @@ import { PayeeAddPage, PayeeEditPage } from './payee_form_page';
 import { PayeeFilterBar } from './widgets/payee_filter_bar';
 import { PayeeListView } from './widgets/payee_list_view';
 import { PayeeManageAppBar } from './widgets/payee_manage_app_bar';
+import { PAYEE_NOUN } from './widgets/payee_list_view';
 
 function listNote(message: string): void {
   snackBar.hideCurrent();
@@ -57,8 +58,10 @@ export function PayeeManagePage() {
   };
 
   const onMoveToRecycle = async (payee: Payee) => {
-    const outcome = await showCategoryDeleteConfirmDialog(payee.name, () =>
-      service.moveToRecycleBin(bookIdOrNull() ?? payee.bookId, payee.payeeId),
+    const outcome = await showCategoryDeleteConfirmDialog(
+      payee.name,
+      { noun: PAYEE_NOUN, withChildren: false },
+      () => service.moveToRecycleBin(bookIdOrNull() ?? payee.bookId, payee.payeeId),
     ).catch(() => undefined);
     if (!stillShown()) return;
     // Closed while the move ran: the list shows what the server holds now that it has ended.

@@ -200,6 +200,38 @@ describe('SettingBloc group step', () => {
     expect(made.states.at(-1)?.overviewError).toBeNull();
   });
 
+  it.each<[string, () => Promise<TFResponse>]>([
+    ['shown', () => Promise.resolve(ok(ASSETS))],
+    ['failed', () => Promise.reject(new TypeError('envelope'))],
+  ])(
+    'a group switch puts the left group’s %s overview away until the new one comes',
+    async (_name, first) => {
+      const h = harness();
+      h.answers.assets = first;
+      const made = h.make();
+      bloc = made.bloc;
+      bloc.add(new GroupSettingFetched(4));
+      await vi.waitFor(() => expect(made.states).toHaveLength(1));
+      const assets = deferred<TFResponse>();
+      h.answers.assets = () => assets.promise;
+      await new Promise((done) => setTimeout(done, 120)); // past the throttle window
+
+      bloc.add(new GroupSettingFetched(3));
+      await vi.waitFor(() => expect(made.states).toHaveLength(2));
+      const loading = made.states[1];
+      expect(rowOf(loading.remoteSettings, SettingType.accountOverview)).toBeUndefined();
+      expect(loading.overviewError).toBeNull();
+      // The group rows stay those of the bill list's group until the switch is done.
+      expect(loading.groupSettings).toEqual(made.states[0].groupSettings);
+
+      assets.resolve(ok({ totalAssets: 80, totalLiabilities: 20, netAssets: 60 }));
+      await vi.waitFor(() => expect(made.states).toHaveLength(3));
+      expect(rowOf(made.states[2].remoteSettings, SettingType.accountOverview)?.detail).toBe(
+        '资产：80.0\r\n负债：20.0\r\n净资产：60.0',
+      );
+    },
+  );
+
   it.each<[string, () => Promise<TFResponse>, string]>([
     ['the default group is refused', () => Promise.resolve(refused()), 'refused'],
     ['the default group fails', () => Promise.reject(new TypeError('offline')), UNREADABLE],

@@ -261,6 +261,16 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   ): Promise<void> {
     const remembered = this.state.settings;
     devLog(`获取分组设置 - GroupId: ${event.groupId ?? '默认'}`);
+    // What the overview row shows belongs to the group being left: until the new group's
+    // overview has come, the row says that it is loading.
+    if (this.state.remoteSettings.some(isOverview) || this.state.overviewError !== null) {
+      emit(
+        this.state.copyWith(this.state.status, {
+          remoteSettings: this.state.remoteSettings.filter((row) => !isOverview(row)),
+          overviewError: null,
+        }),
+      );
+    }
     this.requestedGroupId = event.groupId ?? undefined;
     let id = event.groupId ?? null;
     let failure: string | null = null;

@@ -15,6 +15,7 @@ import {
   timedOut,
   type Answer,
 } from '../../../testing/fake_backend';
+import { deferred } from '../../../testing/deferred';
 import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
 import { renderInApp } from '../../../testing/render_app';
 import { settingsScreenForEachTest } from '../../../testing/settings_routes';
@@ -179,6 +180,34 @@ describe('MinePage', () => {
     await row('当前分组').click();
     await page.getByRole('option', { name: '我的家庭' }).click();
     await expect.element(page.getByText('资产：1.0   负债：0.0   净资产：1.0')).toBeVisible();
+  });
+
+  it('shows that the overview is loading, at start and while another group’s comes', async () => {
+    const overviewRow = row('账户概览');
+    const expectLoading = async () => {
+      await expect.element(overviewRow).toHaveAttribute('aria-busy', 'true');
+      await expect.element(overviewRow).toHaveTextContent('加载中…');
+      expect(overviewRow.element().querySelector('[data-testid="tf-spinner"]')).not.toBeNull();
+    };
+    const first = deferred<Answer>();
+    fake.backend.routes['GET /corvel/include/1/getCorvelAssetsLiabilities'] = () => first.promise;
+    await renderInApp(() => <MinePage />);
+    await expectLoading();
+    first.resolve(ok({ totalAssets: 1500, totalLiabilities: 0, netAssets: 1500 }));
+    await expect.element(overviewRow).toHaveTextContent('资产：1500.0');
+    await expect.element(overviewRow).not.toHaveAttribute('aria-busy');
+    expect(overviewRow.element().querySelector('[data-testid="tf-spinner"]')).toBeNull();
+
+    // Another group: not the left group's totals while its own are on the way.
+    const second = deferred<Answer>();
+    fake.backend.routes['GET /corvel/include/2/getCorvelAssetsLiabilities'] = () => second.promise;
+    await row('当前分组').click();
+    await page.getByRole('option', { name: '个人工作室' }).click();
+    await expectLoading();
+    expect(overviewRow.element().textContent).not.toContain('资产：1500.0');
+    second.resolve(ok({ totalAssets: 80, totalLiabilities: 20, netAssets: 60 }));
+    await expect.element(overviewRow).toHaveTextContent('资产：80.0');
+    await expect.element(overviewRow).not.toHaveAttribute('aria-busy');
   });
 
   it('reloads a failed overview by a tap on its row', async () => {

@@ -14,13 +14,29 @@ export interface RecycleConfirmViewProps {
   onCancel: () => void;
 }
 
-export interface CategoryDeleteConfirmDialogProps extends RecycleConfirmViewProps {
-  categoryName: string;
+/** How a screen names what it moves to the recycle bin. */
+export interface RecycleWording {
+  /** What the screen lists: "分类", "交易对象". */
+  noun: string;
+  /** The items form a tree and a move takes an item's children along; a flat list has none. */
+  withChildren: boolean;
 }
 
-/** Asks before a category (or, with the same words, a payee) goes to the recycle bin. */
+/** "将分类“餐饮”移入回收站？其子分类也将一并处理。"; a flat list's prompt stops at the question. */
+export function recyclePrompt(name: string, { noun, withChildren }: RecycleWording): string {
+  const question = `将${noun}“${name}”移入回收站？`;
+  return withChildren ? `${question}其子${noun}也将一并处理。` : question;
+}
+
+export interface CategoryDeleteConfirmDialogProps extends RecycleConfirmViewProps {
+  categoryName: string;
+  wording: RecycleWording;
+}
+
+/** Asks before a category (or, in its own words, a payee) goes to the recycle bin. */
 export function CategoryDeleteConfirmDialog({
   categoryName,
+  wording,
   busy,
   onConfirm,
   onCancel,
@@ -30,9 +46,7 @@ export function CategoryDeleteConfirmDialog({
       <h2 id="cm-alert-title" className="cm-alert__title">
         移入回收站
       </h2>
-      <div className="cm-alert__content">
-        {`将分类“${categoryName}”移入回收站？其子分类也将一并处理。`}
-      </div>
+      <div className="cm-alert__content">{recyclePrompt(categoryName, wording)}</div>
       <div className="cm-alert__actions">
         <button type="button" className="cm-outlined-button" title="取消" onClick={onCancel}>
           取消
@@ -78,12 +92,13 @@ export function showRecycleConfirm(
   });
 }
 
-/** The confirmation of a category (or, with the same words, a payee) going to the recycle bin. */
+/** The confirmation of a category (or, in its own words, a payee) going to the recycle bin. */
 export function showCategoryDeleteConfirmDialog(
   categoryName: string,
+  wording: RecycleWording,
   move: () => Promise<void>,
 ): Promise<ConfirmOutcome> {
   return showRecycleConfirm(move, (props) => (
-    <CategoryDeleteConfirmDialog categoryName={categoryName} {...props} />
+    <CategoryDeleteConfirmDialog categoryName={categoryName} wording={wording} {...props} />
   ));
 }

@@ -5,13 +5,15 @@ import './manage_page.css';
 export interface CategorySummaryBarProps {
   /** "支出" / "收入" on the category screen; other lists pass their own kind name. */
   label: string;
+  /** What the screen lists, after the label: "分类", "交易对象". */
+  noun: string;
   total: number;
   page: number;
 }
 
 /** The heading row of a management list: what is listed, how many in all, and the page shown. */
-export function CategorySummaryBar({ label, total, page }: CategorySummaryBarProps) {
-  const text = `${label}分类 共${total}项`;
+export function CategorySummaryBar({ label, noun, total, page }: CategorySummaryBarProps) {
+  const text = `${label}${noun} 共${total}项`;
   return (
     <div className="cm-summary-bar">
       <span

@@ -4,12 +4,13 @@ import { manageColors } from './manage_colors';
 import '../../../../theme/controls.css';
 import './manage_page.css';
 
-export function CategoryEmptyState() {
+/** The empty card of a list of `noun` ("分类", "交易对象"), pointing at the add button. */
+export function CategoryEmptyState({ noun }: { noun: string }) {
   return (
     <div className="cm-state-card">
       <MaterialIcon name="inbox" size={48} color="#8e8e93" />
-      <div className="cm-state-card__title">暂无分类</div>
-      <div className="cm-state-card__text">点击右上角“新增分类”创建你的第一个分类</div>
+      <div className="cm-state-card__title">{`暂无${noun}`}</div>
+      <div className="cm-state-card__text">{`点击右上角“新增${noun}”创建你的第一个${noun}`}</div>
     </div>
   );
 }
@@ -68,15 +69,17 @@ export interface ListStateCards {
   pagerWhenEmpty: boolean;
 }
 
-/** The category list's cards, which the payee list shares. */
-export const categoryListCards: ListStateCards = {
-  loading: <CategoryLoadingIndicator />,
-  error: (message, onRetry) => <CategoryErrorView message={message} onRetry={onRetry} />,
-  empty: <CategoryEmptyState />,
-  frameClass: 'cm-state-switch',
-  gapClass: 'cm-empty-gap',
-  pagerWhenEmpty: true,
-};
+/** The category list's cards, which the payee list shares; the empty card names `noun`. */
+export function manageListCards(noun: string): ListStateCards {
+  return {
+    loading: <CategoryLoadingIndicator />,
+    error: (message, onRetry) => <CategoryErrorView message={message} onRetry={onRetry} />,
+    empty: <CategoryEmptyState noun={noun} />,
+    frameClass: 'cm-state-switch',
+    gapClass: 'cm-empty-gap',
+    pagerWhenEmpty: true,
+  };
+}
 
 /** What a management list view shows around its rows, and how it pages. */
 export interface ListViewStateProps {
@@ -106,8 +109,7 @@ export interface ManageListStatesProps {
   pager: ReactNode;
   /** The rows, built only when the list is the state shown. */
   renderList: () => ReactNode;
-  /** Default: the category list's cards. */
-  cards?: ListStateCards;
+  cards: ListStateCards;
 }
 
 /**
@@ -115,7 +117,7 @@ export interface ManageListStatesProps {
  * around the empty card and the rows. A change of state fades the new one in.
  */
 export function ManageListStates(props: ManageListStatesProps) {
-  const cards = props.cards ?? categoryListCards;
+  const { cards } = props;
   let key: string;
   let content: ReactNode;
   if (props.isLoading) {

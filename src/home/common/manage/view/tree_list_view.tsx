@@ -21,7 +21,7 @@ export function TreeListView<T>(
     pager: ReactNode;
     /** The class of the column of tiles. */
     listClass: string;
-    cards?: ListStateCards;
+    cards: ListStateCards;
   },
 ) {
   return (

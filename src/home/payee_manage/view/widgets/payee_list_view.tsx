@@ -1,6 +1,7 @@
 import { CategorySummaryBar } from '../../../common/manage/view/category_summary_bar';
 import {
   ManageListStates,
+  manageListCards,
   pagerProps,
   type ListViewStateProps,
 } from '../../../common/manage/view/list_states';
@@ -16,14 +17,26 @@ export interface PayeeListViewProps extends ListViewStateProps {
   onMoveToRecycle: (payee: Payee) => void;
 }
 
+/** What the payee screens call a payee, in the texts of the blocks they share. */
+export const PAYEE_NOUN = '交易对象';
+const cards = manageListCards(PAYEE_NOUN);
+
 /** Exactly one of loading, error, empty and list, with the category and tag blocks. */
 export function PayeeListView(props: PayeeListViewProps) {
   return (
     <ManageListStates
       {...props}
       isEmpty={props.items.length === 0}
-      summary={<CategorySummaryBar label={props.label} total={props.total} page={props.page} />}
+      summary={
+        <CategorySummaryBar
+          label={props.label}
+          noun={PAYEE_NOUN}
+          total={props.total}
+          page={props.page}
+        />
+      }
       pager={<TagPager {...pagerProps(props)} />}
+      cards={cards}
       renderList={() => (
         <div className="py-list">
           {props.items.map((payee) => (

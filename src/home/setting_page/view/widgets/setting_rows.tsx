@@ -60,6 +60,7 @@ export function OverviewRow({
   onReload: () => void;
 }) {
   const look = ROW_STYLE.accountOverview;
+  const loading = !overview && error === null;
   let subtitle = OVERVIEW_LOADING;
   if (overview) subtitle = (overview.detail ?? '').replaceAll('\r\n', '   ');
   else if (error !== null) subtitle = `${error}（点按重新加载）`;
@@ -69,6 +70,7 @@ export function OverviewRow({
       iconColor={look.color}
       title="账户概览"
       subtitle={subtitle}
+      busy={loading}
       minHeight={72}
       onTap={() => {
         if (overview) onShow(overview);
