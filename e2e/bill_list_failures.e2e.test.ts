@@ -55,30 +55,45 @@ it('brings a row back and says why when its delete fails in transport', async ()
   );
 });
 
-it('ends the spinner of a failed further page and loads it on the next scroll to the end', async () => {
+it('tries a failed further page again on a tap on its footer and on a drag at the very end', async () => {
   const phone = phones.current;
   const { home, page } = phone;
   await phone.signInThroughForm();
   await home.waitUntilBillsShown();
-  const rowsBefore = await page.locator('.bill-tile').count();
-  await backend.scenario({
-    method: 'GET',
-    path: '/corvel/bill/getPage',
-    kind: 'status',
-    value: 503,
-    times: 1,
-  });
-  await home.scrollBillsToEnd();
-  await page.getByText(/加载更多失败：服务器出错（状态码 503）/).waitFor();
-  expect(await page.getByRole('progressbar', { name: '加载更多' }).count()).toBe(0);
+  const [firstOfPage2] = (
+    (await backend.api('/corvel/bill/getPage?pageNum=2&pageSize=20&bookId=1')) as {
+      rows: { billId: number }[];
+    }
+  ).rows;
+  await backend.clearRequests();
+  for (const value of [503, 502]) {
+    await backend.scenario({
+      method: 'GET',
+      path: '/corvel/bill/getPage',
+      kind: 'status',
+      value,
+      times: 1,
+    });
+  }
+  const spinner = page.getByRole('progressbar', { name: '加载更多' });
+  const footer = (status: number) =>
+    page.getByRole('button', { name: `加载更多失败：服务器出错（状态码 ${status}）。点击重试` });
 
   await home.scrollBillsToEnd();
-  await expect
-    .poll(async () => (await backend.requestsTo('/corvel/bill/getPage')).map(pageNumOf).slice(-2))
-    .toEqual(['2', '2']);
-  await page.getByText(/加载更多失败/).waitFor({ state: 'detached' });
-  expect(await page.getByRole('progressbar', { name: '加载更多' }).count()).toBe(0);
-  expect(rowsBefore).toBeGreaterThan(0);
+  await footer(503).waitFor();
+  expect(await spinner.count()).toBe(0);
+
+  await footer(503).tap();
+  await footer(502).waitFor();
+
+  // At the very end a drag scrolls nothing, and still asks for the page again.
+  await home.placeBillsAtEnd();
+  await home.dragBillsUp();
+  await page.locator(`[data-key="billListTile_dismissible_${firstOfPage2.billId}"]`).waitFor();
+  await spinner.waitFor({ state: 'detached' });
+  expect(await page.getByText(/加载更多失败/).count()).toBe(0);
+  const pages = (await backend.requestsTo('/corvel/bill/getPage')).map(pageNumOf);
+  expect(pages).toEqual(['2', '2', '2']);
 });
 
 it('shows a failure on the placeholder when the attachments cannot be loaded', async () => {

@@ -64,12 +64,36 @@ export class HomePage {
     await this.shell.drag({ x: box.x + box.width - 20, y }, { x: box.x + 20, y });
   }
 
-  /** Scrolls the bill list to its end, as a fling that comes to rest there would. */
+  /**
+   * Scrolls the bill list to its end with the mouse wheel, as the user would; the scroll comes to
+   * rest there (and may load the next page) after this returns.
+   */
   async scrollBillsToEnd(): Promise<void> {
+    const box = await this.billList.boundingBox();
+    if (!box) throw new Error('the bill list is not shown');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.wheel(0, 100_000);
+  }
+
+  /**
+   * Puts the bill list at its very end the way a layout change would, without any input of the
+   * user: no scroll of the user ends there, so it asks for no page.
+   */
+  async placeBillsAtEnd(): Promise<void> {
     await this.billList.evaluate((list) => {
       list.scrollTop = list.scrollHeight;
-      list.dispatchEvent(new Event('scrollend'));
     });
+  }
+
+  /**
+   * A finger dragged up over the lower half of the bill list, toward its end. At the very end of
+   * the list it scrolls nothing: Chromium has no overscroll bounce, as Android.
+   */
+  async dragBillsUp(): Promise<void> {
+    const box = await this.billList.boundingBox();
+    if (!box) throw new Error('the bill list is not shown');
+    const x = box.x + box.width / 2;
+    await this.shell.drag({ x, y: box.y + box.height - 60 }, { x, y: box.y + box.height / 2 });
   }
 
   async openSettings(): Promise<void> {

@@ -82,9 +82,40 @@ export function fakeBackendPerTest(): () => FakeBackend {
   return () => backend!;
 }
 
-/** Scrolls the list to its end and reports the end of the scroll. */
-export function scrollToEnd() {
+/**
+ * Drags a finger up over `element` by `distance`, as touch events only: nothing scrolls, as at the
+ * end of a list on a platform without overscroll bounce.
+ */
+export function dragUp(element: Element, distance = 200) {
+  const box = element.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const start = box.bottom - 40;
+  const fire = (type: string, y: number) => {
+    const touch = new Touch({ identifier: 5, target: element, clientX: x, clientY: y });
+    const touches = type === 'touchend' ? [] : [touch];
+    element.dispatchEvent(
+      new TouchEvent(type, {
+        bubbles: true,
+        touches,
+        targetTouches: touches,
+        changedTouches: [touch],
+      }),
+    );
+  };
+  fire('touchstart', start);
+  for (let step = 1; step <= 5; step++) fire('touchmove', start - (distance * step) / 5);
+  fire('touchend', start - distance);
+}
+
+/** Scrolls the list to `top` as the user's wheel would, and reports the end of the scroll. */
+export function scrollListTo(top: number) {
   const list = billList();
-  list.scrollTop = list.scrollHeight;
+  list.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: top - list.scrollTop }));
+  list.scrollTop = top;
   list.dispatchEvent(new Event('scrollend'));
+}
+
+/** Scrolls the list to its end as the user would, and reports the end of the scroll. */
+export function scrollToEnd() {
+  scrollListTo(billList().scrollHeight);
 }

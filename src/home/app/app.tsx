@@ -5,6 +5,7 @@ import { AppLocalizationDelegate, localeToString } from '../../generated/l10n';
 import { NavigatorHost, navigatorKey, type AppNavigator } from '../../platform/navigator';
 import { OverlayHost } from '../../platform/dialog_host';
 import { SnackBarHost } from '../../platform/snack_bar';
+import { devLog } from '../../util/dev_log';
 import { appRoutes, INITIAL_ROUTE } from './routes';
 
 export interface AppProps {
@@ -38,7 +39,7 @@ function FirstScreenMark() {
 
 /** The application object: the global navigator, the named routes, the light theme, zh_CN. */
 export function AppView() {
-  console.log(
+  devLog(
     `kvrtodo [${AppLocalizationDelegate.supportedLocales.map((locale) => localeToString(locale)).join(', ')}]`,
   );
   return (

@@ -1,3 +1,5 @@
+import { devLog } from '../../util/dev_log';
+
 /** A version text with a part that is not a whole number. */
 export class VersionFormatException extends Error {
   constructor(message: string) {
@@ -42,7 +44,7 @@ export const MAX_API_VERSION_EXCLUSIVE = '2.0.0';
 export function isSupportedApiVersion(version: string): boolean {
   const belowMax = compareVersion(version, MAX_API_VERSION_EXCLUSIVE);
   const aboveMin = compareVersion(version, MIN_API_VERSION);
-  console.log(
+  devLog(
     `API version ${version}: vs ${MAX_API_VERSION_EXCLUSIVE} ${belowMax}, vs ${MIN_API_VERSION} ${aboveMin}`,
   );
   return belowMax < 0 && aboveMin >= 0;

@@ -1,5 +1,6 @@
 import { LoginService } from '../../request/login_request';
 import { describeRequestError } from '../../util/api_client';
+import { devLog } from '../../util/dev_log';
 import { describeFailure, UserFacingError } from '../../util/failure_text';
 import { isSupportedApiVersion, VersionFormatException } from '../model/api_version';
 
@@ -30,7 +31,8 @@ export async function askApiVersion(): Promise<VersionCheck> {
     }
   } catch (error) {
     if (!(error instanceof UserFacingError)) {
-      console.warn(`[ApiVersion] check failed: ${describeRequestError(error)}`);
+      // The user reads why; the request's verb and address are for the developer.
+      devLog(`[ApiVersion] check failed: ${describeRequestError(error)}`);
     }
     return { accepted: false, failure: describeFailure(error) };
   }

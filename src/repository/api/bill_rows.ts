@@ -3,28 +3,25 @@ import type { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bil
 import type { BillPageQuery } from '../../request/bill_request';
 import type { TFResponse } from '../../request/tf_response';
 import { describeRequestError } from '../../util/api_client';
+import { devLog as debug, stackOf } from '../../util/dev_log';
 import { serverRefusal } from '../../util/failure_text';
-
-export function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
-
-/** The development trace of a page load. */
-export function debug(...parts: unknown[]): void {
-  if (import.meta.env.DEV) console.log(...parts);
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads each row of a page; a row that cannot be read is skipped with its error. */
+/**
+ * Reads each row of a page; a row that cannot be read is skipped. Its error goes to the development
+ * log; a production build says only how many rows it skipped, since the error may quote the row.
+ */
 export function readBillRows(rows: unknown[]): BillItem[] {
   const bills: BillItem[] = [];
+  let skipped = 0;
   rows.forEach((row, index) => {
     const n = index + 1;
     if (row === null || row === undefined) {
-      console.log(`❌ ERROR: 第${n}项数据为null，跳过`);
+      skipped++;
+      debug(`❌ ERROR: 第${n}项数据为null，跳过`);
       return;
     }
     try {
@@ -34,11 +31,15 @@ export function readBillRows(rows: unknown[]): BillItem[] {
       debug(`✅ SUCCESS: 第${n}项解析成功，BillItem ID: ${String(bill.billId)}`);
       bills.push(bill);
     } catch (error) {
-      console.log(`❌ ERROR: 解析第${n}项时发生异常: ${describeRequestError(error)}`);
-      console.log(`❌ ERROR: 异常堆栈: ${stackOf(error)}`);
+      skipped++;
+      debug(`❌ ERROR: 解析第${n}项时发生异常: ${describeRequestError(error)}`);
+      debug(`❌ ERROR: 异常堆栈: ${stackOf(error)}`);
     }
   });
   debug(`🔍 DEBUG: 解析成功数量: ${bills.length}`);
+  if (skipped > 0 && !import.meta.env.DEV) {
+    console.warn(`[BillsApi] ${skipped} of ${rows.length} bill rows could not be read`);
+  }
   return bills;
 }
 
@@ -73,19 +74,19 @@ export type PageAnswer = { rows: unknown[]; total: number } | { failure: unknown
 export function readPageAnswer(response: TFResponse, pageSize: number): PageAnswer {
   debug(`🔍 DEBUG: 响应 code: ${response.code}, data存在: ${response.data != null}`);
   if (response.code !== 0) {
-    console.log(`❌ ERROR: API响应失败 - code: ${response.code}, message: ${response.msg}`);
+    debug(`❌ ERROR: API响应失败 - code: ${response.code}, message: ${response.msg}`);
     return { failure: serverRefusal(response.msg) };
   }
   const data = response.data;
   if (data === null || data === undefined) {
-    console.log('❌ ERROR: billResponse.data为null');
+    debug('❌ ERROR: billResponse.data为null');
     return { failure: new TypeError('page data: missing') };
   }
   debug(`🔍 DEBUG: data类型: ${Array.isArray(data) ? 'array' : typeof data}`, data);
   if (!isObject(data)) throw new TypeError('page data: expected a JSON object');
   const rows = data.rows;
   if (rows === null || rows === undefined) {
-    console.log("❌ ERROR: billResponse.data['rows']为null");
+    debug("❌ ERROR: billResponse.data['rows']为null");
     return { failure: new TypeError('page data.rows: missing') };
   }
   if (!Array.isArray(rows)) throw new TypeError('page data.rows: expected an array');
@@ -95,4 +96,28 @@ export function readPageAnswer(response: TFResponse, pageSize: number): PageAnsw
   }
   debug(`🔍 DEBUG: 原始数据数量: ${rows.length}`);
   return { rows, total };
+}
+
+/**
+ * `list` with the bills of a page merged in by `billId`: a bill already listed takes the page's
+ * copy (the newer fields) in its place, any other bill is appended. The server pages by page
+ * number while other clients add bills to the book, so a bill that slid from one page onto the
+ * next arrives twice; it is listed once. A bill without an id cannot be matched and is appended.
+ */
+export function mergeBills(list: readonly BillItem[], page: readonly BillItem[]): BillItem[] {
+  const merged = [...list];
+  const positions = new Map<number, number>();
+  merged.forEach((bill, index) => {
+    if (bill.billId !== null) positions.set(bill.billId, index);
+  });
+  for (const bill of page) {
+    const at = bill.billId === null ? undefined : positions.get(bill.billId);
+    if (at !== undefined) {
+      merged[at] = bill;
+      continue;
+    }
+    if (bill.billId !== null) positions.set(bill.billId, merged.length);
+    merged.push(bill);
+  }
+  return merged;
 }

@@ -3,8 +3,9 @@ import { format } from 'date-fns';
 import fc from 'fast-check';
 import { BillItem } from '../../home/bill_overview/models/bill_item';
 import { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
-import { billRow } from '../../testing/bill_builders';
+import { billRow, GET_TOTALS, totals } from '../../testing/bill_builders';
 import { billsApiServerPerTest, pageBody, type Query } from '../../testing/bills_api_server';
+import { networkDown, type Answer } from '../../testing/fake_backend';
 
 /** Lets every pending promise chain run; nothing here uses timers. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -188,7 +189,7 @@ describe('page loads', () => {
     ).toBe(true);
   });
 
-  it('publishes every row that reads, whatever the other rows hold', async () => {
+  it('publishes every row that reads, each bill once, whatever the other rows hold', async () => {
     const goodRow = fc.integer({ min: 1, max: 10_000 }).map((id) => row(id));
     const badRow = fc.oneof(
       fc.jsonValue(),
@@ -204,13 +205,15 @@ describe('page loads', () => {
         await settle();
         server.takePage().answer(page(rows, 100));
         await load;
-        const expected = rows.flatMap((r) => {
+        const read = rows.flatMap((r) => {
           try {
             return r === null ? [] : [BillItem.fromJson(r).billId];
           } catch {
             return [];
           }
         });
+        // Each bill once, where it first came; bills without an id cannot be matched.
+        const expected = read.filter((id, at) => id === null || read.indexOf(id) === at);
         if (rows.length === 0) expect(published).toEqual([[]]);
         else expect(published).toEqual([expected]);
       }),
@@ -242,6 +245,129 @@ describe('page loads', () => {
     expect(api.isLoading).toBe(false);
     await api.refreshStatic(api.startTime, api.endTime);
     expect(server.totalsQueries[0][0]).toEqual(['bookId', '0']);
+  });
+});
+
+describe('pages merged by bill id while other clients change the book', () => {
+  /** Page 1 (`first`, of `total`) on screen, then the next page requested and held. */
+  async function pageOneThenNext(first: number[], total: number) {
+    const { api, repository } = makeApi();
+    await repository.refreshBills({ clear: false });
+    await settle();
+    server.takePage().answer(
+      page(
+        first.map((id) => row(id)),
+        total,
+      ),
+    );
+    await settle();
+    await repository.nextBillPage();
+    await settle();
+    return { api, next: server.takePage() };
+  }
+
+  it('lists a bill that slid onto the next page once, in its place, with its newer fields', async () => {
+    const { api, next } = await pageOneThenNext([10, 9, 8], 5);
+    // A bill added elsewhere pushed bill 8 onto page 2; the server also sends bill 7 twice.
+    next.answer(page([row(8, { title: '改过' }), row(7), row(6), row(7)], 6));
+    await settle();
+    expect(published.at(-1)).toEqual([10, 9, 8, 7, 6]);
+    const list = await new Promise<readonly BillItem[]>((resolve) =>
+      api.getBills().subscribe(resolve),
+    );
+    expect(list[2].title).toBe('改过');
+    expect(api.hasMore).toBe(true);
+  });
+
+  it('lists page 1 once when it repeats a bill, and keeps bills without an id', async () => {
+    const { api } = makeApi();
+    const load = api.queryNewBills({ clear: false });
+    await settle();
+    server
+      .takePage()
+      .answer(
+        page([row(1), row(2), row(1), row(3, { billId: null }), row(4, { billId: null })], 5),
+      );
+    await load;
+    expect(published).toEqual([[1, 2, null, null]]);
+  });
+
+  it('reads the page before again when bills were removed elsewhere, so none is skipped', async () => {
+    const { next } = await pageOneThenNext([10, 9, 8], 6);
+    // Bills 9 and 8 were deleted elsewhere: 7 and 6 moved onto page 1, page 2 starts at 5.
+    next.answer(page([row(5)], 4));
+    await settle();
+    const again = server.takePage();
+    expect(again.query[0]).toEqual(['pageNum', '1']);
+    again.answer(page([row(10), row(7), row(6)], 4));
+    await settle();
+    expect(published.at(-1)).toEqual([10, 9, 8, 7, 6, 5]);
+  });
+
+  it('still takes the page when the page before cannot be read again', async () => {
+    const { api, next } = await pageOneThenNext([10, 9, 8], 6);
+    next.answer(page([], 5));
+    await settle();
+    server.takeHeldPage().answer(networkDown());
+    await settle();
+    expect(published.at(-1)).toEqual([10, 9, 8]);
+    expect([api.hasMore, api.isLoading]).toEqual([false, false]);
+  });
+});
+
+describe('totals belong to the period they were asked for', () => {
+  /** Holds every totals request until the test answers it, oldest first. */
+  function holdTotals() {
+    const waiting: { query: Query; answer: (reply: Answer) => void }[] = [];
+    server.backend.routes[GET_TOTALS] = (request) =>
+      new Promise<Answer>((resolve) => waiting.push({ query: request.query, answer: resolve }));
+    return () => waiting.shift()!;
+  }
+  const periodOf = (query: Query) => Object.fromEntries(query).tradeTimeStartTime;
+
+  it('keeps the figures of the period shown when an older answer comes last', async () => {
+    const { api } = makeApi({ bookId: '3' });
+    api.refreshCaculatorStatisticsDuration(new Date(2027, 0, 4), { forceRefresh: true });
+    const take = holdTotals();
+    const december = api.refreshStatistics(new Date(2026, 11, 20));
+    const november = api.refreshStatistics(new Date(2026, 10, 20));
+    await settle();
+    const [dec, nov] = [take(), take()];
+    expect([periodOf(dec.query), periodOf(nov.query)]).toEqual(['2026-12-01', '2026-11-01']);
+    nov.answer(totals(11, 1));
+    await november;
+    dec.answer(totals(12, 2));
+    await december;
+    expect(api.statistics?.income).toBe(11);
+    expect(api.statistics?.staticTime).toEqual(new Date(2026, 10, 20));
+  });
+
+  it('drops the answer and the failure of a period no longer shown', async () => {
+    const { api } = makeApi({ bookId: '3' });
+    api.refreshCaculatorStatisticsDuration(new Date(2027, 0, 4), { forceRefresh: true });
+    const take = holdTotals();
+    const january = api.refreshStatic(api.startTime, api.endTime);
+    const failing = api.refreshStatistics(new Date(2026, 10, 20));
+    await settle();
+    const [jan, nov] = [take(), take()];
+    api.refreshCaculatorStatisticsDuration(new Date(2026, 11, 20));
+    jan.answer(totals(19, 9));
+    nov.answer(networkDown());
+    await january;
+    await failing; // nobody waits for the figures of November any more
+    expect([api.statistics, api.statisticsError]).toEqual([null, null]);
+  });
+
+  it('drops totals that were on their way at a sign-out', async () => {
+    const { api, repository } = makeApi();
+    const take = holdTotals();
+    const fetching = api.refreshStatic(api.startTime, api.endTime);
+    await settle();
+    repository.clearSession();
+    api.defaultBookId = 1;
+    take().answer(totals(5, 5));
+    await fetching;
+    expect(api.statistics).toBeNull();
   });
 });
 

@@ -14,7 +14,8 @@ import {
 } from './bills_api_base';
 import { serverRefusal } from '../../util/failure_text';
 import { describeRequestError } from '../../util/api_client';
-import { debug, pageQuery, readBillRows, readPageAnswer, stackOf } from './bill_rows';
+import { devLog as debug, stackOf } from '../../util/dev_log';
+import { mergeBills, pageQuery, readBillRows, readPageAnswer } from './bill_rows';
 import {
   addOneMonth,
   safeLastDayTime,
@@ -32,9 +33,9 @@ export const BOOK_ID_KEY = 'bookId';
 const PAGE_SIZE = 20;
 const DAY_PATTERN = 'yyyy-MM-dd';
 
-/** The developer log of the book and group switch. */
+/** The development log of the book and group switch. */
 function devLog(message: string): void {
-  if (import.meta.env.DEV) console.info(`[BillsApi] ${message}`);
+  debug(`[BillsApi] ${message}`);
 }
 
 /**
@@ -56,6 +57,10 @@ export class LocalStorageBillsApi extends BillsApi {
   private _billStreamController: BehaviorSubject<BillList> | null = null;
   private readonly failures = new Subject<BillLoadFailure>();
   private generation = 0;
+  /** The total of the last page answer of the current generation; null before the first. */
+  private pageTotal: number | null = null;
+  /** Counts the totals requests; only the answer to the latest one is taken. */
+  private totalsAsked = 0;
 
   constructor(prefs: PreferencesStore, services: BillsApiServices = {}) {
     super();
@@ -93,6 +98,7 @@ export class LocalStorageBillsApi extends BillsApi {
   /** Starts a new generation: loads started before it will publish nothing. */
   private overtakeLoads(): void {
     this.generation++;
+    this.pageTotal = null;
   }
 
   /** The published list; a new listener gets the latest list first. */
@@ -106,10 +112,10 @@ export class LocalStorageBillsApi extends BillsApi {
   }
 
   /**
-   * One page load of `pageNum`. With `clear` (the default) the rows are appended to the published
-   * list, otherwise they replace it. Never fails: a failure ends with a console line, nothing
-   * published, and the failure reported through `loadFailures`. A further page with no rows is
-   * the end of the list.
+   * One page load of `pageNum`. With `clear` (the default) the rows are merged into the published
+   * list by bill id (see `mergeBills`), otherwise they replace it. Never fails: a failure ends with
+   * a development log line, nothing published, and the failure reported through `loadFailures`. A
+   * further page with no rows is the end of the list.
    */
   async queryNewBills({ clear = true }: { clear?: boolean } = {}): Promise<void> {
     const generation = this.generation;
@@ -120,7 +126,9 @@ export class LocalStorageBillsApi extends BillsApi {
 
     const bookId = this.defaultBookId;
     if (bookId === null) {
-      console.log('❌ ERROR: bookId为null，无法查询账单数据');
+      // Ordinary right after a sign-in, until the settings tab makes the server's default book
+      // current.
+      debug('❌ ERROR: bookId为null，无法查询账单数据');
       this.isLoading = false;
       return;
     }
@@ -133,11 +141,7 @@ export class LocalStorageBillsApi extends BillsApi {
       );
       if (!isCurrent()) return;
 
-      try {
-        await this.fetchTotals(this.startTime, this.endTime, isCurrent);
-      } catch (error) {
-        console.log(`❌ ERROR: 刷新统计数据失败: ${describeRequestError(error)}`);
-      }
+      await this.refreshCurrentTotals();
       if (!isCurrent()) return;
 
       const answer = readPageAnswer(response, PAGE_SIZE);
@@ -146,14 +150,27 @@ export class LocalStorageBillsApi extends BillsApi {
         return;
       }
       const { rows, total } = answer;
+      // A total below the one of the page before: bills were removed elsewhere, and the bills
+      // after them moved forward, some of them from this page onto the page before. That page is
+      // read again, so that they are not skipped.
+      const known = this.pageTotal;
+      const slid =
+        clear && page > 1 && known !== null && total < known
+          ? await this.rereadPage(page - 1, bookId)
+          : [];
+      if (!isCurrent()) return;
+      this.pageTotal = total;
+      // The base is the list published now, not when the load started, so a deletion made while
+      // this page was loading is not undone.
+      const base = clear ? mergeBills(this.published, slid) : [];
       if (rows.length === 0) {
-        console.log('⚠️ WARNING: billList为空，没有数据需要解析');
+        debug('⚠️ WARNING: billList为空，没有数据需要解析');
         if (page !== 1) {
           // A further page with no rows is the end of the list: the list goes out again with
           // hasMore off, so its footer says so instead of loading for good.
           this.hasMore = false;
           this.isLoading = false;
-          this.publish([...this.published]);
+          this.publish(base);
           didPublish = true;
           return;
         }
@@ -161,18 +178,15 @@ export class LocalStorageBillsApi extends BillsApi {
         // published: bills deleted elsewhere leave the list.
       }
 
-      const bills = readBillRows(rows);
-      // The base is the list published now, not when the load started, so a deletion made while
-      // this page was loading is not undone.
-      const list = clear ? [...this.published, ...bills] : bills;
+      const list = mergeBills(base, readBillRows(rows));
       this.hasMore = list.length < total;
       this.isLoading = false;
       debug(`🔍 DEBUG: 最终数量: ${list.length}, hasMore: ${this.hasMore}, total: ${total}`);
       this.publish(list);
       didPublish = true;
     } catch (error) {
-      console.log(`❌ ERROR: queryNewBills发生异常: ${describeRequestError(error)}`);
-      console.log(`❌ ERROR: 堆栈跟踪: ${stackOf(error)}`);
+      debug(`❌ ERROR: queryNewBills发生异常: ${describeRequestError(error)}`);
+      debug(`❌ ERROR: 堆栈跟踪: ${stackOf(error)}`);
       failure = error;
     } finally {
       if (isCurrent()) {
@@ -181,6 +195,29 @@ export class LocalStorageBillsApi extends BillsApi {
         if (!didPublish && page > 1 && this.pageNum === page) this.pageNum = page - 1;
         if (failure !== null) this.failures.next({ page, error: failure });
       }
+    }
+  }
+
+  /** The bills of page `page`, read again; none when that fails, which the caller goes on without. */
+  private async rereadPage(page: number, bookId: number): Promise<BillItem[]> {
+    try {
+      const response = await this.billService.getPage(
+        pageQuery(page, PAGE_SIZE, bookId, this.filterQuery),
+      );
+      const answer = readPageAnswer(response, PAGE_SIZE);
+      return 'failure' in answer ? [] : readBillRows(answer.rows);
+    } catch (error) {
+      debug(`❌ ERROR: 重新加载第${page}页失败: ${describeRequestError(error)}`);
+      return [];
+    }
+  }
+
+  /** The totals of the current period for a page load or a deletion, which go on without them. */
+  private async refreshCurrentTotals(): Promise<void> {
+    try {
+      await this.fetchTotals(this.startTime, this.endTime);
+    } catch (error) {
+      debug(`❌ ERROR: 刷新统计数据失败: ${describeRequestError(error)}`);
     }
   }
 
@@ -206,11 +243,7 @@ export class LocalStorageBillsApi extends BillsApi {
 
   /** Drops a bill the server has deleted from the list, after refreshing the totals. */
   async deleteBill(billId: number): Promise<void> {
-    try {
-      await this.refreshStatic(this.startTime, this.endTime);
-    } catch (error) {
-      console.log(`❌ ERROR: 刷新统计数据失败: ${describeRequestError(error)}`);
-    }
+    await this.refreshCurrentTotals();
     // Looked up in the list published now, so a list published during the fetch is not replaced
     // by an older one.
     const list = [...this.published];
@@ -261,13 +294,26 @@ export class LocalStorageBillsApi extends BillsApi {
 
   /** Fetches the totals of `start` .. `end` for the current book (0 when there is none). */
   refreshStatic(start: Date, end: Date): Promise<void> {
-    return this.fetchTotals(start, end, () => true);
+    return this.fetchTotals(start, end);
   }
 
-  private async fetchTotals(start: Date, end: Date, isCurrent: () => boolean): Promise<void> {
+  /**
+   * An answer (or a failure) is taken only while its request is the latest totals request and
+   * the book and the period it asked for are still current; otherwise it is dropped, failure
+   * included. Answers overtake one another while the list scrolls through the months, and one
+   * taken late would put its figures under another period's name.
+   */
+  private async fetchTotals(start: Date, end: Date): Promise<void> {
+    const asked = ++this.totalsAsked;
+    const bookId = this.defaultBookId;
+    const isCurrent = () =>
+      asked === this.totalsAsked &&
+      bookId === this.defaultBookId &&
+      start.getTime() === this.startTime.getTime() &&
+      end.getTime() === this.endTime.getTime();
     try {
       const response = await this.includeService.getBillStatistics(
-        this.defaultBookId ?? 0,
+        bookId ?? 0,
         format(start, DAY_PATTERN),
         format(end, DAY_PATTERN),
       );
@@ -289,7 +335,8 @@ export class LocalStorageBillsApi extends BillsApi {
           : BillStatistics.fromJson(data).withStaticTime(this.caculatorTime);
       this.statisticsError = null;
     } catch (error) {
-      if (isCurrent()) this.statisticsError = error;
+      if (!isCurrent()) return;
+      this.statisticsError = error;
       throw error;
     }
   }
@@ -351,9 +398,7 @@ export class LocalStorageBillsApi extends BillsApi {
       await load;
       devLog('✅ Repository更新完成');
     } catch (error) {
-      console.error(
-        `[BillsApi] ❌ Repository更新失败 ${describeRequestError(error)}\n${stackOf(error)}`,
-      );
+      devLog(`❌ Repository更新失败 ${describeRequestError(error)}\n${stackOf(error)}`);
       throw error;
     }
   }
@@ -368,7 +413,10 @@ export class LocalStorageBillsApi extends BillsApi {
     this.hasMore = true;
     this.isLoading = false;
     this.filterQuery = null;
+    // Totals still on their way belong to the signed-out user.
+    this.totalsAsked++;
     this.statistics = null;
+    this.statisticsError = null;
     this.groupId = null;
     this.defaultBookId = null;
     for (const key of [GROUP_ID_KEY, BOOK_ID_KEY]) {

@@ -3,6 +3,7 @@ import type { BillsRepository } from '../../../repository/repository/bills_repos
 import type { BillLoadFailure } from '../../../repository/api/bills_api';
 import { BillService } from '../../../request/bill_request';
 import { describeRequestError } from '../../../util/api_client';
+import { devLog as debug, stackOf } from '../../../util/dev_log';
 import { describeFailure, serverRefusal } from '../../../util/failure_text';
 import {
   BillsOverviewDeleteRequested,
@@ -19,15 +20,6 @@ import {
   BillsOverviewStatus,
   type BillsOverviewStateChanges,
 } from './bills_overview_state';
-
-/** The development trace of the list state. */
-function debug(message: string): void {
-  if (import.meta.env.DEV) console.log(message);
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
 
 const failureText = (error: unknown) => (error === null ? null : describeFailure(error));
 
@@ -97,8 +89,8 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
           });
         },
         (error) => {
-          console.log(`❌ ERROR: BLoC数据流出错 - ${String(error)}`);
-          console.log(`❌ ERROR: 堆栈跟踪 - ${stackOf(error)}`);
+          debug(`❌ ERROR: BLoC数据流出错 - ${String(error)}`);
+          debug(`❌ ERROR: 堆栈跟踪 - ${stackOf(error)}`);
           return this.state.copyWith({ status: () => BillsOverviewStatus.failure });
         },
       ),
@@ -217,7 +209,7 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
       response = await this.billService.removeBill(book, event.billId);
     } catch (error) {
       // The bill may still exist: it stays in the list and the reason shows.
-      console.log(`❌ ERROR: 删除账单失败 - ${describeRequestError(error)}`);
+      debug(`❌ ERROR: 删除账单失败 - ${describeRequestError(error)}`);
       this.emitFailure(emit, describeFailure(error));
       return;
     }

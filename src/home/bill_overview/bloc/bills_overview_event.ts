@@ -11,7 +11,7 @@ export abstract class BillsOverviewEvent extends Equatable {
 /** The state holder has been created: start following the bill list. */
 export class BillsOverviewSubscriptionRequested extends BillsOverviewEvent {}
 
-/** A scroll ended close to the end of the list. */
+/** A scroll or a drag ended close to the end of the list, or a failed page's footer was tapped. */
 export class BillsOverviewLoadMoreRequested extends BillsOverviewEvent {}
 
 /** The user pulled to refresh. */

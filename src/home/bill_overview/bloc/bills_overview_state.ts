@@ -64,7 +64,10 @@ export class BillsOverviewState extends Equatable {
   readonly query: CorvelBillQuery | null;
   /** Why the list could not be loaded or a bill not deleted, as the user reads it. */
   readonly failure: string | null;
-  /** Why the last further page could not be loaded; scrolling to the end tries it again. */
+  /**
+   * Why the last further page could not be loaded; a tap on the footer that says so, and a scroll
+   * or a drag at the end of the list, try it again.
+   */
   readonly moreFailure: string | null;
   /** Why the totals could not be loaded; the figures are not shown then. */
   readonly statisticsFailure: string | null;

@@ -100,14 +100,17 @@ function BillDayList({
     bloc.add(new BillsOverviewRefreshStatisticsRequested(date)),
   );
 
+  const loadMore = useCallback(() => {
+    const { isLoadingMore, hasMore } = lastBuild.current;
+    if (isLoadingMore || !hasMore) return;
+    haptics.light();
+    bloc.add(new BillsOverviewLoadMoreRequested());
+  }, [bloc]);
+
   useScrollEnd(scroller, () => {
     if (scroller === null) return;
     const maxExtent = scroller.scrollHeight - scroller.clientHeight;
-    const { isLoadingMore, hasMore } = lastBuild.current;
-    if (scroller.scrollTop >= maxExtent - LOAD_MORE_EXTENT && !isLoadingMore && hasMore) {
-      haptics.light();
-      bloc.add(new BillsOverviewLoadMoreRequested());
-    }
+    if (scroller.scrollTop >= maxExtent - LOAD_MORE_EXTENT) loadMore();
   });
 
   return (
@@ -117,7 +120,7 @@ function BillDayList({
           <HeaderVisibilityContext value={visibility}>
             <VirtualEntries scroller={scroller} items={items} actions={actions} />
           </HeaderVisibilityContext>
-          {_buildFooterWidget(state)}
+          {_buildFooterWidget(state, loadMore)}
           <div className="bills-overview__tail" />
         </div>
       </div>
@@ -195,7 +198,8 @@ const CardRow = memo(function CardRow({ bill, actions }: { bill: BillItem; actio
   return <BillListTile bill={bill} onTap={onTap} onDelete={onDelete} onCopy={onCopy} />;
 });
 
-function _buildFooterWidget(state: BillsOverviewState) {
+/** The end of the list: the next page on its way, why it failed (a tap tries again), or the end. */
+function _buildFooterWidget(state: BillsOverviewState, retry: () => void) {
   if (state.isLoadingMore) {
     return (
       <div className="bills-overview__footer">
@@ -209,8 +213,14 @@ function _buildFooterWidget(state: BillsOverviewState) {
   }
   if (state.moreFailure !== null && state.hasMore) {
     return (
-      <div className="bills-overview__footer bills-overview__more-failure" role="status">
-        {`加载更多失败：${state.moreFailure}。滑到底部可重试`}
+      <div role="status">
+        <button
+          type="button"
+          className="plain-button bills-overview__footer bills-overview__more-failure"
+          onClick={retry}
+        >
+          {`加载更多失败：${state.moreFailure}。点击重试`}
+        </button>
       </div>
     );
   }

@@ -13,6 +13,8 @@ import {
   totals,
 } from '../../../testing/bill_builders';
 import {
+  billList,
+  dragUp,
   mountBillList,
   pullDown,
   rowContent,
@@ -111,21 +113,27 @@ describe('the bill list when loads fail', () => {
     expect(backend().count(REMOVE_BILL(3, 2))).toBe(1);
   });
 
-  it('ends the spinner of a failed further page and asks for it again at the end', async () => {
+  it.each<[string, () => Promise<void> | void]>([
+    ['a scroll to the end', scrollToEnd],
+    ['a tap on its footer', () => page.getByRole('button', { name: /点击重试/ }).click()],
+    ['a drag at the end that scrolls nothing', () => dragUp(billList())],
+  ])('ends the spinner of a failed further page and asks for it again on %s', async (_l, retry) => {
     const first = billRows(20, { firstId: 40 });
-    await mountBillList(backend(), { pages: [first], total: 40 });
+    await mountBillList(backend(), { pages: [first], total: 21 });
     await expect.element(page.getByText('账单40')).toBeVisible();
     const second = deferred<Answer>();
     backend().routes[GET_PAGE] = () => second.promise;
     scrollToEnd();
     await expect.element(page.getByRole('progressbar', { name: '加载更多' })).toBeInTheDocument();
     second.resolve(timedOut());
-    await expect.element(page.getByText(/加载更多失败：连接服务器超时/)).toBeInTheDocument();
+    await expect
+      .element(page.getByText(`加载更多失败：${FAILURE_TEXTS.timeout}。点击重试`))
+      .toBeInTheDocument();
     expect(page.getByRole('progressbar', { name: '加载更多' }).query()).toBeNull();
 
     backend().routes[GET_PAGE] = () =>
       billPage([billRow(20, { tradeTime: '2020-01-01 10:00:00' })], 21);
-    scrollToEnd();
+    await retry();
     await expect.element(page.getByText('账单20', { exact: true })).toBeInTheDocument();
     expect(pageNums()).toEqual([1, 2, 2]);
   });

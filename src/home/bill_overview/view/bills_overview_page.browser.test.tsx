@@ -16,6 +16,8 @@ import {
   billList,
   mountBillList,
   pullDown,
+  scrollListTo,
+  scrollToEnd,
   swipe,
   fakeBackendPerTest,
 } from '../../../testing/bill_list_screen';
@@ -141,16 +143,18 @@ describe('BillsOverviewPage', () => {
   it('loads the next page at the end of a scroll and says when there is no more', async () => {
     const first = Array.from({ length: 20 }, (_, i) => row(40 - i, at(subDays(new Date(), i))));
     const second = [row(1, '2020-01-01 10:00:00')];
-    await mountList({ pages: [first, second] });
+    const { api } = await mountList({ pages: [first, second] });
     await expect.element(page.getByText('账单40')).toBeVisible();
     expect(page.getByText('没有更多记录了').query()).toBeNull();
 
-    list().scrollTop = 200;
-    list().dispatchEvent(new Event('scrollend'));
+    scrollListTo(200);
     expect(pageNums()).toEqual([1]); // far from the end
-
+    // The list's own scroll (a row measured, a footer swapped) ends near the end: no user asked.
     list().scrollTop = list().scrollHeight;
     list().dispatchEvent(new Event('scrollend'));
+    expect(api.isLoading).toBe(false);
+
+    scrollToEnd();
     await expect.element(page.getByText('账单1', { exact: true })).toBeInTheDocument();
     expect(pageNums()).toEqual([1, 2]);
     await expect.element(page.getByText('没有更多记录了')).toBeInTheDocument();
