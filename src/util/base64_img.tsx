@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../platform/material_icon';
+import { decodeBase64 } from './base64';
 import { SvgCaptchaPainter, type PaintSize } from './svg_painter';
 
 /** How a raster image fits its box (CSS object-fit). */
@@ -27,17 +28,6 @@ export type DecodedImage =
 
 class ImageFormatError extends Error {}
 
-const BASE64 = /^(?:[A-Za-z0-9+/_-]{4})*(?:[A-Za-z0-9+/_-]{2}==|[A-Za-z0-9+/_-]{3}=)?$/;
-
-/** Decodes padded Base64 (standard or URL-safe alphabet); anything else is a format error. */
-function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
-  if (!BASE64.test(text)) throw new ImageFormatError('Invalid Base64 text');
-  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 function decodeUtf8(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -60,6 +50,7 @@ export function decodeImageText(imageText: string): DecodedImage {
     data = data.trim();
     if (data === '') return { kind: 'empty' };
     const bytes = decodeBase64(data);
+    if (bytes === null) throw new ImageFormatError('Invalid Base64 text');
     if (isSvg) return { kind: 'svg', svg: decodeUtf8(bytes) };
     return { kind: 'raster', bytes };
   } catch (error) {
