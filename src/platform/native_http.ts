@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import { isNativePlatform } from './runtime';
+import { isNativePlatform, runtimePlatform } from './runtime';
 
 /** One request as the device's HTTP stack takes it. */
 export type NativeHttpRequest = HttpOptions;
@@ -17,12 +17,21 @@ export interface NativeHttp {
   request(options: NativeHttpRequest): Promise<NativeHttpResponse>;
 }
 
+const capacitorHttp: NativeHttp = {
+  // iOS takes one limit for the whole wait, the connect limit when it is given one, and a
+  // connection there is waited for within that limit as well: it gets the read limit alone.
+  request: (options) =>
+    CapacitorHttp.request(
+      runtimePlatform() === 'ios' ? { ...options, connectTimeout: undefined } : options,
+    ),
+};
+
 let standIn: NativeHttp | null = null;
 
 /** The device's HTTP stack inside the app; null in a browser, whose XHR carries the requests. */
 export function nativeHttp(): NativeHttp | null {
   if (standIn !== null) return standIn;
-  return isNativePlatform() ? CapacitorHttp : null;
+  return isNativePlatform() ? capacitorHttp : null;
 }
 
 /** Puts a stand-in in the device stack's place, in a browser too (tests); null takes it away. */
