@@ -1,6 +1,7 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { format, addDays } from 'date-fns';
 import { expect, it } from 'vitest';
+import { encodePng } from '../dev-server/png_encoder.ts';
 import { multipart } from '../dev-server/test_client.ts';
 import { backend, multipartBody } from './backend';
 import { signedInForEachTest } from './phone';
@@ -9,25 +10,33 @@ const TITLE = '带附件的午饭';
 // Every byte value, so that a body that is not sent byte for byte cannot pass.
 const RECEIPT = Uint8Array.from({ length: 512 }, (_, i) => (i * 7) % 256);
 const NOTE = new TextEncoder().encode('午饭 25 元\n');
+const PHOTO_TITLE = '拍了小票的晚饭';
+// A photo of noise does not compress: a PNG of just under the editor's 5 MiB limit.
+const PHOTO = encodePng({ width: 1320, height: 1320, pixels: randomBytes(1320 * 1320 * 3) });
 const FILES_PATH = '/corvel/bill/file/{billId}/getByBillId';
 
 let billId: number;
+let photoBillId: number;
 
 function sha256(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
-/** Adds the bill with its two files through the API, as another device would have. */
-async function addBillWithFiles(): Promise<void> {
-  // Tomorrow, so that it is the first row of the list.
-  const tradeTime = format(addDays(new Date(), 1), 'yyyy-MM-dd 12:00:00');
+interface NewFile {
+  name: string;
+  contentType: string;
+  content: Uint8Array;
+}
+
+/** Adds a bill with its files through the API, as another device would have; answers its id. */
+async function addBill(title: string, tradeTime: string, files: NewFile[]): Promise<number> {
   const form = multipart([
     {
       name: 'data',
       contentType: 'application/json',
       content: JSON.stringify({
         bookId: 1,
-        title: TITLE,
+        title,
         tradeTime,
         accountId: 1,
         categoryAmountPair: [{ categoryId: 1003, amount: 25 }],
@@ -35,37 +44,48 @@ async function addBillWithFiles(): Promise<void> {
         billType: 1,
       }),
     },
-    {
+    ...files.map((file) => ({
       name: 'files',
-      filename: 'receipt.png',
-      contentType: 'image/png',
-      content: Buffer.from(RECEIPT),
-    },
-    { name: 'files', filename: '小票.txt', contentType: 'text/plain', content: Buffer.from(NOTE) },
+      filename: file.name,
+      contentType: file.contentType,
+      content: Buffer.from(file.content),
+    })),
   ]);
   const added = (await backend.api('/corvel/bill/add', {
     method: 'POST',
     headers: form.headers,
     body: new Uint8Array(form.payload),
   })) as { billId: number };
-  billId = added.billId;
+  return added.billId;
+}
+
+/** The two bills of the tests, tomorrow so that they are the first rows of the list. */
+async function addBillsWithFiles(): Promise<void> {
+  const tomorrow = format(addDays(new Date(), 1), 'yyyy-MM-dd');
+  billId = await addBill(TITLE, `${tomorrow} 12:00:00`, [
+    { name: 'receipt.png', contentType: 'image/png', content: RECEIPT },
+    { name: '小票.txt', contentType: 'text/plain', content: NOTE },
+  ]);
+  photoBillId = await addBill(PHOTO_TITLE, `${tomorrow} 11:00:00`, [
+    { name: 'photo.png', contentType: 'image/png', content: PHOTO },
+  ]);
   await backend.clearRequests();
 }
 
-const phones = signedInForEachTest({ prepare: addBillWithFiles });
+const phones = signedInForEachTest({ prepare: addBillsWithFiles });
 
-/** The digests of the bill's stored files, as the server holds them now. */
-async function storedDigests(): Promise<string[]> {
-  const files = (await backend.api(`/corvel/bill/file/${billId}/getByBillId`)) as {
+/** The digests of a bill's stored files, as the server holds them now. */
+async function storedDigests(id = billId): Promise<string[]> {
+  const files = (await backend.api(`/corvel/bill/file/${id}/getByBillId`)) as {
     fileData: string;
   }[];
   return files.map((file) => sha256(Buffer.from(file.fileData, 'base64')));
 }
 
-/** Opens the bill's detail sheet from the list, then the editor from it. */
-async function editTheBill() {
+/** Opens a bill's detail sheet from the list, then the editor from it. */
+async function editTheBill(title = TITLE) {
   const { home, billDetail, editor } = phones.current;
-  await home.bill(TITLE).click();
+  await home.bill(title).click();
   await billDetail.edit();
   await editor.editingHeading.waitFor();
   await editor.waitUntilSavable();
@@ -113,4 +133,39 @@ it('while the stored attachments cannot be loaded, nothing is sent', async () =>
   await phone.shell.snack('修改成功').waitFor();
   const modify = await modifySent();
   expect(modify?.files?.map((file) => file.sha256)).toEqual([sha256(RECEIPT), sha256(NOTE)]);
+});
+
+it('a 5 MB photo shows in the detail sheet and the editor, and an edit sends its bytes unchanged', async () => {
+  const phone = phones.current;
+  expect(PHOTO.length).toBeGreaterThan(5_000_000);
+  expect(await storedDigests(photoBillId)).toEqual([sha256(PHOTO)]);
+
+  await phone.home.bill(PHOTO_TITLE).click();
+  const thumbnail = phone.billDetail.root.getByRole('img', { name: 'photo.png' });
+  // Decoding 6.7 MB of Base64 and the image takes a moment on a busy machine.
+  const loaded = { timeout: 10_000 };
+  await expect
+    .poll(
+      () => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      loaded,
+    )
+    .toBe(1320);
+  await phone.billDetail.edit();
+  await phone.editor.editingHeading.waitFor();
+  await phone.editor.waitUntilSavable();
+  await phone.editor.showMoreOptions();
+  const card = phone.editor.attachment('photo.png');
+  await expect
+    .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth), loaded)
+    .toBe(1320);
+  expect(await card.getByText('文件已损坏，无法读取').count()).toBe(0);
+
+  await phone.editor.saveButton.click();
+  await phone.shell.snack('修改成功').waitFor();
+  const modify = await modifySent();
+  expect(modify?.files?.map((file) => [file.name, file.size, file.sha256])).toEqual([
+    ['photo.png', PHOTO.length, sha256(PHOTO)],
+  ]);
+  expect(await storedDigests(photoBillId)).toEqual([sha256(PHOTO)]);
+  expect(phone.pageErrors()).toEqual([]);
 });

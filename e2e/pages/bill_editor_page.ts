@@ -58,4 +58,17 @@ export class BillEditorPage {
   async fillTitle(title: string): Promise<void> {
     await this.page.getByRole('textbox', { name: '标题' }).fill(title);
   }
+
+  /** Opens the section below the main card (remark, switches, attachments). */
+  async showMoreOptions(): Promise<void> {
+    await this.page.getByRole('button', { name: '展开更多选项' }).click();
+  }
+
+  /** The row of the attachment card that shows the attachment `name`. */
+  attachment(name: string) {
+    return this.page
+      .getByRole('list', { name: '附件列表' })
+      .getByRole('listitem')
+      .filter({ hasText: name });
+  }
 }

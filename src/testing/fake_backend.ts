@@ -4,7 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { ApiClient } from '../util/api_client';
+import { ApiClient, appTransport } from '../util/api_client';
 
 /**
  * A stand-in of the server for screen and unit tests: installs an adapter on the app's one HTTP
@@ -87,7 +87,7 @@ export interface FakeBackend {
   bodies(key: string): unknown[];
   /** The last query sent to `key`, as URLSearchParams (empty when none was sent). */
   lastQuery(key: string): URLSearchParams;
-  /** Removes the adapter: later requests go to the network again. */
+  /** Removes the stand-in: later requests go to the network again. */
   uninstall(): void;
 }
 
@@ -183,7 +183,7 @@ export function installFakeBackend(routes: Routes = {}): FakeBackend {
     bodies: (key) => to(key).map((r) => r.body),
     lastQuery: (key) => new URLSearchParams(to(key).at(-1)?.query ?? []),
     uninstall: () => {
-      api.client.defaults.adapter = undefined;
+      api.client.defaults.adapter = appTransport;
     },
   };
 }

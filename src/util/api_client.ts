@@ -1,11 +1,13 @@
 import axios, {
   AxiosError,
   AxiosHeaders,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { isNativePlatform } from '../platform/runtime';
+import { nativeHttp } from '../platform/native_http';
+import { sendThroughNativeHttp } from './native_transport';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
@@ -20,10 +22,27 @@ export type SessionHeaders = Record<string, unknown>;
 
 /**
  * A browser refuses to send a Cookie request header (and reports every try as an error); only
- * native builds, whose HTTP goes through the platform, send it.
+ * the device's own HTTP stack, which carries requests inside the app, sends it.
  */
-const DROPS_COOKIE_HEADER =
-  typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined' && !isNativePlatform();
+function dropsCookieHeader(): boolean {
+  return typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined' && !nativeHttp();
+}
+
+/**
+ * How every request leaves: inside the app through the device's HTTP stack, which is handed the
+ * connect and receive limits while the request's own deadline is kept on this side as well; in a
+ * browser through XHR, whose one overall limit is the request's time-out.
+ */
+export const appTransport: AxiosAdapter = (config) => {
+  const native = nativeHttp();
+  if (native !== null) {
+    return sendThroughNativeHttp(native, config, {
+      connectMs: CONNECT_TIMEOUT_MS,
+      readMs: RECEIVE_TIMEOUT_MS,
+    });
+  }
+  return axios.getAdapter(axios.defaults.adapter)(config);
+};
 
 /** Marks the rejection of the HTML guard so that later interceptors let it pass untouched. */
 const HTML_GUARD_REJECTION = Symbol('htmlGuardRejection');
@@ -155,9 +174,10 @@ export class ApiClient {
       baseURL: '',
       headers: { 'Content-Type': 'application/json' },
       responseType: 'json',
-      // Browsers offer one overall limit; it equals the receive limit. Native HTTP keeps its own
-      // connect limit of CONNECT_TIMEOUT_MS.
+      // Browsers offer one overall limit; it equals the receive limit. The device's HTTP stack
+      // gets the connect limit of CONNECT_TIMEOUT_MS as well.
       timeout: RECEIVE_TIMEOUT_MS,
+      adapter: appTransport,
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status < 300,
       paramsSerializer: { serialize: serializeQuery },
@@ -252,8 +272,9 @@ export class ApiClient {
 
   private addSessionHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const headers = AxiosHeaders.from(config.headers);
+    const dropsCookie = dropsCookieHeader();
     for (const [name, value] of Object.entries(this.sessionHeaders)) {
-      if (DROPS_COOKIE_HEADER && name.toLowerCase() === 'cookie') continue;
+      if (dropsCookie && name.toLowerCase() === 'cookie') continue;
       headers.delete(name); // names compare case-insensitively
       headers.set(name, value as string);
     }

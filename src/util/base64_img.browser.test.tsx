@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import type { ReactNode } from 'react';
-import { Base64Image, decodeImageText } from './base64_img';
+import { Base64Image, decodeImageText, UNREADABLE_IMAGE_TEXT } from './base64_img';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -28,6 +28,56 @@ function pngDataUrl(): string {
   ctx.fillStyle = '#f00';
   ctx.fillRect(0, 0, 4, 2);
   return canvas.toDataURL('image/png');
+}
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  return out;
+}
+
+/**
+ * A PNG of 87 bytes that declares `width` x `height` black-and-white pixels: what a decoder would
+ * have to allocate comes from the header alone.
+ */
+function declaredPng(width: number, height: number): Uint8Array {
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header[8] = 1; // bit depth
+  const emptyDeflate = new Uint8Array([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01]);
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', emptyDeflate),
+    pngChunk('IEND', new Uint8Array()),
+  ];
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
+}
+
+function svgDataUrl(body: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40">${body}</svg>`;
+  return `data:image/svg+xml;base64,${toBase64(new TextEncoder().encode(svg))}`;
 }
 
 function Box({ width, height, children }: { width: number; height: number; children: ReactNode }) {
@@ -169,5 +219,75 @@ describe('Base64Image', () => {
     expect(revoke).toHaveBeenCalledWith(second);
     // Every URL made was let go.
     expect(new Set(revoke.mock.calls.map((call) => call[0]))).toEqual(new Set(created));
+  });
+});
+
+describe('hostile images', () => {
+  // Generous for a busy machine: the number pattern this replaced took seconds on such input.
+  const BUDGET_MS = 500;
+  const run = (digit: string, length: number) => digit.repeat(length);
+
+  it.each<[string, 'drawn' | 'refused', string]>([
+    [
+      'numbers of 40,000 digits with a unit or a stray dot',
+      'drawn',
+      svgDataUrl(
+        `<rect x="${run('1', 40_000)}px" y="${run('2', 40_000)}.2.2" ` +
+          `width="${run('3', 40_000)}e" height="9" fill="#000"/>`,
+      ),
+    ],
+    [
+      'a rotation of 100,000 digits',
+      'drawn',
+      svgDataUrl(`<text x="5" y="20" transform="rotate(${run('1', 100_000)}-)">A</text>`),
+    ],
+    [
+      'a colour of 100,000 digits',
+      'drawn',
+      svgDataUrl(`<rect fill="rgb(${run('9', 100_000)},0,0)"/>`),
+    ],
+    [
+      'path numbers of 50,000 digits',
+      'drawn',
+      svgDataUrl(`<path d="M${run('1', 50_000)}.${run('1', 50_000)}e" fill="#000"/>`),
+    ],
+    [
+      'a path of 25,000 segments',
+      'drawn',
+      svgDataUrl(`<path d="M0 0${' L9 9'.repeat(25_000)}" stroke="#000"/>`),
+    ],
+    [
+      'groups nested 1,900 deep',
+      'drawn',
+      svgDataUrl(`${'<g>'.repeat(1_900)}<rect width="5" height="5"/>${'</g>'.repeat(1_900)}`),
+    ],
+    [
+      'a text of 100,000 characters',
+      'drawn',
+      svgDataUrl(`<text y="20">${run('验', 100_000)}</text>`),
+    ],
+    ['a document past the size limit', 'refused', svgDataUrl(`<!--${run(' ', 140_000)}-->`)],
+    ['more elements than the limit', 'refused', svgDataUrl('<g/>'.repeat(2_500))],
+    ['Base64 text of 20 MB', 'refused', `data:image/svg+xml;base64,${run('A', 20 * 1024 * 1024)}`],
+    [
+      'a PNG that declares 20,000 x 20,000 pixels',
+      'refused',
+      `data:image/png;base64,${toBase64(declaredPng(20_000, 20_000))}`,
+    ],
+  ])('%s is %s within the time budget', async (_label, outcome, imageText) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const started = performance.now();
+    const screen = await render(
+      <Box width={200} height={54}>
+        <Base64Image imageText={imageText} />
+      </Box>,
+    );
+    if (outcome === 'drawn') {
+      await waitFor(() => screen.container.querySelector('canvas'));
+    } else {
+      await expect.element(screen.getByText(UNREADABLE_IMAGE_TEXT)).toBeInTheDocument();
+      expect(screen.container.querySelector('canvas, img')).toBeNull();
+    }
+    expect(performance.now() - started).toBeLessThan(BUDGET_MS);
   });
 });

@@ -1,6 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../platform/material_icon';
-import { SvgCaptchaPainter, type PaintSize } from './svg_painter';
+import { decodeBase64 } from './base64';
+import {
+  SVG_CAPTCHA_LIMITS,
+  svgCaptchaRefusal,
+  SvgCaptchaPainter,
+  type PaintSize,
+} from './svg_painter';
 
 /** How a raster image fits its box (CSS object-fit). */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -15,6 +21,12 @@ export interface Base64ImageProps {
 export const EMPTY_IMAGE_TEXT = '图片数据为空';
 export const UNREADABLE_IMAGE_TEXT = '图片解析失败';
 
+/**
+ * The most pixels a raster image may have to be drawn: decoding takes four bytes a pixel, and a
+ * small file can declare a picture of gigapixels. A captcha is a few thousand pixels.
+ */
+export const MAX_RASTER_PIXELS = 4 * 1024 * 1024;
+
 /** The size an SVG drawing takes where its box gives it no width or no height. */
 export const UNBOUNDED_SVG_SIZE: PaintSize = { width: 200, height: 54 };
 
@@ -27,17 +39,6 @@ export type DecodedImage =
 
 class ImageFormatError extends Error {}
 
-const BASE64 = /^(?:[A-Za-z0-9+/_-]{4})*(?:[A-Za-z0-9+/_-]{2}==|[A-Za-z0-9+/_-]{3}=)?$/;
-
-/** Decodes padded Base64 (standard or URL-safe alphabet); anything else is a format error. */
-function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
-  if (!BASE64.test(text)) throw new ImageFormatError('Invalid Base64 text');
-  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 function decodeUtf8(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -46,10 +47,13 @@ function decodeUtf8(bytes: Uint8Array): string {
   }
 }
 
+// UTF-8 takes at most three bytes for a UTF-16 unit, and Base64 four characters for three bytes.
+const MAX_SVG_BASE64_LENGTH = SVG_CAPTCHA_LIMITS.maxLength * 4;
+
 /**
  * Reads the image text: a data-URL prefix (up to the first comma) and anything after a second
  * comma are dropped; the text is an SVG document only when it names "image/svg+xml", otherwise
- * it is taken for raster bytes.
+ * it is taken for raster bytes. An SVG document past the painter's limits is unreadable.
  */
 export function decodeImageText(imageText: string): DecodedImage {
   if (imageText === '') return { kind: 'empty' };
@@ -59,9 +63,12 @@ export function decodeImageText(imageText: string): DecodedImage {
     if (data.includes(',')) data = data.split(',')[1];
     data = data.trim();
     if (data === '') return { kind: 'empty' };
+    if (isSvg && data.length > MAX_SVG_BASE64_LENGTH) return { kind: 'unreadable' };
     const bytes = decodeBase64(data);
-    if (isSvg) return { kind: 'svg', svg: decodeUtf8(bytes) };
-    return { kind: 'raster', bytes };
+    if (bytes === null) throw new ImageFormatError('Invalid Base64 text');
+    if (!isSvg) return { kind: 'raster', bytes };
+    const svg = decodeUtf8(bytes);
+    return svgCaptchaRefusal(svg) === null ? { kind: 'svg', svg } : { kind: 'unreadable' };
   } catch (error) {
     if (!(error instanceof ImageFormatError)) {
       console.debug(`[Base64Image] Exception: ${String(error)}`);
@@ -152,33 +159,54 @@ function SvgCanvas({ svg }: { svg: string }) {
   );
 }
 
-/** Shows raster bytes through a Blob URL that lives as long as these bytes are shown. */
+type RasterState = 'probing' | 'shown' | 'broken' | 'tooLarge';
+
+/**
+ * Shows raster bytes through a Blob URL that lives as long as these bytes are shown. The picture's
+ * size is read first by an image that is never drawn (a browser decodes pixels only to draw
+ * them): one of more than `MAX_RASTER_PIXELS` is not drawn at all.
+ */
 function RasterImage({ bytes, fit }: { bytes: Uint8Array<ArrayBuffer>; fit: ImageFit }) {
-  const [shown, setShown] = useState<{ url: string; broken: boolean } | null>(null);
+  const [shown, setShown] = useState<{ url: string; state: RasterState } | null>(null);
 
   useEffect(() => {
     // No MIME type: the browser picks a raster decoder from the bytes and never treats them as
     // SVG, so markup sent without the SVG prefix cannot become a document.
     const url = URL.createObjectURL(new Blob([bytes]));
-    setShown({ url, broken: false });
-    return () => URL.revokeObjectURL(url);
+    setShown({ url, state: 'probing' });
+    const probe = new Image();
+    const settle = (state: RasterState) =>
+      setShown((current) => (current?.url === url ? { url, state } : current));
+    probe.onload = () =>
+      settle(probe.naturalWidth * probe.naturalHeight > MAX_RASTER_PIXELS ? 'tooLarge' : 'shown');
+    probe.onerror = () => settle('broken');
+    probe.src = url;
+    return () => {
+      probe.onload = null;
+      probe.onerror = null;
+      probe.removeAttribute('src');
+      URL.revokeObjectURL(url);
+    };
   }, [bytes]);
 
-  if (shown?.broken) {
+  if (shown?.state === 'tooLarge') return <Message text={UNREADABLE_IMAGE_TEXT} />;
+  if (shown?.state === 'broken') {
     return (
       <div style={{ ...fillBox, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <MaterialIcon name="broken_image" color="#9e9e9e" label="图片无法显示" />
       </div>
     );
   }
-  if (!shown) return null;
+  if (shown?.state !== 'shown') return null;
   return (
     <img
       src={shown.url}
       alt=""
       style={{ ...fillBox, display: 'block', objectFit: fit }}
       onError={() =>
-        setShown((current) => (current?.url === shown.url ? { ...current, broken: true } : current))
+        setShown((current) =>
+          current?.url === shown.url ? { ...current, state: 'broken' } : current,
+        )
       }
     />
   );
@@ -186,8 +214,8 @@ function RasterImage({ bytes, fit }: { bytes: Uint8Array<ArrayBuffer>; fit: Imag
 
 /**
  * An image given as Base64 text (a data URL or bare Base64): an SVG document is drawn by the
- * captcha painter, other data is shown as a raster image; empty or undecodable text shows a short
- * message instead.
+ * captcha painter, other data is shown as a raster image; empty or undecodable text, and an image
+ * past the limits of what is drawn, show a short message instead.
  */
 export function Base64Image({ imageText, fit = 'contain' }: Base64ImageProps) {
   const decoded = useMemo(() => decodeImageText(imageText), [imageText]);

@@ -203,6 +203,12 @@ describe('SvgCaptchaPainter paths', () => {
     expect(pixel(ctx, 70, 30)).toEqual(CLEAR);
   });
 
+  it('reads numbers with an exponent as numbers', () => {
+    const ctx = paint(svgDoc('<path d="M1e1 10 5e1 10 .5E2 5e+1 10 50 Z" fill="#000"/>'));
+    expect(pixel(ctx, 30, 30)).toEqual([0, 0, 0, 255]);
+    expect(pixel(ctx, 55, 30)).toEqual(CLEAR);
+  });
+
   it('skips a bad path with a debug line and draws the other elements', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const ctx = paint(

@@ -17,7 +17,16 @@ describe('parseSvgNumber', () => {
     ['+.5', 0.5],
     ['5.', 5],
     ['1e3', 1000],
+    ['1.e2', 100],
+    ['-.5E-1', -0.05],
+    ['2e+1', 20],
     [' 7 ', 7],
+    ['1e', null],
+    ['1e+', null],
+    ['.', null],
+    ['-', null],
+    ['+.', null],
+    ['1 2', null],
     ['10px', null],
     ['50%', null],
     ['', null],
@@ -111,6 +120,8 @@ describe('parseTransformRotation', () => {
     ['', null],
     ['rotate(-15,40,30)', -15],
     ['rotate(30)', 30],
+    ['rotate(1.5e1)', 15],
+    ['rotate(+30)', 30],
     ['translate(5,5) rotate(12.5) rotate(90)', 12.5],
     ['rotate( 30)', null],
     ['rotate(1.2.3)', null],
@@ -126,6 +137,9 @@ describe('tokenizeSvgPath', () => {
     ['10-5', ['10', '-5']],
     ['1.5.5', ['1.5', '.5']],
     ['M1e5 2', ['M', '1e5', '2']],
+    // An "e" without digits after it is no exponent, and no command either.
+    ['M1e 2E', ['M', '1', '2']],
+    ['1.5e-2-3E+1', ['1.5e-2', '-3E+1']],
     ['  ;; ', []],
   ])('%j', (d, expected) => {
     expect(tokenizeSvgPath(d)).toEqual(expected);
@@ -150,8 +164,9 @@ describe('parseSvgPath', () => {
     ['M0 0 L10 0 Z l5 5', [M(0, 0), L(10, 0), Z, L(15, 5)]],
     ['M 0 0 A 5 5 0 0 1 10 10 L 20 20', [M(0, 0), L(20, 20)]],
     ['M0 0 S1 1 2 2 T3 3 L4 4', [M(0, 0), L(4, 4)]],
-    // A number with an exponent counts as a command and is skipped with what follows.
-    ['M0 0 1e1 5 L1 1', [M(0, 0), L(1, 1)]],
+    // Numbers with an exponent are numbers like any other.
+    ['M0 0 1e1 5 L1 1', [M(0, 0), L(10, 5), L(1, 1)]],
+    ['M1e1 2E-1 l-1.5e+1 .5e1', [M(10, 0.2), L(-5, 5.2)]],
     ['10 10 L5 5', []],
     ['', []],
     [

@@ -28,7 +28,65 @@ export type PathOp =
 const PAINT_ERROR = '[SvgCaptchaPainter] paint error: ';
 const PATH_ERROR = '[SvgCaptchaPainter] path parse error: ';
 
-const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
+/**
+ * What a captcha document may hold before it is refused: it comes from outside, and every
+ * painting parses and draws it in full. Real captchas are a few kilobytes and a few dozen
+ * elements.
+ */
+export const SVG_CAPTCHA_LIMITS = { maxLength: 128 * 1024, maxElements: 2000 } as const;
+
+/**
+ * Why a captcha document is refused (longer than the limit, more elements than the limit), or
+ * null. One pass over the text before any parsing: every element has one start tag, so the start
+ * tags bound the elements from above.
+ */
+export function svgCaptchaRefusal(svg: string): string | null {
+  const { maxLength, maxElements } = SVG_CAPTCHA_LIMITS;
+  if (svg.length > maxLength) return `document of ${svg.length} characters (limit ${maxLength})`;
+  let startTags = 0;
+  for (let at = svg.indexOf('<'); at !== -1; at = svg.indexOf('<', at + 1)) {
+    const next = svg[at + 1];
+    if (next !== '/' && next !== '!' && next !== '?') startTags++;
+  }
+  if (startTags > maxElements) return `document of ${startTags} elements (limit ${maxElements})`;
+  return null;
+}
+
+function isDigitAt(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  return code >= 48 && code <= 57;
+}
+
+function digitsFrom(text: string, at: number): number {
+  let end = at;
+  while (isDigitAt(text, end)) end++;
+  return end;
+}
+
+/**
+ * Where the number that starts at `start` ends, or `start` when no number starts there. A number
+ * is an optional sign, then digits with an optional fraction ("12", "12.", "12.5") or a fraction
+ * alone (".5"), then an optional exponent ("e3", "E-2") that counts only when digits follow. One
+ * pass: each character is looked at a bounded number of times, whatever the input.
+ */
+export function scanSvgNumber(text: string, start: number): number {
+  let at = start;
+  if (text[at] === '+' || text[at] === '-') at++;
+  const integerEnd = digitsFrom(text, at);
+  let end = integerEnd;
+  if (text[end] === '.') {
+    const fractionEnd = digitsFrom(text, end + 1);
+    if (integerEnd > at || fractionEnd > end + 1) end = fractionEnd;
+  }
+  if (end === at) return start;
+  if (text[end] === 'e' || text[end] === 'E') {
+    let exponent = end + 1;
+    if (text[exponent] === '+' || text[exponent] === '-') exponent++;
+    const exponentEnd = digitsFrom(text, exponent);
+    if (exponentEnd > exponent) end = exponentEnd;
+  }
+  return end;
+}
 
 /**
  * Reads a decimal number ("12", "-.5", "1e3", surrounding blanks allowed). Anything else, a unit
@@ -37,7 +95,7 @@ const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 export function parseSvgNumber(text: string | null | undefined): number | null {
   if (text == null) return null;
   const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
+  if (trimmed === '' || scanSvgNumber(trimmed, 0) !== trimmed.length) return null;
   return Number(trimmed);
 }
 
@@ -90,8 +148,10 @@ const INT64_MAX = (1n << 63n) - 1n;
 
 /** A colour channel of rgb( ): the integer modulo 256; one beyond 64 bits cannot be read. */
 function channel(digits: string): number {
-  const value = BigInt(digits);
-  if (value > INT64_MAX) throw new Error(`Colour channel out of range: ${digits}`);
+  const significant = digits.replace(/^0+/, '');
+  // More than 19 digits is beyond 64 bits whatever they are; no need to read them all.
+  const value = significant.length > 19 ? INT64_MAX + 1n : BigInt(digits);
+  if (value > INT64_MAX) throw new Error(`Colour channel out of range: ${digits.slice(0, 40)}`);
   return Number(value % 256n);
 }
 
@@ -130,7 +190,8 @@ export function parseSvgColor(text: string | null | undefined): Argb | null {
   return null;
 }
 
-const ROTATE = /rotate\(([-\d.]+)/;
+// The run after "rotate(" holds only number characters: it has no way to backtrack into.
+const ROTATE = /rotate\(([-+.\deE]+)/;
 
 /**
  * The angle in degrees of the first rotate( ) in a transform, or null. A centre inside rotate( )
@@ -142,17 +203,34 @@ export function parseTransformRotation(text: string | null | undefined): number 
   return match ? parseSvgNumber(match[1]) : null;
 }
 
-const PATH_TOKEN = /[MmLlHhVvCcSsQqTtAaZz]|[-+]?[\d]*\.?[\d]+(?:[eE][-+]?\d+)?/g;
-const LETTER = /[a-zA-Z]/;
+const COMMAND_LETTERS = new Set('MmLlHhVvCcSsQqTtAaZz');
 
-/** Splits path data into command letters and numbers; whatever lies between them is dropped. */
+/**
+ * Splits path data into command letters and numbers (with exponents); whatever lies between them
+ * is dropped. One pass over the text.
+ */
 export function tokenizeSvgPath(d: string): string[] {
-  return d.match(PATH_TOKEN) ?? [];
+  const tokens: string[] = [];
+  let at = 0;
+  while (at < d.length) {
+    if (COMMAND_LETTERS.has(d[at])) {
+      tokens.push(d[at]);
+      at++;
+      continue;
+    }
+    const end = scanSvgNumber(d, at);
+    if (end > at) {
+      tokens.push(d.slice(at, end));
+      at = end;
+    } else {
+      at++;
+    }
+  }
+  return tokens;
 }
 
-/** A token holding a letter is a command (so is a number with an exponent). */
 function isCommand(token: string): boolean {
-  return LETTER.test(token);
+  return COMMAND_LETTERS.has(token);
 }
 
 /**
@@ -287,7 +365,7 @@ export function parseSvgPath(d: string): PathOp[] {
         ops.push({ type: 'Z' });
         break;
       default:
-        // Arcs, smooth curves and exponent numbers are not drawn: skip up to the next command.
+        // Arcs and smooth curves are not drawn: skip up to the next command.
         while (moreNumbers()) i++;
     }
   }
@@ -375,6 +453,8 @@ export class SvgCaptchaPainter {
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
     ctx.save();
     try {
+      const refusal = svgCaptchaRefusal(this.svg);
+      if (refusal !== null) throw new Error(`refused: ${refusal}`);
       const parser = new DOMParser();
       const doc = parser.parseFromString(this.svg, 'image/svg+xml');
       const parseError = findParserError(parser, doc);

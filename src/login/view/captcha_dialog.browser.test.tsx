@@ -154,6 +154,25 @@ describe('showCaptchaDialog', () => {
     expect(await answer).toEqual({ captchaUserInput: '1', captchaCodeKey: 'key-3' });
   });
 
+  it('shows an image past the drawing limits as unreadable, and a refresh brings the next', async () => {
+    const tooManyElements = `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(2_500)}</svg>`;
+    const { answer } = await openDialog({
+      isCaptchaOn: true,
+      captchaCodeImg: `data:image/svg+xml;base64,${btoa(tooManyElements)}`,
+      captchaCodeKey: 'key-1',
+    });
+    const box = page.getByTestId('captcha-image');
+    await expect.element(box.getByText('图片解析失败')).toBeVisible();
+
+    await userEvent.click(page.getByTestId('captcha-refresh'));
+    pending[0](ok(SECOND));
+    await expect.poll(imageSources).toHaveLength(1);
+    await expect.element(box.getByText('图片解析失败')).not.toBeInTheDocument();
+    await userEvent.type(codeField(), '5');
+    await userEvent.click(page.getByRole('button', { name: '确认' }));
+    expect(await answer).toEqual({ captchaUserInput: '5', captchaCodeKey: 'key-2' });
+  });
+
   it('draws an SVG captcha in the image box, which takes the width beside the refresh control', async () => {
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40"><rect width="100" height="40" fill="#0a0"/></svg>';

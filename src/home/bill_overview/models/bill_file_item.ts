@@ -1,4 +1,5 @@
 import { Equatable } from '../../../bloc/equatable';
+import { decodeBase64 } from '../../../util/base64';
 import { FieldReader, FormatError, textOf } from './json_fields';
 
 export interface BillFileItemFields {
@@ -18,9 +19,6 @@ export interface BillFileItemJson {
   originalName: string | null;
   billId: number | null;
 }
-
-// Standard or URL-safe alphabet, padded to a multiple of four.
-const BASE64 = /^(?:[A-Za-z0-9+/_-]{4})*(?:[A-Za-z0-9+/_-]{2}==|[A-Za-z0-9+/_-]{3}=)?$/;
 
 /**
  * One stored attachment of a bill. Two attachments are the same when their file ids are equal
@@ -68,14 +66,12 @@ export class BillFileItem extends Equatable {
    */
   static decodeBase64ToImage(text: string): Uint8Array {
     const payload = text.slice(text.lastIndexOf(',') + 1);
-    if (!BASE64.test(payload)) {
+    const bytes = decodeBase64(payload);
+    if (bytes === null) {
       throw new FormatError(
         `BillFileItem.fileData: not valid Base64 (${payload.length} characters)`,
       );
     }
-    const binary = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
     return bytes;
   }
 

@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios
 import type { BillItemAddDataJson } from '../../bill_overview/models/bill_item_add';
 import type { LocalFile } from '../../../platform/media_picker';
 import { baseName, lookupMimeType } from '../../../platform/mime_types';
-import { isNativePlatform } from '../../../platform/runtime';
+import { nativeHttp } from '../../../platform/native_http';
 import { ApiClient, describeRequestError, RECEIVE_TIMEOUT_MS } from '../../../util/api_client';
 import { UserFacingError } from '../../../util/failure_text';
 import { UploadWatchdog, type UploadLimits } from './upload_watchdog';
@@ -75,10 +75,12 @@ export class FromBillAddRequest {
     modify: boolean,
   ): Promise<AxiosResponse<unknown>> {
     const { body, contentType } = await buildBillBody(json, files);
-    const native = isNativePlatform();
+    const native = nativeHttp() !== null;
     const controller = new AbortController();
     // A browser has one overall limit only: the send gets a stall limit, and the receive limit
-    // starts once the body is out. Native HTTP keeps its own connect and read limits.
+    // starts once the body is out. The device's HTTP stack reports no upload progress: there the
+    // send and the receive limits together are the request's deadline, beside the connect and
+    // read limits the stack keeps itself.
     const watchdog = native ? null : new UploadWatchdog(this.limits, () => controller.abort());
     try {
       return await this.client.request<unknown>({
@@ -86,7 +88,7 @@ export class FromBillAddRequest {
         url: modify ? MODIFY_BILL_PATH : ADD_BILL_PATH,
         data: body,
         headers: { 'Content-Type': contentType },
-        timeout: native ? RECEIVE_TIMEOUT_MS : 0,
+        timeout: native ? this.limits.sendStallMs + this.limits.receiveMs : 0,
         signal: controller.signal,
         onUploadProgress: (progress) => watchdog?.progress(progress.loaded, progress.total),
       });
