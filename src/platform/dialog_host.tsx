@@ -144,6 +144,13 @@ export function closeTopOverlay(result?: unknown): boolean {
   return true;
 }
 
+/** Closes every open dialog and sheet, the topmost first, each as if it had been dismissed. */
+export function closeAllOverlays(): void {
+  while (closeTopOverlay()) {
+    // one per turn: each close marks its entry as closing
+  }
+}
+
 /**
  * Shows a modal dialog, centred over a barrier, and resolves with the value it is closed with
  * (undefined when it is dismissed). Works without a component context; rejects with

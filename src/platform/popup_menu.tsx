@@ -39,6 +39,14 @@ interface Anchor {
   right: number;
 }
 
+/** How to close each menu open now. */
+const openMenus = new Set<() => void>();
+
+/** Closes every open popup menu without a choice. */
+export function closePopupMenus(): void {
+  for (const close of [...openMenus]) close();
+}
+
 /**
  * An icon button that opens a small menu below it (above it when it would run off the screen).
  * Escape, the back action, a tap beside it and a change of the window's size close it.
@@ -60,6 +68,7 @@ export function PopupMenuButton({
   useEffect(() => {
     if (anchor === null) return;
     const close = () => setAnchor(null);
+    openMenus.add(close);
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
@@ -70,6 +79,7 @@ export function PopupMenuButton({
       return true;
     });
     return () => {
+      openMenus.delete(close);
       document.removeEventListener('keydown', onKey);
       window.removeEventListener('resize', close);
       removeBack();
