@@ -21,6 +21,11 @@ export const MENU_DIVIDER = 'divider';
 export interface PopupMenuButtonProps {
   icon: string;
   tooltip: string;
+  /**
+   * The button's name for assistive technology where the tooltip alone would not tell the buttons
+   * apart (each row's menu names its row). Default the tooltip.
+   */
+  label?: string;
   entries: readonly (PopupMenuEntry | typeof MENU_DIVIDER)[];
   /** Called with the chosen entry's value; dismissing the menu calls nothing. */
   onSelected: (value: number) => void;
@@ -54,6 +59,7 @@ export function closePopupMenus(): void {
 export function PopupMenuButton({
   icon,
   tooltip,
+  label = tooltip,
   entries,
   onSelected,
   onOpened,
@@ -100,7 +106,7 @@ export function PopupMenuButton({
         type="button"
         className={buttonClassName}
         title={tooltip}
-        aria-label={tooltip}
+        aria-label={label}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => {

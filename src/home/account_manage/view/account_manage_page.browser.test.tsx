@@ -121,7 +121,8 @@ describe('AccountManagePage', () => {
         refuse ? refused('账户不存在') : ok(null),
     });
     await renderManage();
-    await cards().nth(1).getByRole('button', { name: '更多操作' }).click();
+    // Each card's menu is named after its account.
+    await page.getByRole('button', { name: '更多操作：美元账户' }).click();
     await page.getByRole('menuitem', { name: '移入回收站' }).click();
     const dialog = page.getByRole('alertdialog', { name: '移入回收站' });
     await expect.element(dialog.getByText('美元账户')).toBeVisible();
