@@ -22,6 +22,16 @@ export interface PhoneOptions {
 
 // One browser per test file (each file runs in a module scope of its own), one context per test.
 let launched: Promise<Browser> | undefined;
+let extraArgs: string[] = [];
+
+/**
+ * Builds the accessibility tree in every page of this file's browser, as a screen reader makes
+ * Chromium do: only then does it check (and warn about) what is hidden from assistive technology.
+ * Call it at the top of the file, before the first phone opens.
+ */
+export function withAccessibilityTree(): void {
+  extraArgs = ['--force-renderer-accessibility'];
+}
 
 async function fileBrowser(): Promise<Browser> {
   const current = await launched;
@@ -29,7 +39,7 @@ async function fileBrowser(): Promise<Browser> {
   if (current?.isConnected()) return current;
   launched = chromium.launch({
     executablePath: findChromium(),
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...extraArgs],
     headless: true,
   });
   return launched;

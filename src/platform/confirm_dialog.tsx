@@ -21,7 +21,7 @@ export interface ConfirmDialogOptions {
   action: () => Promise<void>;
   /** Tells the user why the action failed; the dialog stays open so that they can try again. */
   onFailure: (error: unknown) => void;
-  /** How the dialog is shown (barrier, card). */
+  /** How the dialog is shown (barrier, card); it is announced as an alert dialog. */
   dialog?: DialogOptions;
 }
 
@@ -97,7 +97,7 @@ export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<
   try {
     await showDialog<void>(
       (close) => <ConfirmBody options={options} run={run} close={() => close()} />,
-      options.dialog,
+      { alert: true, ...options.dialog },
     );
   } finally {
     run.open = false;

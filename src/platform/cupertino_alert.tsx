@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { colorValueToCss, type ColorValue } from './color_value';
+import { useOverlayTitleId } from './overlay_layer';
 import './cupertino_alert.css';
 
 export interface CupertinoAlertButton {
@@ -23,14 +24,22 @@ export interface CupertinoAlertDialogProps {
 const IOS_BLUE = '#007aff';
 const IOS_RED = '#ff3b30';
 
-/** The look of an iOS alert: title, content, and a row (two actions) or column of actions. */
+/**
+ * The look of an iOS alert: title, content, and a row (two actions) or column of actions. Its title
+ * names the dialog it is shown in.
+ */
 export function CupertinoAlertDialog({ title, content, actions }: CupertinoAlertDialogProps) {
+  const titleId = useOverlayTitleId();
   const row = actions.length === 2;
   return (
-    <div className="ovl-ios-alert" role="alertdialog">
+    <div className="ovl-ios-alert">
       {(title !== undefined || content !== undefined) && (
         <div className="ovl-ios-alert__body">
-          {title !== undefined && <div className="ovl-ios-alert__title">{title}</div>}
+          {title !== undefined && (
+            <div id={titleId} className="ovl-ios-alert__title">
+              {title}
+            </div>
+          )}
           {content !== undefined && <div className="ovl-ios-alert__content">{content}</div>}
         </div>
       )}

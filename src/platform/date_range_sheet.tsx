@@ -1,7 +1,7 @@
 import { format, isBefore, isValid } from 'date-fns';
 import { useState, type CSSProperties } from 'react';
 import { colorValueToCss, type ColorValue } from './color_value';
-import { showBottomSheet } from './dialog_host';
+import { showBottomSheet, useOverlayTitleId } from './dialog_host';
 import {
   clampDay,
   dayBounds,
@@ -33,15 +33,16 @@ function RangeSheet({
 }: CalendarPickerProps<DaySelection, DayRange>) {
   const [selection, setSelection] = useState(initial);
   const { start, end } = selection;
+  const titleId = useOverlayTitleId();
   return (
     <div
       className="range-sheet"
-      role="dialog"
-      aria-label="选择日期范围"
       style={{ '--range-accent': colorValueToCss(accent) } as CSSProperties}
     >
       <div className="range-sheet__header">
-        <div className="range-sheet__caption">选择日期范围</div>
+        <div id={titleId} className="range-sheet__caption">
+          选择日期范围
+        </div>
         <div className="range-sheet__selected figures" data-testid="range-sheet-selected">
           {start === null ? '开始日期' : format(start, 'yyyy/MM/dd')}
           {' – '}

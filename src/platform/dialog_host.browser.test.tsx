@@ -9,6 +9,7 @@ import {
   showBottomSheet,
   showCupertinoAlert,
   showDialog,
+  useOverlayTitleId,
 } from './dialog_host';
 
 /** A spot on the barrier, clear of a centred dialog or a bottom sheet. */
@@ -86,10 +87,14 @@ describe('showDialog', () => {
     });
     void showDialog(() => <p>上层</p>);
     await expect.element(page.getByText('上层')).toBeVisible();
+    const upper = page.getByRole('dialog').last();
+    await expect.element(upper).toHaveFocus();
     closeLower('lower');
     await expect(lower).resolves.toBe('lower');
     await expect.element(page.getByText('下层')).not.toBeInTheDocument();
     await expect.element(page.getByText('上层')).toBeVisible();
+    // The focus stays in the dialog still open.
+    await expect.element(upper).toHaveFocus();
   });
 });
 
@@ -169,5 +174,72 @@ describe('showCupertinoAlert', () => {
       .toHaveStyle({ color: 'rgb(142, 142, 147)' });
     await remove.click();
     await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe('overlays to assistive technology', () => {
+  function Titled({ title }: { title: string }) {
+    return <h2 id={useOverlayTitleId()}>{title}</h2>;
+  }
+
+  it.each<[string, () => Promise<unknown>, 'dialog' | 'alertdialog', string]>([
+    [
+      'a dialog by its title',
+      () => showDialog(() => <Titled title="请输入验证码" />),
+      'dialog',
+      '请输入验证码',
+    ],
+    [
+      'a sheet by its title',
+      () => showBottomSheet(() => <Titled title="选择分类" />),
+      'dialog',
+      '选择分类',
+    ],
+    [
+      'a sheet without a title by its label',
+      () => showBottomSheet(() => <p>金额</p>, { label: '账单详情' }),
+      'dialog',
+      '账单详情',
+    ],
+    [
+      'an alert by its title',
+      () => showDialog(() => <Titled title="放弃更改？" />, { alert: true }),
+      'alertdialog',
+      '放弃更改？',
+    ],
+    [
+      'an iOS-style alert by its title',
+      () => showCupertinoAlert({ title: '删除账单', actions: [{ text: '取消', value: false }] }),
+      'alertdialog',
+      '删除账单',
+    ],
+  ])('names %s', async (_case, open, role, name) => {
+    await mountHost();
+    void open();
+    await expect.element(page.getByRole(role, { name })).toBeVisible();
+    expect(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).toHaveLength(1);
+  });
+
+  it('takes the focus when it opens and gives it back to the opener when it closes', async () => {
+    await mountHost();
+    let closeSheet: () => void = () => undefined;
+    await render(
+      <button
+        type="button"
+        onClick={() =>
+          void showBottomSheet((close) => {
+            closeSheet = close;
+            return <Titled title="筛选账单" />;
+          })
+        }
+      >
+        筛选
+      </button>,
+    );
+    await page.getByRole('button', { name: '筛选' }).click();
+    const sheet = page.getByRole('dialog', { name: '筛选账单' });
+    await expect.element(sheet).toHaveFocus();
+    closeSheet();
+    await expect.element(page.getByRole('button', { name: '筛选' })).toHaveFocus();
   });
 });

@@ -3,6 +3,8 @@ import { OVERLAY_BACK_PRIORITY, addBackButtonHandler } from './back_button';
 import { colorValueToCss, type ColorValue } from './color_value';
 import { CupertinoAlertDialog } from './cupertino_alert';
 import { OverlayLayer } from './overlay_layer';
+
+export { useOverlayTitleId } from './overlay_layer';
 import { prefersReducedMotion } from './reduced_motion';
 
 /** Rejection of `showDialog` and `showBottomSheet` while no `OverlayHost` is mounted. */
@@ -26,6 +28,13 @@ export interface DialogOptions {
    * panel; it is then only centred.
    */
   card?: boolean;
+  /** Announced as an alert dialog: a question the user must answer before going on. */
+  alert?: boolean;
+  /**
+   * The dialog's name for assistive technology when its content has no title of its own (content
+   * with a title gives it the id of `useOverlayTitleId()`).
+   */
+  label?: string;
 }
 
 export interface BottomSheetOptions {
@@ -43,6 +52,8 @@ export interface BottomSheetOptions {
   showDragHandle?: boolean;
   /** Default black at 54 %. */
   barrierColor?: ColorValue;
+  /** The sheet's name when its content has no title of its own (see `DialogOptions.label`). */
+  label?: string;
 }
 
 /** The barrier of iOS-style dialogs. */
@@ -73,6 +84,10 @@ export interface OverlayEntry {
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
   readonly card: boolean;
+  /** Announced as an alert dialog. */
+  readonly alert: boolean;
+  /** The name given by the opener; undefined when the content's title names the overlay. */
+  readonly label: string | undefined;
   readonly sheet: SheetLayout | null;
   readonly close: (result?: unknown) => void;
   readonly closing: boolean;
@@ -82,6 +97,7 @@ type OverlaySpec = Omit<OverlayEntry, 'id' | 'build' | 'close' | 'closing'>;
 
 let overlays: readonly OverlayEntry[] = [];
 let hostCount = 0;
+let focusFallback: (() => void) | null = null;
 let nextOverlayId = 1;
 const listeners = new Set<() => void>();
 
@@ -112,7 +128,7 @@ function openOverlay<T>(spec: OverlaySpec, builder: OverlayBuilder<T>): Promise<
         () => setOverlays(overlays.filter((entry) => entry.id !== id)),
         prefersReducedMotion() ? 0 : EXIT_MS[spec.kind],
       );
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      returnFocus(id, opener);
     };
     const entry: OverlayEntry = {
       ...spec,
@@ -123,6 +139,28 @@ function openOverlay<T>(spec: OverlaySpec, builder: OverlayBuilder<T>): Promise<
     };
     setOverlays([...overlays, entry]);
   });
+}
+
+/**
+ * Gives the focus back from the overlay `id` that is closing: to what had it when the overlay
+ * opened, or, when that is gone or covered now (or nothing had it), to the fallback. Focus that has
+ * moved elsewhere meanwhile (into another overlay) stays where it is.
+ */
+function returnFocus(id: number, opener: HTMLElement | null): void {
+  const active = document.activeElement;
+  const inClosing = active instanceof Element && active.closest(`[data-overlay-id="${id}"]`);
+  if (active !== null && active !== document.body && !inClosing) return;
+  const usable = opener !== document.body && opener?.isConnected && !opener.closest('[inert]');
+  if (usable) opener.focus({ preventScroll: true });
+  else focusFallback?.();
+}
+
+/**
+ * Where the focus goes when a closing overlay cannot give it back to its opener (the navigator
+ * passes the page on top); null for nowhere.
+ */
+export function setOverlayFocusFallback(fallback: (() => void) | null): void {
+  focusFallback = fallback;
 }
 
 /** Whether an `OverlayHost` is mounted, so that dialogs and sheets can be shown. */
@@ -144,6 +182,13 @@ export function closeTopOverlay(result?: unknown): boolean {
   return true;
 }
 
+/** Closes every open dialog and sheet, the topmost first, each as if it had been dismissed. */
+export function closeAllOverlays(): void {
+  while (closeTopOverlay()) {
+    // one per turn: each close marks its entry as closing
+  }
+}
+
 /**
  * Shows a modal dialog, centred over a barrier, and resolves with the value it is closed with
  * (undefined when it is dismissed). Works without a component context; rejects with
@@ -159,6 +204,8 @@ export function showDialog<T>(
       barrierColor: colorValueToCss(options.barrierColor ?? DEFAULT_BARRIER_COLOR),
       barrierDismissible: options.barrierDismissible ?? true,
       card: options.card ?? true,
+      alert: options.alert ?? false,
+      label: options.label,
       sheet: null,
     },
     builder,
@@ -166,8 +213,8 @@ export function showDialog<T>(
 }
 
 /**
- * Shows an iOS-style dialog (usually a `CupertinoAlertDialog`): a light barrier that a tap does
- * not close, and the iOS entrance.
+ * Shows an iOS-style dialog (usually a `CupertinoAlertDialog`, whose title names it): a light
+ * barrier that a tap does not close, and the iOS entrance. Announced as an alert dialog.
  */
 export function showCupertinoDialog<T>(builder: OverlayBuilder<T>): Promise<T | undefined> {
   return openOverlay(
@@ -176,6 +223,8 @@ export function showCupertinoDialog<T>(builder: OverlayBuilder<T>): Promise<T | 
       barrierColor: CUPERTINO_BARRIER_COLOR,
       barrierDismissible: false,
       card: false,
+      alert: true,
+      label: undefined,
       sheet: null,
     },
     builder,
@@ -193,6 +242,8 @@ export function showBottomSheet<T>(
       barrierColor: colorValueToCss(options.barrierColor ?? DEFAULT_BARRIER_COLOR),
       barrierDismissible: options.isDismissible ?? true,
       card: false,
+      alert: false,
+      label: options.label,
       sheet: {
         enableDrag: options.enableDrag ?? true,
         scrollControlled: options.scrollControlled ?? false,

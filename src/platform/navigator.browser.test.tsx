@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { OverlayHost } from './dialog_host';
+import { closeAllOverlays, OverlayHost, showBottomSheet, showDialog } from './dialog_host';
 import {
   NavigatorHost,
   navigatorKey,
@@ -114,5 +114,59 @@ describe('NavigatorHost', () => {
     expect(screen.getByRole('button', { name: /首页/ }).query()).toBeNull();
     expect(log.sort()).toEqual(['乙', '甲']);
     expect(nav.canPop()).toBe(false);
+  });
+
+  it('moves the focus into a page that comes up and back to where it was when it leaves', async () => {
+    const { screen, nav } = await mount();
+    await screen.getByRole('button', { name: '首页 0' }).click();
+    // Where the focus is when a page is hidden from assistive technology (after the commit).
+    const hiddenWithFocus: string[] = [];
+    const observer = new MutationObserver(() => {
+      for (const hidden of document.querySelectorAll('[aria-hidden="true"]')) {
+        if (hidden.contains(document.activeElement)) hiddenWithFocus.push(hidden.outerHTML);
+      }
+    });
+    observer.observe(document.body, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ['aria-hidden'],
+    });
+
+    void nav.push(pageRoute(() => <p>第二页</p>));
+    await expect.poll(() => document.activeElement?.textContent).toBe('第二页');
+    void nav.push(pageRoute(() => <input aria-label="标题" autoFocus />));
+    await expect.element(screen.getByRole('textbox', { name: '标题' })).toHaveFocus();
+    nav.pop();
+    await expect.poll(() => document.activeElement?.textContent).toBe('第二页');
+    nav.pop();
+    await expect.element(screen.getByRole('button', { name: '首页 1' })).toHaveFocus();
+    observer.disconnect();
+    expect(hiddenWithFocus).toEqual([]);
+  });
+
+  it('a sheet opened while nothing had the focus gives it to the page on top when it closes', async () => {
+    const { nav } = await mount();
+    void nav.push(pageRoute(() => <p>第二页</p>));
+    await expect.poll(() => document.activeElement?.textContent).toBe('第二页');
+    (document.activeElement as HTMLElement).blur();
+    let closeSheet: () => void = () => undefined;
+    void showBottomSheet((close) => {
+      closeSheet = close;
+      return <p>选择分类</p>;
+    });
+    await expect.poll(() => document.activeElement?.textContent).toBe('选择分类');
+    closeSheet();
+    await expect.poll(() => document.activeElement?.textContent).toBe('第二页');
+  });
+
+  it('a page that comes up under an open dialog leaves the focus in the dialog', async () => {
+    const { screen, nav } = await mount();
+    void showDialog(() => <button type="button">对话框按钮</button>);
+    const inDialog = screen.getByRole('button', { name: '对话框按钮' });
+    await inDialog.click();
+    void nav.push(pageRoute(() => <p>第二页</p>));
+    await expect.element(screen.getByText('第二页')).toBeInTheDocument();
+    await expect.element(inDialog).toHaveFocus();
+    closeAllOverlays();
   });
 });

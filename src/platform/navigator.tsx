@@ -4,11 +4,13 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { NAVIGATOR_BACK_PRIORITY, addBackButtonHandler, leaveApp } from './back_button';
+import { hasOpenOverlay, setOverlayFocusFallback } from './dialog_host';
 import { PageErrorBoundary } from './error_boundary';
 import { NavigatorStore, type Entry } from './navigator_stack';
 import './navigator.css';
@@ -182,11 +184,19 @@ export function NavigatorHost({ routes, initialRoute }: NavigatorHostProps) {
     () => new NavigatorStore((name) => namedRoute(routes, name), initialRoute),
   );
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const stack = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     navigatorKey.current = store.navigator;
+    // A dialog or sheet that closes with nowhere to give the focus back gives it to the top page.
+    setOverlayFocusFallback(() =>
+      stack.current
+        ?.querySelector<HTMLElement>(':scope > .nav-page--top')
+        ?.focus({ preventScroll: true }),
+    );
     return () => {
       if (navigatorKey.current === store.navigator) navigatorKey.current = null;
+      setOverlayFocusFallback(null);
     };
   }, [store]);
 
@@ -204,7 +214,7 @@ export function NavigatorHost({ routes, initialRoute }: NavigatorHostProps) {
 
   return (
     <NavigatorScope.Provider value={store}>
-      <div className="nav-stack">
+      <div ref={stack} className="nav-stack">
         {entries.map((entry, index) => (
           <RouteView
             key={entry.id}
@@ -232,13 +242,36 @@ function RouteView({
 }) {
   const scope = useMemo(() => ({ context: entry.context, current }), [entry.context, current]);
   const onBack = canLeave && current ? () => entry.context.navigator.pop() : undefined;
+  const page = useRef<HTMLDivElement>(null);
+  /** What last had the focus on this page, to get it back when the page is on top again. */
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  // The page on top holds the focus: a page that comes up takes it (its content may have focused
+  // a field of its own already), and one uncovered again gives it back to where it was. This runs
+  // before the browser next updates what assistive technology sees, so the focus is never left on
+  // a page being hidden from it. An open dialog or sheet keeps the focus it has.
+  useLayoutEffect(() => {
+    const element = page.current;
+    if (!current || !element || element.contains(document.activeElement) || hasOpenOverlay()) {
+      return;
+    }
+    const previous = lastFocused.current;
+    const target = previous?.isConnected && element.contains(previous) ? previous : element;
+    target.focus({ preventScroll: true });
+  }, [current]);
+
   return (
     <div
+      ref={page}
       className={className}
       data-route-id={entry.id}
       data-route-name={entry.route.name}
+      tabIndex={-1}
       inert={!current}
       aria-hidden={current ? undefined : true}
+      onFocus={(event) => {
+        if (event.target !== event.currentTarget) lastFocused.current = event.target as HTMLElement;
+      }}
     >
       <RouteScope.Provider value={scope}>
         <PageErrorBoundary onBack={onBack}>

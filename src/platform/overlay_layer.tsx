@@ -1,5 +1,8 @@
 import {
+  createContext,
+  useContext,
   useEffect,
+  useId,
   useRef,
   useState,
   type CSSProperties,
@@ -11,14 +14,40 @@ import type { OverlayEntry, SheetLayout } from './dialog_host';
 import { PageErrorBoundary } from './error_boundary';
 import './overlay_layer.css';
 
+const OverlayTitle = createContext<string | undefined>(undefined);
+
+/**
+ * The id for the title of the dialog or sheet this component is drawn in: the element carrying it
+ * gives the overlay its name for assistive technology. Undefined outside overlays.
+ */
+export function useOverlayTitleId(): string | undefined {
+  return useContext(OverlayTitle);
+}
+
+/** What the panel is to assistive technology: a dialog (or alert) named by its title or label. */
+interface PanelSemantics {
+  role: 'dialog' | 'alertdialog';
+  'aria-modal': true;
+  'aria-label'?: string;
+  'aria-labelledby'?: string;
+}
+
 /** One open dialog or sheet: its barrier and its panel, centred or sliding up from the bottom. */
 export function OverlayLayer({ entry, zIndex }: { entry: OverlayEntry; zIndex: number }) {
+  const titleId = useId();
   const [content] = useState(() => (
-    <PageErrorBoundary onBack={() => entry.close()}>
-      <OverlayContent build={entry.build} />
-    </PageErrorBoundary>
+    <OverlayTitle.Provider value={titleId}>
+      <PageErrorBoundary onBack={() => entry.close()}>
+        <OverlayContent build={entry.build} />
+      </PageErrorBoundary>
+    </OverlayTitle.Provider>
   ));
   const panel = useRef<HTMLDivElement>(null);
+  const semantics: PanelSemantics = {
+    role: entry.alert ? 'alertdialog' : 'dialog',
+    'aria-modal': true,
+    ...(entry.label === undefined ? { 'aria-labelledby': titleId } : { 'aria-label': entry.label }),
+  };
 
   useEffect(() => {
     // Content that focuses a field of its own keeps it; otherwise the panel takes the focus.
@@ -31,7 +60,7 @@ export function OverlayLayer({ entry, zIndex }: { entry: OverlayEntry; zIndex: n
   const onBarrier = entry.barrierDismissible && !entry.closing ? () => entry.close() : undefined;
 
   return (
-    <div className={layerClass} style={{ zIndex }} inert={entry.closing}>
+    <div className={layerClass} style={{ zIndex }} inert={entry.closing} data-overlay-id={entry.id}>
       <div
         className="ovl-barrier"
         data-testid="overlay-barrier"
@@ -39,15 +68,14 @@ export function OverlayLayer({ entry, zIndex }: { entry: OverlayEntry; zIndex: n
         onClick={onBarrier}
       />
       {entry.sheet ? (
-        <SheetPanel entry={entry} layout={entry.sheet} panel={panel}>
+        <SheetPanel entry={entry} layout={entry.sheet} panel={panel} semantics={semantics}>
           {content}
         </SheetPanel>
       ) : (
         <div className="ovl-dialog-frame">
           <div
             ref={panel}
-            role="dialog"
-            aria-modal="true"
+            {...semantics}
             tabIndex={-1}
             className={entry.card ? 'ovl-dialog ovl-dialog--card' : 'ovl-dialog'}
           >
@@ -86,11 +114,13 @@ function SheetPanel({
   entry,
   layout,
   panel,
+  semantics,
   children,
 }: {
   entry: OverlayEntry;
   layout: SheetLayout;
   panel: RefObject<HTMLDivElement | null>;
+  semantics: PanelSemantics;
   children: ReactNode;
 }) {
   const body = useRef<HTMLDivElement>(null);
@@ -190,8 +220,7 @@ function SheetPanel({
     <div className="ovl-sheet-frame">
       <div
         ref={panel}
-        role="dialog"
-        aria-modal="true"
+        {...semantics}
         tabIndex={-1}
         className={layout.scrollControlled ? 'ovl-sheet ovl-sheet--full' : 'ovl-sheet'}
         style={style}

@@ -1,7 +1,7 @@
 import { isValid } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { colorValueToCss, type ColorValue } from './color_value';
-import { showDialog } from './dialog_host';
+import { showDialog, useOverlayTitleId } from './dialog_host';
 import {
   clampDay,
   dayBounds,
@@ -40,10 +40,13 @@ function PickerDialog({
   onConfirm: () => void;
 }) {
   const css = colorValueToCss(accent);
+  const titleId = useOverlayTitleId();
   return (
-    <div className="picker-dialog" role="group" aria-label={title}>
+    <div className="picker-dialog">
       <div className="picker-dialog__head" style={{ background: css }}>
-        <div className="picker-dialog__caption">{title}</div>
+        <div id={titleId} className="picker-dialog__caption">
+          {title}
+        </div>
         <div className="picker-dialog__value">{value}</div>
       </div>
       {children}

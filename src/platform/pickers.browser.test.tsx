@@ -35,7 +35,7 @@ describe('showDatePicker', () => {
       initial: new Date(2024, 0, 20, 18, 45),
       accent: 0xff6750a4,
     });
-    await expect.element(page.getByRole('group', { name: '选择日期' })).toBeVisible();
+    await expect.element(page.getByRole('dialog', { name: '选择日期' })).toBeVisible();
     expect(monthLabel()).toBe('2024年1月');
     await expect.element(day('2024年1月20日')).toHaveAttribute('aria-pressed', 'true');
     await expect.element(day('2024年1月4日')).toBeDisabled();
@@ -153,7 +153,7 @@ describe('showTimePicker', () => {
   it('starts at the given time and returns the hour and minute chosen on the wheels', async () => {
     await host();
     const result = showTimePicker({ hour: 9, minute: 41 }, { accent: '#ff0000' });
-    await expect.element(page.getByRole('group', { name: '选择时间' })).toBeVisible();
+    await expect.element(page.getByRole('dialog', { name: '选择时间' })).toBeVisible();
     await expect.element(page.getByText('09:41')).toBeVisible();
     const hours = page.getByRole('listbox', { name: '小时' });
     await expect

@@ -21,6 +21,11 @@ export const MENU_DIVIDER = 'divider';
 export interface PopupMenuButtonProps {
   icon: string;
   tooltip: string;
+  /**
+   * The button's name for assistive technology where the tooltip alone would not tell the buttons
+   * apart (each row's menu names its row). Default the tooltip.
+   */
+  label?: string;
   entries: readonly (PopupMenuEntry | typeof MENU_DIVIDER)[];
   /** Called with the chosen entry's value; dismissing the menu calls nothing. */
   onSelected: (value: number) => void;
@@ -39,6 +44,14 @@ interface Anchor {
   right: number;
 }
 
+/** How to close each menu open now. */
+const openMenus = new Set<() => void>();
+
+/** Closes every open popup menu without a choice. */
+export function closePopupMenus(): void {
+  for (const close of [...openMenus]) close();
+}
+
 /**
  * An icon button that opens a small menu below it (above it when it would run off the screen).
  * Escape, the back action, a tap beside it and a change of the window's size close it.
@@ -46,6 +59,7 @@ interface Anchor {
 export function PopupMenuButton({
   icon,
   tooltip,
+  label = tooltip,
   entries,
   onSelected,
   onOpened,
@@ -60,6 +74,7 @@ export function PopupMenuButton({
   useEffect(() => {
     if (anchor === null) return;
     const close = () => setAnchor(null);
+    openMenus.add(close);
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
@@ -70,6 +85,7 @@ export function PopupMenuButton({
       return true;
     });
     return () => {
+      openMenus.delete(close);
       document.removeEventListener('keydown', onKey);
       window.removeEventListener('resize', close);
       removeBack();
@@ -90,7 +106,7 @@ export function PopupMenuButton({
         type="button"
         className={buttonClassName}
         title={tooltip}
-        aria-label={tooltip}
+        aria-label={label}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => {

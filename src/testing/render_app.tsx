@@ -1,11 +1,12 @@
 import { StrictMode, type ReactNode } from 'react';
 import { cleanup, render } from 'vitest-browser-react';
 import { RepositoryProvider } from '../bloc';
-import { closeTopOverlay, OverlayHost } from '../platform/dialog_host';
+import { closeEveryOverlay } from '../platform/close_overlays';
+import { OverlayHost } from '../platform/dialog_host';
 import { NavigatorHost, navigatorKey, pageRoute } from '../platform/navigator';
 import { inMemoryPreferences, type PreferencesStore } from '../platform/preferences';
 import { inMemoryProtectedStorage } from '../platform/secure_storage';
-import { snackBar, SnackBarHost } from '../platform/snack_bar';
+import { SnackBarHost } from '../platform/snack_bar';
 import { LocalStorageBillsApi } from '../repository/api/bills_api';
 import { BillsRepository } from '../repository/repository/bills_repository';
 import { UserDataSingleton } from '../util/user_data_singleton';
@@ -84,12 +85,9 @@ export function topPage(): HTMLElement {
   return pages[pages.length - 1];
 }
 
-/** Closes what a test left open: overlays and snack bars live in module state. */
+/** Closes what a test left open: overlays, menus and snack bars live in module state. */
 export async function cleanUpOverlays(): Promise<void> {
-  while (closeTopOverlay()) {
-    // one per turn
-  }
-  snackBar.clear();
+  closeEveryOverlay();
   await new Promise((resolve) => setTimeout(resolve, 300));
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { showBottomSheet } from '../../platform/dialog_host';
+import { showBottomSheet, useOverlayTitleId } from '../../platform/dialog_host';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { SheetHandle } from './sheet_handle';
@@ -36,6 +36,7 @@ export function SelectionBottomSheet<T>({
   onSelected,
   onClose,
 }: SelectionBottomSheetProps<T>) {
+  const titleId = useOverlayTitleId();
   const closeTimer = useRef<number | null>(null);
   useEffect(
     () => () => {
@@ -53,7 +54,9 @@ export function SelectionBottomSheet<T>({
   return (
     <div className="selection-sheet">
       <SheetHandle />
-      <h2 className="selection-sheet__title">{title}</h2>
+      <h2 id={titleId} className="selection-sheet__title">
+        {title}
+      </h2>
       <div className="selection-sheet__divider" role="separator" />
       <div className="selection-sheet__list" role="listbox" aria-label={title}>
         {options.map((option, index) => (

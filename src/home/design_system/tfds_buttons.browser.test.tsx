@@ -134,4 +134,31 @@ describe('TFDialog', () => {
     expect(dialog.querySelector('.tf-dialog__icon')).toBeNull();
     expect(box(screen.getByRole('button', { name: '知道了' }).element()).width).toBe(320 - 48);
   });
+
+  it.each([
+    [390, 'side by side', false],
+    [200, 'stacked, the primary on top', true],
+  ])('in a %i px frame the actions keep their whole labels, %s', async (frame, _, stacked) => {
+    const screen = await render(
+      <div style={{ width: frame }}>
+        <TFDialog
+          title="登录已过期"
+          content={<span>请重新登录</span>}
+          secondaryAction={<TFButton text="稍后" isSecondary onPressed={() => {}} />}
+          primaryAction={<TFButton text="重新登录" onPressed={() => {}} />}
+        />
+      </div>,
+    );
+    const dialog = box(screen.getByRole('dialog', { name: '登录已过期' }).element());
+    expect(dialog.width).toBe(frame);
+    const [later, again] = ['稍后', '重新登录'].map((name) =>
+      screen.getByRole('button', { name }).element(),
+    );
+    for (const button of [later, again]) {
+      const label = query(button, '.tf-button__text');
+      expect(label.scrollWidth).toBeLessThanOrEqual(label.clientWidth);
+      expect(box(button).right).toBeLessThanOrEqual(dialog.right - 24);
+    }
+    expect(box(again).bottom < box(later).top).toBe(stacked);
+  });
 });

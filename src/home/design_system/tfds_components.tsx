@@ -12,6 +12,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { useOverlayTitleId } from '../../platform/dialog_host';
 import { haptics } from '../../platform/haptics';
 import { IconButton } from '../../platform/icon_button';
 import { MaterialIcon } from '../../platform/material_icon';
@@ -269,7 +270,8 @@ export interface TFDialogProps {
 
 /**
  * The body of a dialog. It closes nothing itself: whoever shows it in an overlay passes the
- * actions' callbacks and closes the overlay.
+ * actions' callbacks and closes the overlay. Shown in an overlay, its title names the overlay;
+ * drawn anywhere else, it is a dialog of its own.
  */
 export function TFDialog({
   title,
@@ -279,9 +281,17 @@ export function TFDialog({
   icon,
   iconColor = TFColors.primary,
 }: TFDialogProps) {
-  const titleId = useId();
+  const overlayTitleId = useOverlayTitleId();
+  const ownTitleId = useId();
+  const standalone = overlayTitleId === undefined;
+  const titleId = overlayTitleId ?? ownTitleId;
   return (
-    <div className="tf-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div
+      className="tf-dialog"
+      role={standalone ? 'dialog' : undefined}
+      aria-modal={standalone ? true : undefined}
+      aria-labelledby={standalone ? titleId : undefined}
+    >
       <div className="tf-dialog__header">
         {icon !== undefined && (
           <TintedCircle color={iconColor} padding={8} className="tf-dialog__icon">

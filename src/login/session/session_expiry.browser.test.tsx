@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { appLocale, S } from '../../generated/l10n';
+import { showBottomSheet, showDialog } from '../../platform/dialog_host';
 import { navigatorKey } from '../../platform/navigator';
+import { PopupMenuButton } from '../../platform/popup_menu';
+import { snackBar } from '../../platform/snack_bar';
 import { httpStatus, installFakeBackend, ok, type FakeBackend } from '../../testing/fake_backend';
 import { iconsNotDrawn } from '../../testing/icon_glyph_check';
 import { cleanUpOverlays, newBillsRepository, renderInApp } from '../../testing/render_app';
@@ -91,5 +94,45 @@ describe('watchSessionExpiry', () => {
     expect([repository.billsApi.groupId, repository.billsApi.defaultBookId]).toEqual([null, null]);
     await api.client.get('/getApiVersion');
     expect(backend.sent.at(-1)?.headers.Authorization).toBeUndefined();
+  });
+
+  it('"重新登录" over an open sheet, dialog, menu and snack bar closes them all first', async () => {
+    const repository = newBillsRepository({ bookId: 7, groupId: 3 });
+    await renderInApp(
+      () => (
+        <PopupMenuButton
+          icon="more_vert"
+          tooltip="行操作"
+          entries={[{ value: 1, label: '修改', icon: 'edit' }]}
+          onSelected={() => undefined}
+        />
+      ),
+      { repository },
+    );
+    stop = watchSessionExpiry(repository);
+    await page.getByRole('button', { name: '行操作' }).click();
+    await expect.element(page.getByRole('menuitem', { name: '修改' })).toBeVisible();
+    const sheet = showBottomSheet(() => <p>上一位用户的账单</p>);
+    const dialog = showDialog(() => <p>上一位用户的对话框</p>);
+    snackBar.show({ message: '上一位用户的提示', duration: 0 });
+    snackBar.show({ message: '排队的提示' });
+    startSession('old');
+    await callAll();
+    // The open menu's barrier lies over everything: the tap goes to the button itself.
+    (await page.getByRole('button', { name: '重新登录' }).findElement()).dispatchEvent(
+      new MouseEvent('click', { bubbles: true }),
+    );
+
+    await expect(Promise.all([sheet, dialog])).resolves.toEqual([undefined, undefined]);
+    await expect.element(page.getByTestId('sign-in-card')).toBeVisible();
+    await expect.poll(() => document.querySelector('.ovl-layer')).toBeNull();
+    expect(document.querySelector('[role="menu"]')).toBeNull();
+    expect(document.querySelector('[role="status"]')).toBeNull();
+    // Nothing covers the sign-in form: a tap on its first field lands in it.
+    const field = page.getByTestId('sign-in-card').getByRole('textbox').first().element();
+    const { left, top, width, height } = field.getBoundingClientRect();
+    expect(field.contains(document.elementFromPoint(left + width / 2, top + height / 2))).toBe(
+      true,
+    );
   });
 });

@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { hasOverlayHost, NoNavigatorError, showDialog } from '../../platform/dialog_host';
+import {
+  hasOverlayHost,
+  NoNavigatorError,
+  showDialog,
+  useOverlayTitleId,
+} from '../../platform/dialog_host';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { useMounted } from '../../platform/still_shown';
@@ -90,6 +95,7 @@ interface CaptchaDialogProps {
 }
 
 function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
+  const titleId = useOverlayTitleId();
   const [service] = useState(() => new LoginService());
   const [current, setCurrent] = useState(() => ({
     imageText: imageTextOf(captchaData),
@@ -156,7 +162,9 @@ function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
       <div className="captcha-dialog__badge">
         <MaterialIcon name="verified_user_rounded" size={32} />
       </div>
-      <h2 className="captcha-dialog__title">请输入验证码</h2>
+      <h2 id={titleId} className="captcha-dialog__title">
+        请输入验证码
+      </h2>
       <p className="captcha-dialog__subtitle">保障您的账户资金安全</p>
       <div className="captcha-dialog__row">
         <button

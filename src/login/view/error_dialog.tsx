@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { showDialog } from '../../platform/dialog_host';
+import { showDialog, useOverlayTitleId } from '../../platform/dialog_host';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import './error_dialog.css';
@@ -7,13 +7,16 @@ import './error_dialog.css';
 export const ERROR_DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.4)';
 
 function ErrorDialog({ message, close }: { message: string; close: () => void }) {
+  const titleId = useOverlayTitleId();
   const s = S.of();
   return (
     <div className="error-dialog" data-testid="error-dialog">
       <div className="error-dialog__badge">
         <MaterialIcon name="error_outline" size={32} />
       </div>
-      <h2 className="error-dialog__title">{s.error}</h2>
+      <h2 id={titleId} className="error-dialog__title">
+        {s.error}
+      </h2>
       <p className="error-dialog__message">{message}</p>
       <button
         type="button"

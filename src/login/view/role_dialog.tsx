@@ -1,5 +1,10 @@
 import { useState } from 'react';
-import { hasOverlayHost, NoNavigatorError, showDialog } from '../../platform/dialog_host';
+import {
+  hasOverlayHost,
+  NoNavigatorError,
+  showDialog,
+  useOverlayTitleId,
+} from '../../platform/dialog_host';
 import { haptics } from '../../platform/haptics';
 import type { CardAnswer, RoleJson } from './login_actions';
 import './role_dialog.css';
@@ -20,10 +25,13 @@ function RoleDialog({
   roles: readonly RoleJson[];
   onChoose: (role: RoleJson) => void;
 }) {
+  const titleId = useOverlayTitleId();
   const [chosen, setChosen] = useState<number | null>(null);
   return (
     <div className="role-dialog" data-testid="role-dialog">
-      <h2 className="role-dialog__title">选择角色</h2>
+      <h2 id={titleId} className="role-dialog__title">
+        选择角色
+      </h2>
       <div className="role-dialog__options" role="list">
         {roles.map((role, index) => (
           <button

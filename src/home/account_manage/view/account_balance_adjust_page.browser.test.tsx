@@ -92,7 +92,7 @@ describe('AccountBalanceAdjustPage', () => {
       await page.getByRole('button', { name: dayName(tomorrow) }).click();
     }
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.element(page.getByRole('group', { name: '选择日期' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('dialog', { name: '选择日期' })).not.toBeInTheDocument();
     const wheel = (name: string) => page.getByRole('listbox', { name });
     await wheel('小时').getByRole('option', { name: '08', exact: true }).click();
     await wheel('分钟').getByRole('option', { name: '05', exact: true }).click();

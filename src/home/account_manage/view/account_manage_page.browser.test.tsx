@@ -121,9 +121,10 @@ describe('AccountManagePage', () => {
         refuse ? refused('账户不存在') : ok(null),
     });
     await renderManage();
-    await cards().nth(1).getByRole('button', { name: '更多操作' }).click();
+    // Each card's menu is named after its account.
+    await page.getByRole('button', { name: '更多操作：美元账户' }).click();
     await page.getByRole('menuitem', { name: '移入回收站' }).click();
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('alertdialog', { name: '移入回收站' });
     await expect.element(dialog.getByText('美元账户')).toBeVisible();
     await expect.element(dialog.getByText('• 相关交易记录保持不变')).toBeVisible();
 
@@ -134,7 +135,7 @@ describe('AccountManagePage', () => {
 
     refuse = false;
     await dialog.getByRole('button', { name: '移入回收站' }).click();
-    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    await expect.element(dialog).not.toBeInTheDocument();
     await vi.waitFor(() => expect(backend.queries).toHaveLength(2));
     expect(backend.count('PATCH /corvel/account/1/6/moveToRecycleBin')).toBe(2);
   });
@@ -144,8 +145,9 @@ describe('AccountManagePage', () => {
     await renderManage();
     await cards().first().getByRole('button', { name: '更多操作' }).click();
     await page.getByRole('menuitem', { name: '移入回收站' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
-    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    const dialog = page.getByRole('alertdialog', { name: '移入回收站' });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
     expect(backend.queries).toHaveLength(1);
     expect(backend.sent.filter((r) => r.method === 'PATCH')).toHaveLength(0);
   });

@@ -37,7 +37,8 @@ export function showBillDetailSheet(
 ): Promise<void> {
   return showBottomSheet<void>(
     (close) => <BillDetailSheet bill={bill} onDelete={() => onDelete(close)} close={close} />,
-    { scrollControlled: true, backgroundColor: 'transparent' },
+    // The sheet shows no title of its own: the name says what it holds.
+    { scrollControlled: true, backgroundColor: 'transparent', label: '账单详情' },
   ).then(() => undefined);
 }
 

@@ -120,10 +120,10 @@ describe('BillFilterSheet', () => {
     await expect.element(page.getByRole('button', { name: '上个月' })).toBeDisabled();
     await calendarDay('2099年12月27日').click();
     await page
-      .getByRole('group', { name: '选择日期' })
+      .getByRole('dialog', { name: '选择日期' })
       .getByRole('button', { name: '取消' })
       .click();
-    await expect.element(page.getByRole('group', { name: '选择日期' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('dialog', { name: '选择日期' })).not.toBeInTheDocument();
     await expect.element(endButton).toHaveTextContent('结束日期');
 
     await endButton.click();

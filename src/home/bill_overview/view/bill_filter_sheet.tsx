@@ -1,6 +1,6 @@
 import { format, isValid, parse, startOfDay } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
-import { showBottomSheet } from '../../../platform/dialog_host';
+import { showBottomSheet, useOverlayTitleId } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { showDatePicker } from '../../../platform/pickers';
@@ -71,6 +71,7 @@ export function showBillFilterSheet(
 
 /** Edits the bill list filter: type, trade-date range, amount range, title and remark. */
 export function BillFilterSheet({ initialQuery, close }: BillFilterSheetProps) {
+  const titleId = useOverlayTitleId();
   const [query, setQuery] = useState(() => initialQuery ?? CorvelBillQuery.empty);
   const [amountMin, setAmountMin] = useState(() => amountText(initialQuery?.amountMin));
   const [amountMax, setAmountMax] = useState(() => amountText(initialQuery?.amountMax));
@@ -148,7 +149,9 @@ export function BillFilterSheet({ initialQuery, close }: BillFilterSheetProps) {
           <button type="button" className="bill-filter__cancel" onClick={() => close()}>
             取消
           </button>
-          <div className="bill-filter__title">筛选账单</div>
+          <div id={titleId} className="bill-filter__title">
+            筛选账单
+          </div>
           <button type="button" className="bill-filter__reset" onClick={_resetFilters}>
             重置
           </button>

@@ -19,6 +19,7 @@ import {
 import { AnimatedAmountTicker } from './animated_amount_ticker';
 import { showCategorySelector } from './bill_form_sheets';
 import { afterUnfocus } from './form_focus';
+import '../../../theme/controls.css';
 import './amount_section.css';
 
 /** A category row swiped to the start goes away at once; the form then drops it. */
@@ -133,13 +134,12 @@ function CategoryRowCard({
   const cardStyle: CSSProperties | undefined = active
     ? { borderColor: accentCss, boxShadow: `0 4px 14px ${argbToCss(withOpacity(accent, 0.18))}` }
     : undefined;
+  // The card is two controls side by side, the category chip and the amount: a tap anywhere on the
+  // card outside the chip reaches the amount's.
   return (
     <div
       className={active ? 'eb-amount-card eb-amount-card--active' : 'eb-amount-card'}
       style={cardStyle}
-      role="button"
-      tabIndex={0}
-      aria-label={`分类金额 ${index + 1}`}
       data-row-index={index}
       onClick={onTap}
     >
@@ -155,7 +155,13 @@ function CategoryRowCard({
         <MaterialIcon name="category" size={16} />
         <span className="eb-chip__text">{categoryText}</span>
       </button>
-      <AnimatedAmountTicker text={text} isActive={active} color={accent} isCompact />
+      <button
+        type="button"
+        className="plain-button eb-amount-card__amount"
+        aria-label={`分类金额 ${index + 1}`}
+      >
+        <AnimatedAmountTicker text={text} isActive={active} color={accent} isCompact />
+      </button>
     </div>
   );
 }

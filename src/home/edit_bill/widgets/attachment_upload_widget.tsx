@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { showBottomSheet } from '../../../platform/dialog_host';
+import { showBottomSheet, useOverlayTitleId } from '../../../platform/dialog_host';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { snackBar } from '../../../platform/snack_bar';
 import { describeFailure } from '../../../util/failure_text';
@@ -60,10 +60,13 @@ const CHOICES: readonly { choice: PickChoice; icon: string; title: string; subti
 ];
 
 function OptionSheet({ onChoose }: { onChoose: (choice: PickChoice) => void }) {
+  const titleId = useOverlayTitleId();
   return (
     <div className="eb-attach-sheet">
       <div className="eb-attach-sheet__handle" aria-hidden="true" />
-      <div className="eb-attach-sheet__title">选择附件</div>
+      <div id={titleId} className="eb-attach-sheet__title">
+        选择附件
+      </div>
       {CHOICES.map(({ choice, icon, title, subtitle }) => (
         <button
           key={choice}

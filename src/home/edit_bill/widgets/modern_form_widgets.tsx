@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useOverlayTitleId } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { argbToCss, withOpacity, type Argb } from '../../../theme/colors';
@@ -95,6 +96,7 @@ export function ModernDivider() {
 
 /** Grab handle, then the title between a hidden "取消" and "完成" (which only closes the sheet). */
 export function ModernSheetHeader({ title, onDone }: { title: string; onDone: () => void }) {
+  const titleId = useOverlayTitleId();
   return (
     <div className="eb-sheet-header">
       <div className="eb-sheet-header__handle" aria-hidden="true" />
@@ -102,7 +104,9 @@ export function ModernSheetHeader({ title, onDone }: { title: string; onDone: ()
         <span className="eb-sheet-header__balance" aria-hidden="true">
           取消
         </span>
-        <span className="eb-sheet-header__title">{title}</span>
+        <span id={titleId} className="eb-sheet-header__title">
+          {title}
+        </span>
         <button
           type="button"
           className="eb-sheet-header__done"

@@ -251,13 +251,15 @@ describe('MinePage', () => {
     await expect.poll(() => app.repository.billsApi.defaultBookId).toBe(1);
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect.element(page.getByText('确定要退出当前账号吗？', { exact: false })).toBeVisible();
-    // A note still showing when the sign-out is confirmed gives way to the sign-out note.
+    // Notes still showing or waiting when the sign-out is confirmed give way to the sign-out note.
     snackBar.show({ message: '旧的提示', duration: 0 });
+    snackBar.show({ message: '排队的提示' });
     await page.getByRole('button', { name: '退出', exact: true }).click();
 
     await expect.element(page.getByTestId('address-page')).toBeVisible();
     await expect.element(page.getByText('已退出登录')).toBeVisible();
     expect(page.getByText('旧的提示').elements()).toHaveLength(0);
+    expect(page.getByText('排队的提示').elements()).toHaveLength(0);
     expect(await UserDataSingleton.instance.getMap('userInfo')).toEqual({});
     expect(await UserDataSingleton.instance.getMap('userToken')).toEqual({});
     expect([app.repository.billsApi.groupId, app.repository.billsApi.defaultBookId]).toEqual([

@@ -80,9 +80,9 @@ function showQRCode(): void {
 }
 
 function signOut(navigator: AppNavigator, repository: BillsRepository): void {
-  snackBar.hideCurrent();
-  snackBar.show({ message: '已退出登录' });
+  // The session's end closes every overlay and snack bar first; the note is the first thing after.
   endSession(repository);
+  snackBar.show({ message: '已退出登录' });
   void navigator.replace(addressPageRoute());
 }
 

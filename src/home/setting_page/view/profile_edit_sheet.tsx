@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useOverlayTitleId } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { TFSubmitButton } from '../../design_system/tfds_components';
@@ -95,6 +96,7 @@ export function ProfileEditSheet({
   formKey: RefObject<FormHandle | null>;
   onSave: (sex: number) => void;
 }) {
+  const titleId = useOverlayTitleId();
   const [sex, setSex] = useState(initialSex);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const saving = useHeld(holders.saving);
@@ -120,7 +122,9 @@ export function ProfileEditSheet({
   return (
     <form className="profile-sheet" noValidate onSubmit={(event) => event.preventDefault()}>
       <SheetHandle />
-      <h2 className="profile-sheet__title">修改个人资料</h2>
+      <h2 id={titleId} className="profile-sheet__title">
+        修改个人资料
+      </h2>
       {FIELDS.map((field) => (
         <ProfileField
           key={field.key}

@@ -77,6 +77,7 @@ export function MiniMetric({
 /** One category's amount, share and bar, in its palette colour. */
 export function CategoryTile({ category, color }: { category: CorvelPieVo; color: Argb }) {
   const css = argbToCss(color);
+  const fill = percentFill(category.percent);
   return (
     <div className="stats-tile" data-testid="stats-category-tile" data-color={css}>
       <div className="stats-tile__row">
@@ -95,14 +96,13 @@ export function CategoryTile({ category, color }: { category: CorvelPieVo; color
       <div
         className="stats-tile__track"
         role="progressbar"
+        aria-label={`${category.name}占比`}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={category.percent}
+        aria-valuenow={fill * 100}
+        aria-valuetext={formatPercent(category.percent)}
       >
-        <div
-          className="stats-tile__fill"
-          style={{ width: `${percentFill(category.percent) * 100}%`, background: css }}
-        />
+        <div className="stats-tile__fill" style={{ width: `${fill * 100}%`, background: css }} />
       </div>
     </div>
   );

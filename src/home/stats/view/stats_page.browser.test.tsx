@@ -133,6 +133,10 @@ describe('StatsPage', () => {
       '#007aff',
       '#5ac8fa',
     ]);
+    await expect
+      .element(page.getByRole('progressbar', { name: '餐饮占比' }))
+      .toHaveAttribute('aria-valuetext', '33.3%');
+    await expect.element(page.getByRole('progressbar', { name: '交通占比' })).toBeVisible();
     expect((await chartOption('分类占比图')).series[0].data).toHaveLength(2);
     expect((await chartOption('标签分布图')).series[0].data).toEqual([40]);
 

@@ -86,6 +86,7 @@ export function AccountCard({
         </span>
         <span className="acc-card__name">{name}</span>
         <AccountCardMenu
+          name={name}
           color={color}
           onEdit={onEdit}
           onBalanceAdjust={onBalanceAdjust}
@@ -128,6 +129,8 @@ const MENU_ADJUST = 1;
 const MENU_RECYCLE = 2;
 
 interface MenuProps {
+  /** The account's name, which names its menu button. */
+  name: string;
   color: string;
   onEdit: () => void;
   onBalanceAdjust: () => void;
@@ -135,11 +138,12 @@ interface MenuProps {
 }
 
 /** The "more" button and its pop-up menu of three actions; closing without a choice runs none. */
-function AccountCardMenu({ color, onEdit, onBalanceAdjust, onMoveToRecycle }: MenuProps) {
+function AccountCardMenu({ name, color, onEdit, onBalanceAdjust, onMoveToRecycle }: MenuProps) {
   return (
     <PopupMenuButton
       icon="more_vert"
       tooltip="更多操作"
+      label={`更多操作：${name}`}
       iconColor={accountColors.onSurfaceVariant}
       buttonClassName="acc-card__more"
       menuClassName="acc-menu"

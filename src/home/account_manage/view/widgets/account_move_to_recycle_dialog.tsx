@@ -4,6 +4,7 @@ import {
   type ConfirmControls,
   type ConfirmOutcome,
 } from '../../../../platform/confirm_dialog';
+import { useOverlayTitleId } from '../../../../platform/dialog_host';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { snackBar } from '../../../../platform/snack_bar';
 import { useMounted } from '../../../../platform/still_shown';
@@ -48,6 +49,7 @@ export function AccountMoveToRecycleDialog({
   accountName,
   controls,
 }: AccountMoveToRecycleDialogProps) {
+  const titleId = useOverlayTitleId();
   const { busy: processing } = controls;
   const [shown, setShown] = useState(false);
   const [scaled, setScaled] = useState(false);
@@ -87,7 +89,9 @@ export function AccountMoveToRecycleDialog({
         >
           <MaterialIcon name="delete_outline" size={32} color={accountColors.error} />
         </span>
-        <h2 className="acc-recycle__title">移入回收站</h2>
+        <h2 id={titleId} className="acc-recycle__title">
+          移入回收站
+        </h2>
       </div>
       <div className="acc-recycle__content">
         <div className="acc-recycle__name">

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { showBottomSheet } from '../../../../platform/dialog_host';
+import { showBottomSheet, useOverlayTitleId } from '../../../../platform/dialog_host';
 import { IconButton } from '../../../../platform/icon_button';
 import { accountColors } from '../../constants/account_colors';
 import { applyDelete, applyFormKey } from '../../models/amount_input';
@@ -17,6 +17,7 @@ function BalanceKeypadSheet({
   onChange: (text: string) => void;
   close: () => void;
 }) {
+  const titleId = useOverlayTitleId();
   const [text, setText] = useState(initial);
   const update = (next: string) => {
     setText(next);
@@ -32,7 +33,9 @@ function BalanceKeypadSheet({
           label="关闭"
           onClick={close}
         />
-        <h2 className="acc-keypad-sheet__title">输入金额</h2>
+        <h2 id={titleId} className="acc-keypad-sheet__title">
+          输入金额
+        </h2>
         <button
           type="button"
           className="acc-text-button"

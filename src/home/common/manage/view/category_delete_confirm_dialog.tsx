@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { showConfirmDialog, type ConfirmOutcome } from '../../../../platform/confirm_dialog';
-import type { DialogOptions } from '../../../../platform/dialog_host';
+import { useOverlayTitleId, type DialogOptions } from '../../../../platform/dialog_host';
 import { showErrorSnack } from '../../../../platform/snack_bar';
 import { describeFailure } from '../../../../util/failure_text';
 import { manageColors } from './manage_colors';
@@ -42,8 +42,8 @@ export function CategoryDeleteConfirmDialog({
   onCancel,
 }: CategoryDeleteConfirmDialogProps) {
   return (
-    <div className="cm-alert" role="alertdialog" aria-labelledby="cm-alert-title">
-      <h2 id="cm-alert-title" className="cm-alert__title">
+    <div className="cm-alert">
+      <h2 id={useOverlayTitleId()} className="cm-alert__title">
         移入回收站
       </h2>
       <div className="cm-alert__content">{recyclePrompt(categoryName, wording)}</div>

@@ -1,15 +1,11 @@
-import { showDialog } from '../../../../platform/dialog_host';
+import { showDialog, useOverlayTitleId } from '../../../../platform/dialog_host';
 import { manageColors } from './manage_colors';
 import './manage_page.css';
 
-/**
- * Asks before a form with unsaved input is left. Resolves true for "离开"; false for "取消" and
- * for a tap outside.
- */
-export async function showDiscardChangesDialog(): Promise<boolean> {
-  const result = await showDialog<boolean>((close) => (
-    <div className="cm-alert" role="alertdialog" aria-labelledby="cm-discard-title">
-      <h2 id="cm-discard-title" className="cm-alert__title">
+function DiscardChangesDialog({ close }: { close: (leave: boolean) => void }) {
+  return (
+    <div className="cm-alert">
+      <h2 id={useOverlayTitleId()} className="cm-alert__title">
         放弃更改？
       </h2>
       <div className="cm-alert__content">
@@ -34,6 +30,16 @@ export async function showDiscardChangesDialog(): Promise<boolean> {
         </button>
       </div>
     </div>
-  )).catch(() => false);
+  );
+}
+
+/**
+ * Asks before a form with unsaved input is left. Resolves true for "离开"; false for "取消" and
+ * for a tap outside.
+ */
+export async function showDiscardChangesDialog(): Promise<boolean> {
+  const result = await showDialog<boolean>((close) => <DiscardChangesDialog close={close} />, {
+    alert: true,
+  }).catch(() => false);
   return result === true;
 }

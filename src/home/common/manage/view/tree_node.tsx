@@ -122,6 +122,7 @@ export function TreeNode<T>(props: TreeNodeProps<T>) {
           <PopupMenuButton
             icon={look.menuIcon}
             tooltip="更多操作"
+            label={`更多操作：${nameOf(node)}`}
             entries={look.menuEntries}
             onOpened={look.onMenuOpened}
             onSelected={onMenu}

@@ -42,6 +42,7 @@ export function PayeeListItem({ payee, onEdit, onMoveToRecycle }: PayeeListItemP
         <PopupMenuButton
           icon="more_vert"
           tooltip="更多操作"
+          label={`更多操作：${payee.name}`}
           entries={menuEntries}
           onSelected={(value) => {
             if (value === MENU_EDIT) onEdit();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useOverlayTitleId } from '../../../../platform/dialog_host';
 import { haptics } from '../../../../platform/haptics';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { argbToCss, withOpacity, type Argb } from '../../../../theme/colors';
@@ -27,10 +28,13 @@ export function DonateQrSheet({
   onAlipayLongPress,
   onClose,
 }: DonateQrSheetProps) {
+  const titleId = useOverlayTitleId();
   return (
     <div className="donate-sheet">
       <SheetHandle />
-      <h2 className="donate-sheet__title">给作者加个油</h2>
+      <h2 id={titleId} className="donate-sheet__title">
+        给作者加个油
+      </h2>
       <p className="donate-sheet__line">如果这个开源项目对你有帮助，欢迎打赏一杯咖啡。</p>
       <div className="donate-sheet__cards">
         <QrCard
