@@ -1,6 +1,7 @@
 import { LoginService } from '../../request/login_request';
 import { describeRequestError } from '../../util/api_client';
 import { devLog } from '../../util/dev_log';
+import { refusedAs } from '../../util/envelope';
 import { describeFailure, UserFacingError } from '../../util/failure_text';
 import { isSupportedApiVersion, VersionFormatException } from '../model/api_version';
 
@@ -18,9 +19,8 @@ export interface VersionCheck {
  */
 export async function askApiVersion(): Promise<VersionCheck> {
   try {
-    const answer = await new LoginService().apiVersion();
-    if (answer.code !== 0) return { accepted: false, failure: null };
-    const data = answer.data ?? '';
+    // A refusal reports no version: the server is not one the app works with.
+    const data = (await refusedAs('', new LoginService().apiVersion())) ?? '';
     if (typeof data !== 'string') throw new TypeError('the API version is not text');
     if (data === '') return { accepted: false, failure: null };
     try {

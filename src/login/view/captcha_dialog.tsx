@@ -5,7 +5,8 @@ import { MaterialIcon } from '../../platform/material_icon';
 import { useMounted } from '../../platform/still_shown';
 import { LoginService } from '../../request/login_request';
 import { describeRequestError } from '../../util/api_client';
-import { describeFailure, serverRefusal } from '../../util/failure_text';
+import { SERVICE_ENVELOPE, type EnvelopeRules } from '../../util/envelope';
+import { describeFailure } from '../../util/failure_text';
 import { Base64Image } from '../../util/base64_img';
 import type { JsonMap } from '../../util/user_data_singleton';
 import type { CaptchaAnswer } from './login_actions';
@@ -84,13 +85,16 @@ function CaptchaImageSwitcher({ imageText }: { imageText: string }) {
   );
 }
 
+/** A refused refresh without a msg says that no new captcha came. */
+const CAPTCHA_ENVELOPE: EnvelopeRules = { ...SERVICE_ENVELOPE, fallback: '服务器未给出新的验证码' };
+
 interface CaptchaDialogProps {
   captchaData: JsonMap;
   close: (answer?: CaptchaAnswer) => void;
 }
 
 function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
-  const [service] = useState(() => new LoginService());
+  const [service] = useState(() => new LoginService(CAPTCHA_ENVELOPE));
   const [current, setCurrent] = useState(() => ({
     imageText: imageTextOf(captchaData),
     data: captchaData,
@@ -114,9 +118,7 @@ function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      const answer = await service.captchaImage();
-      const data = answer.data;
-      if (answer.code !== 0) throw serverRefusal(answer.msg, '服务器未给出新的验证码');
+      const data = await service.captchaImage();
       if (!isJsonMap(data)) throw new TypeError('the captcha answer is not an object');
       const imageText = imageTextOf(data);
       if (!alive()) return;

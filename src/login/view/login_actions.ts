@@ -1,6 +1,7 @@
 import { S } from '../../generated/l10n';
 import { LoginService } from '../../request/login_request';
 import { ApiClient, describeRequestError } from '../../util/api_client';
+import { isRefusal } from '../../util/envelope';
 import { describeFailure } from '../../util/failure_text';
 import { UserDataSingleton, type JsonMap } from '../../util/user_data_singleton';
 import { Login, ResisterLogin } from '../model/login_model';
@@ -83,12 +84,11 @@ export async function loginUser(
 ): Promise<CardAnswer> {
   try {
     const service = new LoginService();
-    const captchaAnswer = await service.captchaImage();
-    const captchaData = captchaAnswer.data;
+    const captchaData = await service.captchaImage();
     if (!isJsonMap(captchaData) || typeof captchaData.isCaptchaOn !== 'boolean') {
       throw new TypeError('the captcha answer has no boolean "isCaptchaOn"');
     }
-    debug(`captcha answer: code ${captchaAnswer.code}, isCaptchaOn ${captchaData.isCaptchaOn}`);
+    debug(`captcha answer: isCaptchaOn ${captchaData.isCaptchaOn}`);
 
     let captcha: CaptchaAnswer | null = null;
     if (captchaData.isCaptchaOn) {
@@ -98,14 +98,12 @@ export async function loginUser(
       captcha = answer;
     }
 
-    const keyAnswer = await service.getRsaPublicKey();
-    if (typeof keyAnswer.data !== 'string') {
-      throw new TypeError(`the public key answer holds no key text (code ${keyAnswer.code})`);
-    }
-    debug(`public key: ${keyAnswer.data.length} characters`);
+    const key = await service.getRsaPublicKey();
+    if (typeof key !== 'string') throw new TypeError('the public key answer holds no key text');
+    debug(`public key: ${key.length} characters`);
     let encrypted: string;
     try {
-      encrypted = encryptPassword(formatPublicKey(keyAnswer.data), password);
+      encrypted = encryptPassword(formatPublicKey(key), password);
     } catch (error) {
       // The server sent a key that is no RSA public key: an answer the app cannot use.
       throw new TypeError(
@@ -119,10 +117,16 @@ export async function loginUser(
       captchaCode: captcha?.captchaUserInput ?? '',
       captchaCodeKey: captcha ? keyText(captcha.captchaCodeKey) : '',
     });
-    const answer = await service.login(login);
-    if (answer.code !== 0) return answer.msg;
+    let data: unknown;
+    try {
+      data = await service.login(login);
+    } catch (error) {
+      // The server refusing the sign-in (a wrong password, say) is told in its own words.
+      if (isRefusal(error)) return error.message;
+      throw error;
+    }
 
-    const session = sessionFromSignInData(answer.data);
+    const session = sessionFromSignInData(data);
     if (!session) return SESSION_MISSING_TEXT;
     ApiClient.instance.refreshToken(session.headers);
     const store = UserDataSingleton.instance;
@@ -138,9 +142,8 @@ export async function loginUser(
 /** Sign-up step 1: refuses a user name that is taken. */
 export async function checkUserName(name: string): Promise<CardAnswer> {
   try {
-    const answer = await new LoginService().checkRepeat(name);
-    if (answer.code !== 0 || answer.data === true) return S.current.account_valid;
-    return null;
+    const taken = await new LoginService().checkRepeat(name);
+    return taken === true ? S.current.account_valid : null;
   } catch (error) {
     debug(`user name check failed: ${describeRequestError(error)}`);
     return `service error: ${describeFailure(error)}`;
@@ -170,11 +173,13 @@ export function buildResisterLogin(data: SignUpData, role: RoleJson): ResisterLo
 /** Registers the new user with one role. */
 export async function signupUserWithRole(data: SignUpData, role: RoleJson): Promise<CardAnswer> {
   try {
-    const answer = await new LoginService().loginRegister(buildResisterLogin(data, role));
-    if (answer.code === 0) return null;
-    debug(`registration refused: code ${answer.code}, msg ${answer.msg}`);
-    return answer.msg;
+    await new LoginService().loginRegister(buildResisterLogin(data, role));
+    return null;
   } catch (error) {
+    if (isRefusal(error)) {
+      debug(`registration refused: code ${error.code}, msg ${error.message}`);
+      return error.message;
+    }
     debug(`registration failed: ${describeRequestError(error)}`);
     return `service error: ${describeFailure(error)}`;
   }
@@ -186,8 +191,7 @@ export async function signupUser(
   dialogs: Pick<LoginDialogs, 'chooseRole'>,
 ): Promise<CardAnswer> {
   try {
-    const answer = await new LoginService().getAllowRegisterRoles();
-    const list = answer.data;
+    const list = await new LoginService().getAllowRegisterRoles();
     if (!Array.isArray(list)) return ROLE_LIST_INVALID_TEXT;
     const roles = list.map((role, index) => {
       if (!isJsonMap(role)) throw new TypeError(`role ${index} is not an object`);

@@ -54,10 +54,6 @@ export function ProfilePage() {
       const response = await ApiClient.instance.client.get<unknown>(PROFILE_PATH);
       if (!mounted()) return;
       const loaded = readProfileAnswer(response.data);
-      if (loaded === null) {
-        setUiState(UIState.error);
-        return;
-      }
       const texts = ensureHolders(holdersRef);
       texts.nickname.value = profileText(loaded.user, 'nickname');
       texts.email.value = profileText(loaded.user, 'email');
