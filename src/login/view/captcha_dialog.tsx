@@ -3,12 +3,12 @@ import { hasOverlayHost, NoNavigatorError, showDialog } from '../../platform/dia
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { useMounted } from '../../platform/still_shown';
-import { LoginService } from '../../request/login_request';
+import { useRepositoryOr } from '../../bloc';
 import { describeRequestError } from '../../util/api_client';
-import { SERVICE_ENVELOPE, type EnvelopeRules } from '../../util/envelope';
 import { describeFailure } from '../../util/failure_text';
 import { Base64Image } from '../../util/base64_img';
 import type { JsonMap } from '../../util/user_data_singleton';
+import { LoginServices } from '../data/login_services';
 import type { CaptchaAnswer } from './login_actions';
 import './captcha_dialog.css';
 
@@ -85,16 +85,13 @@ function CaptchaImageSwitcher({ imageText }: { imageText: string }) {
   );
 }
 
-/** A refused refresh without a msg says that no new captcha came. */
-const CAPTCHA_ENVELOPE: EnvelopeRules = { ...SERVICE_ENVELOPE, fallback: '服务器未给出新的验证码' };
-
 interface CaptchaDialogProps {
   captchaData: JsonMap;
   close: (answer?: CaptchaAnswer) => void;
 }
 
 function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
-  const [service] = useState(() => new LoginService(CAPTCHA_ENVELOPE));
+  const services = useRepositoryOr(LoginServices, () => new LoginServices());
   const [current, setCurrent] = useState(() => ({
     imageText: imageTextOf(captchaData),
     data: captchaData,
@@ -118,7 +115,7 @@ function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      const data = await service.captchaImage();
+      const data = await services.captcha().captchaImage();
       if (!isJsonMap(data)) throw new TypeError('the captcha answer is not an object');
       const imageText = imageTextOf(data);
       if (!alive()) return;

@@ -1,9 +1,9 @@
 import { S } from '../../generated/l10n';
-import { LoginService } from '../../request/login_request';
 import { ApiClient, describeRequestError } from '../../util/api_client';
 import { isRefusal } from '../../util/envelope';
 import { describeFailure } from '../../util/failure_text';
 import { UserDataSingleton, type JsonMap } from '../../util/user_data_singleton';
+import { LoginServices } from '../data/login_services';
 import { Login, ResisterLogin } from '../model/login_model';
 import { encryptPassword, formatPublicKey } from '../model/password_cipher';
 import { sessionFromSignInData } from '../model/session_headers';
@@ -81,9 +81,10 @@ export async function loginUser(
   name: string,
   password: string,
   dialogs: Pick<LoginDialogs, 'showCaptcha'>,
+  services: LoginServices = new LoginServices(),
 ): Promise<CardAnswer> {
   try {
-    const service = new LoginService();
+    const service = services.signIn();
     const captchaData = await service.captchaImage();
     if (!isJsonMap(captchaData) || typeof captchaData.isCaptchaOn !== 'boolean') {
       throw new TypeError('the captcha answer has no boolean "isCaptchaOn"');
@@ -140,9 +141,12 @@ export async function loginUser(
 }
 
 /** Sign-up step 1: refuses a user name that is taken. */
-export async function checkUserName(name: string): Promise<CardAnswer> {
+export async function checkUserName(
+  name: string,
+  services: LoginServices = new LoginServices(),
+): Promise<CardAnswer> {
   try {
-    const taken = await new LoginService().checkRepeat(name);
+    const taken = await services.signIn().checkRepeat(name);
     return taken === true ? S.current.account_valid : null;
   } catch (error) {
     debug(`user name check failed: ${describeRequestError(error)}`);
@@ -171,9 +175,13 @@ export function buildResisterLogin(data: SignUpData, role: RoleJson): ResisterLo
 }
 
 /** Registers the new user with one role. */
-export async function signupUserWithRole(data: SignUpData, role: RoleJson): Promise<CardAnswer> {
+export async function signupUserWithRole(
+  data: SignUpData,
+  role: RoleJson,
+  services: LoginServices = new LoginServices(),
+): Promise<CardAnswer> {
   try {
-    await new LoginService().loginRegister(buildResisterLogin(data, role));
+    await services.signIn().loginRegister(buildResisterLogin(data, role));
     return null;
   } catch (error) {
     if (isRefusal(error)) {
@@ -189,19 +197,20 @@ export async function signupUserWithRole(data: SignUpData, role: RoleJson): Prom
 export async function signupUser(
   data: SignUpData,
   dialogs: Pick<LoginDialogs, 'chooseRole'>,
+  services: LoginServices = new LoginServices(),
 ): Promise<CardAnswer> {
   try {
-    const list = await new LoginService().getAllowRegisterRoles();
+    const list = await services.signIn().getAllowRegisterRoles();
     if (!Array.isArray(list)) return ROLE_LIST_INVALID_TEXT;
     const roles = list.map((role, index) => {
       if (!isJsonMap(role)) throw new TypeError(`role ${index} is not an object`);
       return role;
     });
     if (roles.length === 0) return NO_ROLE_TEXT;
-    if (roles.length === 1) return await signupUserWithRole(data, roles[0]);
+    if (roles.length === 1) return await signupUserWithRole(data, roles[0], services);
     const chosen = await dialogs.chooseRole(roles, (role) => {
       debug(`选择角色: ${JSON.stringify(role)}`);
-      return signupUserWithRole(data, role);
+      return signupUserWithRole(data, role, services);
     });
     return chosen === undefined ? ROLE_NOT_CHOSEN_TEXT : chosen;
   } catch (error) {

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useRepositoryOr } from '../../../bloc';
 import { snackBar } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
 import type { CurrencyOption } from '../../../request/account_request';
@@ -62,7 +63,7 @@ const trimmedOrNull = (text: string) => (text.trim() === '' ? null : text.trim()
  * server has accepted the account; without a result when left.
  */
 export function AccountAddPage({ groupId, accountType }: AccountAddPageProps) {
-  const [services] = useState(() => new AccountServices());
+  const services = useRepositoryOr(AccountServices, () => new AccountServices());
   const service = services.accounts;
   const mounted = useMounted();
   const pickingCurrency = useRef(false);

@@ -1,6 +1,6 @@
 import { addHours, format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { useRepository } from '../../../bloc';
+import { useRepository, useRepositoryOr } from '../../../bloc';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator, useRouteContext } from '../../../platform/navigator';
 import { showDatePicker, showTimePicker } from '../../../platform/pickers';
@@ -80,7 +80,7 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
   const navigator = useNavigator();
   const route = useRouteContext();
   const { responsiveHorizontalPadding } = useDesignSystemExtension();
-  const [services] = useState(() => new AccountServices());
+  const services = useRepositoryOr(AccountServices, () => new AccountServices());
   const service = services.accounts;
   const [amountText, setAmountText] = useState(() =>
     account.balance === null ? '' : formatPlainAmount(account.balance),

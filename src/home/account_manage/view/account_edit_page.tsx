@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useRepositoryOr } from '../../../bloc';
 import { describeFailure } from '../../../util/failure_text';
 import { AccountServices } from '../data/account_services';
 import { formatStoredNumber, parseInteger } from '../models/account_number_format';
@@ -88,7 +89,7 @@ function _loadAccountData(account: CorvelAccount, accountType: number): AccountF
  * and sent unchanged. Closes with true once the server has accepted the change.
  */
 export function AccountEditPage({ account, groupName }: AccountEditPageProps) {
-  const [services] = useState(() => new AccountServices());
+  const services = useRepositoryOr(AccountServices, () => new AccountServices());
   const service = services.accounts;
   const [accountType] = useState(() => account.accountType ?? 1);
   const [currencyCode] = useState(() => account.currencyCode ?? 'CNY');

@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { useRepository } from '../../../bloc';
+import { useRef, type ReactNode } from 'react';
+import { useRepository, useRepositoryOr } from '../../../bloc';
 import { IconButton } from '../../../platform/icon_button';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
@@ -49,7 +49,7 @@ export function AccountManagePage() {
   const repository = useRepository(BillsRepository);
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const [services] = useState(() => new AccountServices());
+  const services = useRepositoryOr(AccountServices, () => new AccountServices());
   const service = services.accounts;
   const { gridColumns, responsiveHorizontalPadding } = useDesignSystemExtension();
   const opening = useRef(false);

@@ -35,12 +35,16 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
   }
 
   /** Used only to delete. */
-  readonly billService = new BillService();
+  readonly billService: Pick<BillService, 'removeBill'>;
   readonly billsRepository: BillsRepository;
 
-  constructor(billsRepository: BillsRepository) {
+  constructor(
+    billsRepository: BillsRepository,
+    billService: Pick<BillService, 'removeBill'> = new BillService(),
+  ) {
     super(new BillsOverviewState());
     this.billsRepository = billsRepository;
+    this.billService = billService;
     this.on(BillsOverviewSubscriptionRequested, (_event, emit) =>
       this.onSubscriptionRequested(emit),
     );

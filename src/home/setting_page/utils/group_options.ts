@@ -1,8 +1,7 @@
-import { BookService } from '../../../request/book_request';
-import { GroupService } from '../../../request/group_request';
 import { describeRequestError } from '../../../util/api_client';
 import { describeFailure } from '../../../util/failure_text';
 import type { SelectionOption } from '../../common/selection_bottom_sheet';
+import type { SettingPageServices } from '../data/setting_page_services';
 import type { Setting } from '../models/setting';
 import { SettingSelectItem } from '../models/setting_select_item';
 import { SettingType } from '../models/setting_type';
@@ -26,13 +25,16 @@ export interface GroupOptions {
  * The choices of the group or book chooser, in the server's order. The current one is recognised
  * by its name. A refused answer gives none; a failure keeps the choices read before it.
  */
-export async function loadGroupOptions(setting: Setting): Promise<GroupOptions> {
+export async function loadGroupOptions(
+  setting: Setting,
+  services: Pick<SettingPageServices, 'groupChoices' | 'bookChoices'>,
+): Promise<GroupOptions> {
   const options: SelectionOption<SettingSelectItem>[] = [];
   const isGroup = setting.type === SettingType.currentGroup;
   try {
     const list = isGroup
-      ? await new GroupService().getEnableList()
-      : await new BookService().getEnableList(intOrZero(setting.extra?.groupId, 'groupId'));
+      ? await services.groupChoices()
+      : await services.bookChoices(intOrZero(setting.extra?.groupId, 'groupId'));
     for (const entry of list) {
       if (!isObject(entry)) throw new TypeError('a choice is not an object');
       const name = textOf(entry[isGroup ? 'groupName' : 'bookName']);

@@ -13,10 +13,14 @@ export class BillDetailBloc extends Bloc<BillDetailEvent, BillDetailState> {
     return 'BillDetailBloc';
   }
 
-  readonly billService = new BillService();
+  readonly billService: Pick<BillService, 'getByBillFileId'>;
 
-  constructor(bill: BillItem) {
+  constructor(
+    bill: BillItem,
+    billService: Pick<BillService, 'getByBillFileId'> = new BillService(),
+  ) {
     super(new BillDetailState(bill));
+    this.billService = billService;
     this.on(BillLoadFile, (event, emit) => this._onLoadFileData(event, emit));
   }
 
