@@ -1,6 +1,6 @@
-import { listData, type EnvelopeRules } from '../util/envelope';
+import type { EnvelopeRules } from '../util/envelope';
 import { AccountErrorReport } from './tf_response';
-import { GeneratedService, withoutNulls } from './service_request';
+import { GeneratedService } from './service_request';
 
 /** The payee endpoints used by the bill editor. */
 export class PayeeService extends GeneratedService {
@@ -10,13 +10,6 @@ export class PayeeService extends GeneratedService {
 
   /** The enabled list of payees of the book, for the bill type `type` (all types when absent). */
   getEnableList(bookId: number, options: { type?: number | null } = {}): Promise<unknown[]> {
-    return this.send(
-      {
-        method: 'GET',
-        path: `/corvel/payee/${bookId}/getEnableList`,
-        query: withoutNulls({ billType: options.type }),
-      },
-      listData,
-    );
+    return this.enabledListOfBook('payee', bookId, options.type);
   }
 }

@@ -3,6 +3,7 @@ import { ApiClient } from '../util/api_client';
 import {
   anyData,
   isRefusal,
+  listData,
   readAnswer,
   SERVICE_ENVELOPE,
   type EnvelopeRules,
@@ -80,6 +81,25 @@ export abstract class GeneratedService {
     this.baseUrl = api.baseUrl;
     this.errorLogger = errorLogger;
     this.envelope = envelope;
+  }
+
+  /**
+   * The enabled list of `family` (category, tag, payee) of a book, for the bill type `type`: all
+   * types when it is absent, which sends no query.
+   */
+  protected enabledListOfBook(
+    family: string,
+    bookId: number,
+    type: number | null | undefined,
+  ): Promise<unknown[]> {
+    return this.send(
+      {
+        method: 'GET',
+        path: `/corvel/${family}/${bookId}/getEnableList`,
+        query: withoutNulls({ billType: type }),
+      },
+      listData,
+    );
   }
 
   protected async send(call: EndpointCall): Promise<unknown>;

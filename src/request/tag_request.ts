@@ -1,6 +1,6 @@
-import { listData, type EnvelopeRules } from '../util/envelope';
+import type { EnvelopeRules } from '../util/envelope';
 import { AccountErrorReport } from './tf_response';
-import { GeneratedService, withoutNulls } from './service_request';
+import { GeneratedService } from './service_request';
 
 /** The tag endpoints used by the bill editor. */
 export class TagService extends GeneratedService {
@@ -10,13 +10,6 @@ export class TagService extends GeneratedService {
 
   /** The enabled tag tree of the book, for the bill type `type` (all types when absent). */
   getEnableList(bookId: number, options: { type?: number | null } = {}): Promise<unknown[]> {
-    return this.send(
-      {
-        method: 'GET',
-        path: `/corvel/tag/${bookId}/getEnableList`,
-        query: withoutNulls({ billType: options.type }),
-      },
-      listData,
-    );
+    return this.enabledListOfBook('tag', bookId, options.type);
   }
 }
