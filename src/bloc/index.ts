@@ -22,5 +22,6 @@ export {
   useBlocSelector,
   useBlocState,
   useRepository,
+  useRepositoryOr,
 } from './react';
 export type { InstanceClass, ProviderProps } from './react';

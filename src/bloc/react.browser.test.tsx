@@ -12,6 +12,7 @@ import {
   useBlocSelector,
   useBlocState,
   useRepository,
+  useRepositoryOr,
 } from './react';
 
 class CounterState extends Equatable {
@@ -177,6 +178,36 @@ describe('BlocProvider', () => {
     );
     await render(wrap(<Reader />));
     await expect.element(page.getByText('title CounterCubit 7 books')).toBeVisible();
+  });
+  it('useRepositoryOr takes the provided instance, a subclass too, or makes its own once', async () => {
+    class LocalBooks extends BooksRepository {}
+    const made: BooksRepository[] = [];
+    function Reader({ label }: { label: string }) {
+      const books = useRepositoryOr(BooksRepository, () => {
+        const own = new BooksRepository(`own ${made.length}`);
+        made.push(own);
+        return own;
+      });
+      return (
+        <p>
+          {label} {books.name}
+        </p>
+      );
+    }
+    const tree = (turn: number) => (
+      <>
+        <RepositoryProvider value={new LocalBooks('provided')}>
+          <Reader label={`inside ${turn}`} />
+        </RepositoryProvider>
+        <Reader label={`outside ${turn}`} />
+      </>
+    );
+    const screen = await render(tree(1));
+    await expect.element(page.getByText('inside 1 provided')).toBeVisible();
+    await expect.element(page.getByText('outside 1 own 0')).toBeVisible();
+    await screen.rerender(tree(2));
+    await expect.element(page.getByText('outside 2 own 0')).toBeVisible();
+    expect(made).toHaveLength(1);
   });
 });
 

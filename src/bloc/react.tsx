@@ -102,11 +102,21 @@ function useProvidedScope<T>(
   );
 }
 
-function findInScope<T>(scope: Scope | null, type: InstanceClass<T>, hook: string): T {
+/** The instance of the nearest provider of `type` (or a subclass) above, if there is one. */
+function lookUp<T>(scope: Scope | null, type: InstanceClass<T>): { found: T } | null {
   for (let node = scope; node !== null; node = node.parent) {
-    if (node.type === type || node.type.prototype instanceof type) return node.read() as T;
+    if (node.type === type || node.type.prototype instanceof type) {
+      return { found: node.read() as T };
+    }
   }
-  throw new Error(`${hook}: no provider of ${type.name} above this component`);
+  return null;
+}
+
+function findInScope<T>(scope: Scope | null, type: InstanceClass<T>, hook: string): T {
+  const provided = lookUp(scope, type);
+  if (provided === null)
+    throw new Error(`${hook}: no provider of ${type.name} above this component`);
+  return provided.found;
 }
 
 const closeBloc = (bloc: BlocBase<unknown>) => void bloc.close();
@@ -137,6 +147,17 @@ export function RepositoryProvider<R extends object>(
 /** The nearest provided object that is an instance of `type`. */
 export function useRepository<R extends object>(type: InstanceClass<R>): R {
   return findInScope(useContext(RepositoryScope), type, 'useRepository');
+}
+
+/**
+ * The nearest provided object that is an instance of `type`; with none provided, the one `create`
+ * makes for this component, once. The way screens get their services: the app lets each screen
+ * make its own, and a test or another back end provides them above the navigator.
+ */
+export function useRepositoryOr<R extends object>(type: InstanceClass<R>, create: () => R): R {
+  const provided = lookUp(useContext(RepositoryScope), type);
+  const [own] = useState(() => (provided === null ? create() : null));
+  return provided?.found ?? own ?? create();
 }
 
 function useSubscribe<S>(bloc: BlocBase<S>): (onChange: () => void) => () => void {

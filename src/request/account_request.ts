@@ -6,19 +6,20 @@ import {
   CorvelAccountPageData,
 } from '../home/account_manage/models/corvel_account';
 import { ApiClient } from '../util/api_client';
+import { listData, managementEnvelope, readAnswer, type EnvelopeRules } from '../util/envelope';
 import { UserFacingError } from '../util/failure_text';
-import { AccountErrorReport, type TFResponse } from './tf_response';
+import { AccountErrorReport } from './tf_response';
 import { GeneratedService } from './service_request';
 
 /** The account endpoints used by the bill editor. */
 export class AccountService extends GeneratedService {
-  constructor() {
-    super(new AccountErrorReport());
+  constructor(envelope?: EnvelopeRules) {
+    super(new AccountErrorReport(), envelope);
   }
 
-  /** data: the list of enabled accounts of the group. */
-  getEnableList(groupId: number): Promise<TFResponse> {
-    return this.send({ method: 'GET', path: `/corvel/account/${groupId}/getEnableList` });
+  /** The list of enabled accounts of the group. */
+  getEnableList(groupId: number): Promise<unknown[]> {
+    return this.send({ method: 'GET', path: `/corvel/account/${groupId}/getEnableList` }, listData);
   }
 }
 
@@ -140,8 +141,8 @@ function _buildModifyBody(account: CorvelAccount): Record<string, unknown> {
 
 /**
  * The REST front of the account screens: a page of accounts, add, modify, balance adjustment,
- * recycle bin and the currency template. Every answer must have status 200 and envelope code 0;
- * anything else fails with an `AccountQueryException` carrying the reason.
+ * recycle bin and the currency template, read as the management screens' envelope: status 200
+ * and code 0, or the failure with its reason for the user.
  */
 export class AccountQueryService {
   readonly client: AxiosInstance;
@@ -150,32 +151,9 @@ export class AccountQueryService {
     this.client = client;
   }
 
-  /** Statuses outside 200-299 have already failed inside the client. */
+  /** The data of an answer; statuses outside 200-299 have already failed inside the client. */
   private check(response: AxiosResponse<unknown>): unknown {
-    if (response.status !== 200) {
-      throw new AccountQueryException(`网络错误: ${response.status}`);
-    }
-    const body = response.data;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      throw new AccountFormatError('the answer is not a JSON object');
-    }
-    const map = body as Record<string, unknown>;
-    const rawCode = map.code;
-    if (isGiven(rawCode) && (typeof rawCode !== 'number' || !Number.isInteger(rawCode))) {
-      throw new AccountFormatError('"code" of the answer must be an integer');
-    }
-    const code = isGiven(rawCode) ? rawCode : -1;
-    if (code !== 0) {
-      const msg = map.msg;
-      throw new AccountQueryException(
-        isGiven(msg)
-          ? typeof msg === 'object'
-            ? JSON.stringify(msg)
-            : String(msg as string)
-          : '服务返回错误',
-      );
-    }
-    return map.data;
+    return readAnswer(response, managementEnvelope());
   }
 
   async getPage(

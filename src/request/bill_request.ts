@@ -1,4 +1,5 @@
-import { AccountErrorReport, type TFResponse } from './tf_response';
+import { listData, type EnvelopeRules } from '../util/envelope';
+import { AccountErrorReport } from './tf_response';
 import { GeneratedService, withoutNulls } from './service_request';
 
 /** The query of a bill page; every argument is optional and an absent one sends no key. */
@@ -27,12 +28,12 @@ export interface BillPageQuery {
 
 /** The bill endpoints. */
 export class BillService extends GeneratedService {
-  constructor() {
-    super(new AccountErrorReport());
+  constructor(envelope?: EnvelopeRules) {
+    super(new AccountErrorReport(), envelope);
   }
 
-  /** data: {"total", "rows"}. */
-  getPage(query: BillPageQuery = {}): Promise<TFResponse> {
+  /** The page object {"total", "rows"}. */
+  getPage(query: BillPageQuery = {}): Promise<unknown> {
     return this.send({
       method: 'GET',
       path: '/corvel/bill/getPage',
@@ -61,13 +62,13 @@ export class BillService extends GeneratedService {
     });
   }
 
-  /** data: the list of attachment records of the bill. */
-  getByBillFileId(billId: number): Promise<TFResponse> {
-    return this.send({ method: 'GET', path: `/corvel/bill/file/${billId}/getByBillId` });
+  /** The list of attachment records of the bill. */
+  getByBillFileId(billId: number): Promise<unknown[]> {
+    return this.send({ method: 'GET', path: `/corvel/bill/file/${billId}/getByBillId` }, listData);
   }
 
-  /** Code 0 means deleted. */
-  removeBill(bookId: number, billId: number): Promise<TFResponse> {
-    return this.send({ method: 'DELETE', path: `/corvel/bill/${bookId}/${billId}/remove` });
+  /** Resolves once the server has deleted the bill. */
+  async removeBill(bookId: number, billId: number): Promise<void> {
+    await this.send({ method: 'DELETE', path: `/corvel/bill/${bookId}/${billId}/remove` });
   }
 }

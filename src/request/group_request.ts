@@ -1,24 +1,25 @@
-import { AccountErrorReport, type TFResponse } from './tf_response';
+import { listData, type EnvelopeRules } from '../util/envelope';
+import { AccountErrorReport } from './tf_response';
 import { GeneratedService } from './service_request';
 
 /** The group endpoints. */
 export class GroupService extends GeneratedService {
-  constructor() {
-    super(new AccountErrorReport());
+  constructor(envelope?: EnvelopeRules) {
+    super(new AccountErrorReport(), envelope);
   }
 
-  /** data: {"groupName", "defaultBookId", "defaultBookName"}. */
-  getByGroupId(groupId: number): Promise<TFResponse> {
+  /** The object {"groupName", "defaultBookId", "defaultBookName"}. */
+  getByGroupId(groupId: number): Promise<unknown> {
     return this.send({ method: 'GET', path: `/corvel/group/${groupId}/getByGroupId` });
   }
 
-  /** data: the list of enabled groups. */
-  getEnableList(): Promise<TFResponse> {
-    return this.send({ method: 'GET', path: '/corvel/group/getEnableList' });
+  /** The list of enabled groups. */
+  getEnableList(): Promise<unknown[]> {
+    return this.send({ method: 'GET', path: '/corvel/group/getEnableList' }, listData);
   }
 
-  /** data: the user's default group id. */
-  getDefaultGroupId(): Promise<TFResponse> {
+  /** The user's default group id. */
+  getDefaultGroupId(): Promise<unknown> {
     return this.send({ method: 'GET', path: '/corvel/group/getDefaultGroupId' });
   }
 }

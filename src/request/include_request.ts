@@ -1,18 +1,19 @@
-import { AccountErrorReport, type TFResponse } from './tf_response';
+import { AccountErrorReport } from './tf_response';
+import type { EnvelopeRules } from '../util/envelope';
 import { GeneratedService } from './service_request';
 
 /** The statistics endpoints. Dates are "yyyy-MM-dd"; a time point is "yyyy-MM-dd HH:mm:ss". */
 export class IncludeService extends GeneratedService {
-  constructor() {
-    super(new AccountErrorReport());
+  constructor(envelope?: EnvelopeRules) {
+    super(new AccountErrorReport(), envelope);
   }
 
-  /** data: {"income", "expense", "surplus"}. */
+  /** The object {"income", "expense", "surplus"}. */
   getBillStatistics(
     bookId: number,
     tradeTimeStartTime: string,
     tradeTimeEndTime: string,
-  ): Promise<TFResponse> {
+  ): Promise<unknown> {
     return this.send({
       method: 'GET',
       path: '/corvel/include/getBillStatistics',
@@ -20,8 +21,8 @@ export class IncludeService extends GeneratedService {
     });
   }
 
-  /** data: a list of {"name", "value"} per tag. */
-  getTagExpense(bookId: number, startDate: string, endDate: string): Promise<TFResponse> {
+  /** A list of {"name", "value"} per tag. */
+  getTagExpense(bookId: number, startDate: string, endDate: string): Promise<unknown> {
     return this.send({
       method: 'GET',
       path: '/corvel/include/getTagExpense',
@@ -29,8 +30,8 @@ export class IncludeService extends GeneratedService {
     });
   }
 
-  /** data: a list of {"name", "value", "percent"} per category. */
-  getCategoryExpense(bookId: number, startDate: string, endDate: string): Promise<TFResponse> {
+  /** A list of {"name", "value", "percent"} per category. */
+  getCategoryExpense(bookId: number, startDate: string, endDate: string): Promise<unknown> {
     return this.send({
       method: 'GET',
       path: '/corvel/include/getCategoryExpense',
@@ -38,8 +39,8 @@ export class IncludeService extends GeneratedService {
     });
   }
 
-  /** data: a list of {"name", "value", "percent"} per category. */
-  getCategoryIncome(bookId: number, startDate: string, endDate: string): Promise<TFResponse> {
+  /** A list of {"name", "value", "percent"} per category. */
+  getCategoryIncome(bookId: number, startDate: string, endDate: string): Promise<unknown> {
     return this.send({
       method: 'GET',
       path: '/corvel/include/getCategoryIncome',
@@ -47,12 +48,8 @@ export class IncludeService extends GeneratedService {
     });
   }
 
-  /** data: a list of trend points {"name", "value"}. */
-  getExpenseTrends(
-    bookId: number,
-    timeGranularity: number,
-    timePoint: string,
-  ): Promise<TFResponse> {
+  /** A list of trend points {"name", "value"}. */
+  getExpenseTrends(bookId: number, timeGranularity: number, timePoint: string): Promise<unknown> {
     return this.send({
       method: 'GET',
       path: '/corvel/include/getExpenseTrends',
@@ -60,8 +57,8 @@ export class IncludeService extends GeneratedService {
     });
   }
 
-  /** data: a list of trend points {"name", "value"}. */
-  getIncomeTrends(bookId: number, timeGranularity: number, timePoint: string): Promise<TFResponse> {
+  /** A list of trend points {"name", "value"}. */
+  getIncomeTrends(bookId: number, timeGranularity: number, timePoint: string): Promise<unknown> {
     return this.send({
       method: 'GET',
       path: '/corvel/include/getIncomeTrends',
@@ -69,8 +66,8 @@ export class IncludeService extends GeneratedService {
     });
   }
 
-  /** data: {"totalAssets", "totalLiabilities", "netAssets"}. */
-  getCorvelAssetsLiabilities(groupId: number): Promise<TFResponse> {
+  /** The object {"totalAssets", "totalLiabilities", "netAssets"}. */
+  getCorvelAssetsLiabilities(groupId: number): Promise<unknown> {
     return this.send({
       method: 'GET',
       path: `/corvel/include/${groupId}/getCorvelAssetsLiabilities`,

@@ -1,47 +1,53 @@
 import type { Login, ResisterLogin } from '../login/model/login_model';
-import { LoginErrorReport, type TFResponse } from './tf_response';
+import { LoginErrorReport } from './tf_response';
+import { refusedAs, type EnvelopeRules } from '../util/envelope';
 import { GeneratedService } from './service_request';
 
 /** The root sign-in endpoints. */
 export class LoginService extends GeneratedService {
-  constructor() {
-    super(new LoginErrorReport());
+  constructor(envelope?: EnvelopeRules) {
+    super(new LoginErrorReport(), envelope);
   }
 
-  /** data: the server's API version text, such as "1.1.0". */
-  apiVersion(): Promise<TFResponse> {
+  /** The server's API version text, such as "1.1.0". */
+  apiVersion(): Promise<unknown> {
     return this.send({ method: 'GET', path: '/getApiVersion' });
   }
 
-  /** data: {"isCaptchaOn", "captchaCodeImg", "captchaCodeKey"}. */
-  captchaImage(): Promise<TFResponse> {
+  /** The object {"isCaptchaOn", "captchaCodeImg", "captchaCodeKey"}. */
+  captchaImage(): Promise<unknown> {
     return this.send({ method: 'GET', path: '/captchaImage' });
   }
 
-  /** data: the server's RSA public key, Base64. */
-  getRsaPublicKey(): Promise<TFResponse> {
+  /** The server's RSA public key, Base64. */
+  getRsaPublicKey(): Promise<unknown> {
     return this.send({ method: 'GET', path: '/getRsaPublicKey' });
   }
 
-  /** data: {"token", "currentUser"}. */
-  login(login: Login): Promise<TFResponse> {
+  /** The object {"token", "currentUser"}. */
+  login(login: Login): Promise<unknown> {
     return this.send({ method: 'POST', path: '/login', body: { ...login.toJson() } });
   }
 
-  /** Code 0 means registered. */
-  loginRegister(register: ResisterLogin): Promise<TFResponse> {
-    return this.send({ method: 'POST', path: '/register', body: { ...register.toJson() } });
+  /** Resolves once the server has registered the user. */
+  async loginRegister(register: ResisterLogin): Promise<void> {
+    await this.send({ method: 'POST', path: '/register', body: { ...register.toJson() } });
   }
 
-  /** data: the list of roles {"roleId", "roleName"} a new user may take. */
-  getAllowRegisterRoles(): Promise<TFResponse> {
+  /** The list of roles {"roleId", "roleName"} a new user may take. */
+  getAllowRegisterRoles(): Promise<unknown> {
     return this.send({ method: 'GET', path: '/getAllowRegisterRoles' });
   }
 
-  /** data: true when the user name is taken. The name is encoded as one path segment. */
-  checkRepeat(username: string): Promise<TFResponse> {
+  /**
+   * True when the user name is taken. The server refusing the check counts as taken too: sign-up
+   * does not go on with a name the server would not confirm. The name is encoded as one path
+   * segment.
+   */
+  checkRepeat(username: string): Promise<unknown> {
     // An empty name would make the path "//checkRepeat", which the client reads as a host name.
     if (username === '') return Promise.reject(new Error('the user name is empty'));
-    return this.send({ method: 'POST', path: `/${encodeURIComponent(username)}/checkRepeat` });
+    const path = `/${encodeURIComponent(username)}/checkRepeat`;
+    return refusedAs(true, this.send({ method: 'POST', path }));
   }
 }

@@ -1,6 +1,14 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiClient } from '../util/api_client';
-import { TFResponse, type LoggableRequest } from './tf_response';
+import {
+  anyData,
+  isRefusal,
+  listData,
+  readAnswer,
+  SERVICE_ENVELOPE,
+  type EnvelopeRules,
+} from '../util/envelope';
+import type { LoggableRequest } from './tf_response';
 
 /** The role of `AccountErrorReport` and `LoginErrorReport`. */
 export interface ErrorLogger {
@@ -53,24 +61,53 @@ function _combineBaseUrls(clientBaseUrl: string, serviceBaseUrl: string): string
 
 /**
  * The uniform body of every generated service: bound at construction to the process-wide client,
- * the client's base URL of that moment and an error logger. A method sends one request and yields
- * the answer as the envelope, whatever its code. Transport errors (time-outs, statuses outside
- * 200-299, the HTML guard) reach the caller unchanged; an answer that is not an envelope is logged
- * with its request and raised again.
+ * the client's base URL of that moment, an error logger and the rules of the envelope:
+ * `SERVICE_ENVELOPE`, unless the caller that makes the service gives rules of its own (another
+ * text for a refusal without msg, say). A method sends one request and yields
+ * the envelope's data, or throws the server's refusal (`ServerRefusal`, its msg for the user).
+ * Transport errors (time-outs, statuses outside 200-299, the HTML guard) reach the caller
+ * unchanged; an answer that cannot be read (no envelope, data of the wrong type) is logged with
+ * its request and raised again.
  */
 export abstract class GeneratedService {
   readonly client: AxiosInstance;
   readonly baseUrl: string;
   readonly errorLogger: ErrorLogger;
+  readonly envelope: EnvelopeRules;
 
-  protected constructor(errorLogger: ErrorLogger) {
+  protected constructor(errorLogger: ErrorLogger, envelope: EnvelopeRules = SERVICE_ENVELOPE) {
     const api = ApiClient.instance;
     this.client = api.client;
     this.baseUrl = api.baseUrl;
     this.errorLogger = errorLogger;
+    this.envelope = envelope;
   }
 
-  protected async send(call: EndpointCall): Promise<TFResponse> {
+  /**
+   * The enabled list of `family` (category, tag, payee) of a book, for the bill type `type`: all
+   * types when it is absent, which sends no query.
+   */
+  protected enabledListOfBook(
+    family: string,
+    bookId: number,
+    type: number | null | undefined,
+  ): Promise<unknown[]> {
+    return this.send(
+      {
+        method: 'GET',
+        path: `/corvel/${family}/${bookId}/getEnableList`,
+        query: withoutNulls({ billType: type }),
+      },
+      listData,
+    );
+  }
+
+  protected async send(call: EndpointCall): Promise<unknown>;
+  protected async send<T>(call: EndpointCall, read: (data: unknown) => T): Promise<T>;
+  protected async send(
+    call: EndpointCall,
+    read: (data: unknown) => unknown = anyData,
+  ): Promise<unknown> {
     const response: AxiosResponse<unknown> = await this.client.request({
       method: call.method,
       url: call.path,
@@ -82,16 +119,15 @@ export abstract class GeneratedService {
       responseType: 'json',
     });
     try {
-      if (response.data === null || response.data === undefined) {
-        throw new TypeError('the answer has no body');
-      }
-      return TFResponse.fromJson(response.data);
+      return readAnswer(response, this.envelope, read);
     } catch (error) {
-      this.errorLogger.logError(
-        error,
-        error instanceof Error ? error.stack : undefined,
-        response.config,
-      );
+      if (!isRefusal(error)) {
+        this.errorLogger.logError(
+          error,
+          error instanceof Error ? error.stack : undefined,
+          response.config,
+        );
+      }
       throw error;
     }
   }

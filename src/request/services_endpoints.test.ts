@@ -10,7 +10,6 @@ import { IncludeService } from './include_request';
 import { LoginService } from './login_request';
 import { PayeeService } from './payee_request';
 import { TagService } from './tag_request';
-import { TFResponse } from './tf_response';
 
 const server = serviceBackend();
 
@@ -37,7 +36,7 @@ const registerFields = {
 /** One call and the request it must send: GET, no query and no body unless given. */
 interface Endpoint {
   name: string;
-  call: () => Promise<TFResponse>;
+  call: () => Promise<unknown>;
   verb?: string;
   path: string;
   query?: [string, string][];
@@ -255,8 +254,7 @@ describe('endpoints', () => {
 
   it.each(endpoints)('$name', async ({ call, verb = 'GET', path, query = [], body = null }) => {
     server.route(`${verb} ${path}`);
-    const answer = await call();
-    expect(answer).toBeInstanceOf(TFResponse);
+    await call();
     expect(server.backend.sent).toHaveLength(1);
     const [request] = server.backend.sent;
     expect({

@@ -6,16 +6,26 @@ import { BillService } from './bill_request';
 import { GroupService } from './group_request';
 import { LoginService } from './login_request';
 import { TagService } from './tag_request';
+import { SERVICE_ENVELOPE, ServerRefusal } from '../util/envelope';
 
 const server = serviceBackend();
 
 describe('reading the envelope', () => {
-  it('yields an envelope with a failure code without logging it', async () => {
+  it('yields the data of code 0, and throws the refusal of another code without logging it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.route('GET /corvel/group/getDefaultGroupId', { body: { code: 0, msg: 'ok', data: 3 } });
+    expect(await new GroupService().getDefaultGroupId()).toBe(3);
     server.route('DELETE /corvel/bill/1/2/remove', { body: { code: 500, msg: 'failed' } });
-    const answer = await new BillService().removeBill(1, 2);
-    expect(answer.toJson()).toEqual({ code: 500, msg: 'failed', data: null });
+    const refusal = await new BillService().removeBill(1, 2).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(ServerRefusal);
+    expect((refusal as ServerRefusal).message).toBe('failed');
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('gives a service made with rules of its own those rules', async () => {
+    server.route('GET /corvel/bill/file/3/getByBillId', { body: { code: 500, msg: '  ' } });
+    const service = new BillService({ ...SERVICE_ENVELOPE, fallback: '没有附件' });
+    await expect(service.getByBillFileId(3)).rejects.toThrow('没有附件');
   });
 
   it.each([
@@ -31,6 +41,12 @@ describe('reading the envelope', () => {
       { code: 0 },
       () => new GroupService().getDefaultGroupId(),
       'GET /corvel/group/getDefaultGroupId',
+    ],
+    [
+      'an object for a list',
+      { code: 0, msg: 'ok', data: { rows: [] } },
+      () => new GroupService().getEnableList(),
+      'GET /corvel/group/getEnableList',
     ],
     ['a list', [1, 2], () => new TagService().getEnableList(1), 'GET /corvel/tag/1/getEnableList'],
     ['null', null, () => new LoginService().captchaImage(), 'GET /captchaImage'],

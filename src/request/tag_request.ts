@@ -1,18 +1,15 @@
-import { AccountErrorReport, type TFResponse } from './tf_response';
-import { GeneratedService, withoutNulls } from './service_request';
+import type { EnvelopeRules } from '../util/envelope';
+import { AccountErrorReport } from './tf_response';
+import { GeneratedService } from './service_request';
 
 /** The tag endpoints used by the bill editor. */
 export class TagService extends GeneratedService {
-  constructor() {
-    super(new AccountErrorReport());
+  constructor(envelope?: EnvelopeRules) {
+    super(new AccountErrorReport(), envelope);
   }
 
-  /** data: the enabled tag tree of the book, for the bill type `type` (all types when absent). */
-  getEnableList(bookId: number, options: { type?: number | null } = {}): Promise<TFResponse> {
-    return this.send({
-      method: 'GET',
-      path: `/corvel/tag/${bookId}/getEnableList`,
-      query: withoutNulls({ billType: options.type }),
-    });
+  /** The enabled tag tree of the book, for the bill type `type` (all types when absent). */
+  getEnableList(bookId: number, options: { type?: number | null } = {}): Promise<unknown[]> {
+    return this.enabledListOfBook('tag', bookId, options.type);
   }
 }

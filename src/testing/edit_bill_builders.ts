@@ -4,11 +4,14 @@ import { BillFileItem } from '../home/bill_overview/models/bill_file_item';
 import { BillItemAdd, BillItemAddData } from '../home/bill_overview/models/bill_item_add';
 import { EditBillBloc, type EditBillServices } from '../home/edit_bill/bloc/edit_bill_bloc';
 import type { EditBillState, EditBillStatus } from '../home/edit_bill/bloc/edit_bill_state';
-import type { SubmitFile } from '../home/edit_bill/services/from_bill_add_request';
+import {
+  readSubmitAnswer,
+  type SubmitFile,
+} from '../home/edit_bill/services/from_bill_add_request';
 import { inMemoryPreferences } from '../platform/preferences';
 import { LocalStorageBillsApi } from '../repository/api/bills_api';
 import { BillsRepository } from '../repository/repository/bills_repository';
-import { TFResponse } from '../request/tf_response';
+import { refusal } from './refusal';
 import { ok, type Route, type Routes, type SentRequest } from './fake_backend';
 import { readMultipart, type FormPart } from './multipart';
 
@@ -147,9 +150,10 @@ export async function billSubmits(sent: readonly SentRequest[]): Promise<Decoded
 
 export const TRADE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-export type ServiceAnswer = TFResponse | Error;
-export const envelope = (data: unknown) => new TFResponse(0, '操作成功', data);
-export const refusedEnvelope = new TFResponse(500, '服务异常', null);
+/** What a service double yields: the data of an answer, or the failure it throws. */
+export type ServiceAnswer = unknown[] | Error;
+export const envelope = (data: unknown[]) => data;
+export const refusedEnvelope = refusal('服务异常');
 
 const BOOKS = [
   { bookId: 1, bookName: '旅行账本', defaultExpenseAccountId: 9 },
@@ -205,7 +209,7 @@ export function fakeEditBillServices(overrides: Partial<ServiceAnswers> = {}) {
     ...overrides,
   };
   const calls: string[] = [];
-  const answer = async (what: keyof ServiceAnswers, call: string) => {
+  const answer = async (what: keyof ServiceAnswers, call: string): Promise<unknown[]> => {
     calls.push(call);
     const value = await answers[what];
     if (value instanceof Error) throw value;
@@ -230,9 +234,10 @@ export function fakeEditBillServices(overrides: Partial<ServiceAnswers> = {}) {
       getEnableList: (bookId, options) => answer('tags', `tags ${bookId} ${options?.type}`),
     }),
     billAddRequest: () => ({
+      // The answer is read as the real request reads it.
       submitBill: async (json, files, modify) => {
         submits.push({ json, files, modify });
-        return submitAnswer();
+        readSubmitAnswer(await submitAnswer());
       },
     }),
     billService: () => ({

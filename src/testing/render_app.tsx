@@ -37,14 +37,23 @@ export function resetSessionStore(user: Record<string, unknown> | null): UserDat
   return store;
 }
 
-function frame(repository: BillsRepository, first: () => ReactNode, strict: boolean) {
+function frame(
+  repository: BillsRepository,
+  first: () => ReactNode,
+  strict: boolean,
+  services: readonly object[],
+) {
+  const app = services.reduce<ReactNode>(
+    (children, service) => <RepositoryProvider value={service}>{children}</RepositoryProvider>,
+    <div style={{ position: 'relative', width: 390, height: 844, overflow: 'hidden' }}>
+      <NavigatorHost routes={{ '/': first }} initialRoute="/" />
+      <OverlayHost />
+      <SnackBarHost />
+    </div>,
+  );
   const tree = (
     <RepositoryProvider type={BillsRepository} value={repository}>
-      <div style={{ position: 'relative', width: 390, height: 844, overflow: 'hidden' }}>
-        <NavigatorHost routes={{ '/': first }} initialRoute="/" />
-        <OverlayHost />
-        <SnackBarHost />
-      </div>
+      {app}
     </RepositoryProvider>
   );
   return strict ? <StrictMode>{tree}</StrictMode> : tree;
@@ -52,28 +61,34 @@ function frame(repository: BillsRepository, first: () => ReactNode, strict: bool
 
 /**
  * Renders `page` as the first route of the navigator. `strict` mounts it the way development
- * builds do.
+ * builds do; `services` are provided above the navigator, in place of those the screens make.
  */
 export async function renderInApp(
   page: () => ReactNode,
-  { repository = newBillsRepository(), strict = false } = {},
+  { repository = newBillsRepository(), strict = false, services = [] as readonly object[] } = {},
 ) {
   // One app at a time: a second overlay host would show every dialog twice.
   await cleanup();
-  const screen = await render(frame(repository, page, strict));
+  const screen = await render(frame(repository, page, strict, services));
   return { screen, repository, navigator: navigatorKey.current! };
 }
 
 /**
  * Pushes `page` above a plain first page, so that it can be left (its leave guard and its result
- * reach the test through `result`). The repository's current book is `bookId` (unset when null).
+ * reach the test through `result`). The repository's current book is `bookId` (unset when null);
+ * `services` are provided as with `renderInApp`.
  */
 export async function renderPage<T = unknown>(
   page: () => ReactNode,
-  { bookId = 1 as number | null, strict = false, repository = newBillsRepository({ bookId }) } = {},
+  {
+    bookId = 1 as number | null,
+    strict = false,
+    repository = newBillsRepository({ bookId }),
+    services = [] as readonly object[],
+  } = {},
 ) {
   await cleanup();
-  const screen = await render(frame(repository, () => <div>起始页</div>, strict));
+  const screen = await render(frame(repository, () => <div>起始页</div>, strict, services));
   const navigator = navigatorKey.current!;
   const result = navigator.push(pageRoute<T>(() => page()));
   return { screen, repository, navigator, result };

@@ -1,10 +1,12 @@
 import { vi } from 'vitest';
 import { SettingBloc, type SettingServices } from '../home/setting_page/bloc/setting_bloc';
 import type { SettingState } from '../home/setting_page/bloc/setting_state';
-import { TFResponse } from '../request/tf_response';
+import { refusal } from './refusal';
 
-export const ok = (data: unknown) => new TFResponse(0, 'ok', data);
-export const refused = (code = 500) => new TFResponse(code, 'refused', null);
+/** What a service yields for an answer with code 0: its data. */
+export const ok = (data: unknown) => data;
+/** What a service throws for an answer with another code, read as the services read it. */
+export const refused = (code = 500, msg = 'refused') => refusal(msg, code);
 
 export const GROUP_3 = {
   groupId: 3,
@@ -39,10 +41,10 @@ export function settingBlocHarness(
     updateRemoteBill: vi.fn(async (_bookId: number, _options?: { groupId?: number | null }) => {}),
   };
   const answers = {
-    apiVersion: (): Promise<TFResponse> => Promise.resolve(ok('1.1.0')),
-    assets: (_groupId: number): Promise<TFResponse> => Promise.resolve(ok(ASSETS)),
-    defaultGroup: (): Promise<TFResponse> => Promise.resolve(ok(3)),
-    group: (_groupId: number): Promise<TFResponse> => Promise.resolve(ok(GROUP_3)),
+    apiVersion: (): Promise<unknown> => Promise.resolve(ok('1.1.0')),
+    assets: (_groupId: number): Promise<unknown> => Promise.resolve(ok(ASSETS)),
+    defaultGroup: (): Promise<unknown> => Promise.resolve(ok(3)),
+    group: (_groupId: number): Promise<unknown> => Promise.resolve(ok(GROUP_3)),
   };
   const services: SettingServices = {
     loginService: {

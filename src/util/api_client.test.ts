@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import { ApiClient, HTML_INSTEAD_OF_JSON_MESSAGE, serializeQuery } from './api_client';
-import { TFResponse } from '../request/tf_response';
 import {
   installFakeBackend,
   ok,
@@ -227,53 +226,5 @@ describe('request/response log', () => {
     serve(() => ok(), '/quiet');
     await client.get('/quiet');
     expect(lines).toEqual([]);
-  });
-});
-
-describe('TFResponse.fromJson', () => {
-  it.each([
-    [
-      { code: 0, msg: 'ok' },
-      { code: 0, msg: 'ok', data: null },
-    ],
-    [
-      { code: 200.0, msg: '' },
-      { code: 200, msg: '', data: null },
-    ],
-    [
-      { code: 0.7, msg: 'x', data: [1] },
-      { code: 0, msg: 'x', data: [1] },
-    ],
-    [
-      { code: -1.5, msg: 'x', data: 'd' },
-      { code: -1, msg: 'x', data: 'd' },
-    ],
-    [
-      { code: 0, msg: 'ok', data: null },
-      { code: 0, msg: 'ok', data: null },
-    ],
-  ])('reads %j', (input, expected) => {
-    expect(TFResponse.fromJson(input).toJson()).toEqual(expected);
-  });
-
-  it.each([
-    [{ code: '0', msg: 'ok' }, /"code" must be a number/],
-    [{ msg: 'ok' }, /"code"/],
-    [{ code: null, msg: 'ok' }, /"code"/],
-    [{ code: 0 }, /"msg" must be text/],
-    [{ code: 0, msg: 5 }, /"msg"/],
-    [{ code: 0, msg: null }, /"msg"/],
-    [[], /JSON object/],
-    ['text', /JSON object/],
-    [null, /JSON object/],
-  ])('fails on %j', (input, error) => {
-    expect(() => TFResponse.fromJson(input)).toThrow(TypeError);
-    expect(() => TFResponse.fromJson(input)).toThrow(error);
-  });
-
-  it('has key order code, msg, data and the debug text form', () => {
-    const response = TFResponse.fromJson({ data: { a: 1 }, msg: 'm', code: 3 });
-    expect(Object.keys(response.toJson())).toEqual(['code', 'msg', 'data']);
-    expect(String(response)).toBe('LoginResponse{code: 3, msg: m, data: {"a":1}}');
   });
 });

@@ -7,13 +7,15 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { nativeHttp } from '../platform/native_http';
+import { isSessionRefusal } from './envelope';
+import { HTML_INSTEAD_OF_JSON_MESSAGE } from './failure_text';
 import { sendThroughNativeHttp } from './native_transport';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
 
-export const HTML_INSTEAD_OF_JSON_MESSAGE =
-  '服务端返回了 HTML 而非 JSON 数据，请检查 baseUrl 是否正确配置';
+// The guard's message, offered beside the guard too.
+export { HTML_INSTEAD_OF_JSON_MESSAGE };
 
 /** Paths whose request and answer bodies carry credentials and are never logged. */
 const SECRET_BODY_PATHS = ['/login', '/register'];
@@ -241,10 +243,7 @@ export class ApiClient {
   }
 
   private noticeRefusedSession(response: AxiosResponse): AxiosResponse {
-    const body: unknown = response.data;
-    if (typeof body === 'object' && body !== null && (body as { code?: unknown }).code === 401) {
-      this.reportSessionExpiry(response.config);
-    }
+    if (isSessionRefusal(response.data)) this.reportSessionExpiry(response.config);
     return response;
   }
 

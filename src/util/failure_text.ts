@@ -1,5 +1,8 @@
 import axios from 'axios';
-import { HTML_INSTEAD_OF_JSON_MESSAGE } from './api_client';
+
+/** The message of the HTTP client's HTML guard: a page came where the server's JSON was due. */
+export const HTML_INSTEAD_OF_JSON_MESSAGE =
+  '服务端返回了 HTML 而非 JSON 数据，请检查 baseUrl 是否正确配置';
 
 /**
  * A failure whose message is written for the user (the server's own msg, a refusal the app
@@ -19,18 +22,6 @@ export const FAILURE_TEXTS = {
   general: '操作失败，请稍后重试',
   status: (status: number) => `服务器出错（状态码 ${status}）`,
 } as const;
-
-/**
- * A refusal of the server (an answer with a code other than 0) as the user reads it: its own msg,
- * or `fallback` when it gave none.
- */
-export function serverRefusal(
-  msg: string,
-  fallback: string = FAILURE_TEXTS.general,
-): UserFacingError {
-  const text = msg.trim();
-  return new UserFacingError(text === '' ? fallback : text);
-}
 
 /** True for an answer with HTTP status 401: the session is no longer accepted. */
 export function isSessionExpired(error: unknown): boolean {

@@ -1,7 +1,8 @@
-import { LoginService } from '../../request/login_request';
 import { describeRequestError } from '../../util/api_client';
 import { devLog } from '../../util/dev_log';
+import { refusedAs } from '../../util/envelope';
 import { describeFailure, UserFacingError } from '../../util/failure_text';
+import { LoginServices } from '../data/login_services';
 import { isSupportedApiVersion, VersionFormatException } from '../model/api_version';
 
 /** The API-version check: whether it passed, and why it could not be made. */
@@ -16,11 +17,12 @@ export interface VersionCheck {
  * (1.1.0 <= version < 2.0.0). A refusal, an empty version or one out of range is not accepted; no
  * connection, an HTML page, a bad envelope or a version not made of numbers is a failure.
  */
-export async function askApiVersion(): Promise<VersionCheck> {
+export async function askApiVersion(
+  services: LoginServices = new LoginServices(),
+): Promise<VersionCheck> {
   try {
-    const answer = await new LoginService().apiVersion();
-    if (answer.code !== 0) return { accepted: false, failure: null };
-    const data = answer.data ?? '';
+    // A refusal reports no version: the server is not one the app works with.
+    const data = (await refusedAs('', services.signIn().apiVersion())) ?? '';
     if (typeof data !== 'string') throw new TypeError('the API version is not text');
     if (data === '') return { accepted: false, failure: null };
     try {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRepositoryOr } from '../../bloc';
 import { S } from '../../generated/l10n';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
@@ -6,6 +7,7 @@ import { pageRoute, useNavigator, type AppNavigator } from '../../platform/navig
 import { useMounted } from '../../platform/still_shown';
 import { ApiClient, describeRequestError } from '../../util/api_client';
 import { UserDataSingleton } from '../../util/user_data_singleton';
+import { LoginServices } from '../data/login_services';
 import { buildBaseUrl, type UrlProtocol } from '../model/api_version';
 import { askApiVersion } from '../session/api_version_check';
 import { takeSessionResume } from '../session/session_resume';
@@ -32,8 +34,8 @@ function warn(line: string): void {
  * Whether the server at the client's current base URL reports an API version the app works with.
  * Shows the error dialog itself only when the check fails with an error.
  */
-async function checkApiVersion(): Promise<boolean> {
-  const check = await askApiVersion();
+async function checkApiVersion(services: LoginServices): Promise<boolean> {
+  const check = await askApiVersion(services);
   if (check.failure !== null) showErrorDialog(check.failure);
   return check.accepted;
 }
@@ -58,6 +60,7 @@ export function BaseUrlConfigPage() {
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const mounted = useMounted();
+  const services = useRepositoryOr(LoginServices, () => new LoginServices());
   const checkStarted = useRef(false);
 
   useEffect(() => {
@@ -103,7 +106,7 @@ export function BaseUrlConfigPage() {
         showErrorDialog(S.current.serverConnectionFailed);
         return;
       }
-      if (!(await checkApiVersion())) {
+      if (!(await checkApiVersion(services))) {
         showErrorDialog(S.current.serverConnectionFailed);
         return;
       }

@@ -8,11 +8,12 @@ import {
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { useMounted } from '../../platform/still_shown';
-import { LoginService } from '../../request/login_request';
+import { useRepositoryOr } from '../../bloc';
 import { describeRequestError } from '../../util/api_client';
-import { describeFailure, serverRefusal } from '../../util/failure_text';
+import { describeFailure } from '../../util/failure_text';
 import { Base64Image } from '../../util/base64_img';
 import type { JsonMap } from '../../util/user_data_singleton';
+import { LoginServices } from '../data/login_services';
 import type { CaptchaAnswer } from './login_actions';
 import './captcha_dialog.css';
 
@@ -96,7 +97,7 @@ interface CaptchaDialogProps {
 
 function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
   const titleId = useOverlayTitleId();
-  const [service] = useState(() => new LoginService());
+  const services = useRepositoryOr(LoginServices, () => new LoginServices());
   const [current, setCurrent] = useState(() => ({
     imageText: imageTextOf(captchaData),
     data: captchaData,
@@ -120,9 +121,7 @@ function CaptchaDialog({ captchaData, close }: CaptchaDialogProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      const answer = await service.captchaImage();
-      const data = answer.data;
-      if (answer.code !== 0) throw serverRefusal(answer.msg, '服务器未给出新的验证码');
+      const data = await services.captcha().captchaImage();
       if (!isJsonMap(data)) throw new TypeError('the captcha answer is not an object');
       const imageText = imageTextOf(data);
       if (!alive()) return;

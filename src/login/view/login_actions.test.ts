@@ -151,11 +151,18 @@ describe('loginUser', () => {
     expect(routesSent()).toEqual(['GET /captchaImage']);
   });
 
-  it("answers the server's message for a refused sign-in and opens no session", async () => {
-    serve({ 'POST /login': () => envelope(null, 500, '用户不存在/密码错误') });
-    expect(await loginUser('demo', 'wrong123', noDialogs())).toBe('用户不存在/密码错误');
-    expect(await store.getMap('userToken')).toEqual({});
-  });
+  it.each([
+    ['用户不存在/密码错误', '用户不存在/密码错误'],
+    // Never the empty text, which the card would take for success.
+    ['  ', FAILURE_TEXTS.general],
+  ])(
+    "answers the server's message %j for a refused sign-in and opens no session",
+    async (msg, text) => {
+      serve({ 'POST /login': () => envelope(null, 500, msg) });
+      expect(await loginUser('demo', 'wrong123', noDialogs())).toBe(text);
+      expect(await store.getMap('userToken')).toEqual({});
+    },
+  );
 
   it('with no current user stores an empty one', async () => {
     serve({ 'POST /login': () => envelope({ token: 't' }) });
@@ -182,10 +189,16 @@ describe('loginUser', () => {
       { 'GET /captchaImage': () => envelope('x') },
       UNREADABLE,
     ],
+    ['a key answer without text', { 'GET /getRsaPublicKey': () => envelope(null) }, UNREADABLE],
     [
-      'a key answer without text',
-      { 'GET /getRsaPublicKey': () => envelope(null, 500, 'x') },
-      UNREADABLE,
+      'a refused key',
+      { 'GET /getRsaPublicKey': () => envelope(null, 500, '密钥服务不可用') },
+      '密钥服务不可用',
+    ],
+    [
+      'a refused captcha',
+      { 'GET /captchaImage': () => envelope({ isCaptchaOn: false }, 500, '验证码服务不可用') },
+      '验证码服务不可用',
     ],
     [
       'a key that cannot be read',
@@ -347,6 +360,12 @@ describe('signupUser', () => {
       { 'POST /register': () => envelope(null, 500, '所选角色不允许注册') },
       null,
       '所选角色不允许注册',
+    ],
+    [
+      'a refused registration without a msg',
+      { 'POST /register': () => envelope(null, 500, '') },
+      null,
+      FAILURE_TEXTS.general,
     ],
     [
       'a failed roles request',

@@ -1,8 +1,9 @@
 import { S } from '../../generated/l10n';
-import { LoginService } from '../../request/login_request';
 import { ApiClient, describeRequestError } from '../../util/api_client';
+import { isRefusal } from '../../util/envelope';
 import { describeFailure } from '../../util/failure_text';
 import { UserDataSingleton, type JsonMap } from '../../util/user_data_singleton';
+import { LoginServices } from '../data/login_services';
 import { Login, ResisterLogin } from '../model/login_model';
 import { encryptPassword, formatPublicKey } from '../model/password_cipher';
 import { sessionFromSignInData } from '../model/session_headers';
@@ -80,15 +81,15 @@ export async function loginUser(
   name: string,
   password: string,
   dialogs: Pick<LoginDialogs, 'showCaptcha'>,
+  services: LoginServices = new LoginServices(),
 ): Promise<CardAnswer> {
   try {
-    const service = new LoginService();
-    const captchaAnswer = await service.captchaImage();
-    const captchaData = captchaAnswer.data;
+    const service = services.signIn();
+    const captchaData = await service.captchaImage();
     if (!isJsonMap(captchaData) || typeof captchaData.isCaptchaOn !== 'boolean') {
       throw new TypeError('the captcha answer has no boolean "isCaptchaOn"');
     }
-    debug(`captcha answer: code ${captchaAnswer.code}, isCaptchaOn ${captchaData.isCaptchaOn}`);
+    debug(`captcha answer: isCaptchaOn ${captchaData.isCaptchaOn}`);
 
     let captcha: CaptchaAnswer | null = null;
     if (captchaData.isCaptchaOn) {
@@ -98,14 +99,12 @@ export async function loginUser(
       captcha = answer;
     }
 
-    const keyAnswer = await service.getRsaPublicKey();
-    if (typeof keyAnswer.data !== 'string') {
-      throw new TypeError(`the public key answer holds no key text (code ${keyAnswer.code})`);
-    }
-    debug(`public key: ${keyAnswer.data.length} characters`);
+    const key = await service.getRsaPublicKey();
+    if (typeof key !== 'string') throw new TypeError('the public key answer holds no key text');
+    debug(`public key: ${key.length} characters`);
     let encrypted: string;
     try {
-      encrypted = encryptPassword(formatPublicKey(keyAnswer.data), password);
+      encrypted = encryptPassword(formatPublicKey(key), password);
     } catch (error) {
       // The server sent a key that is no RSA public key: an answer the app cannot use.
       throw new TypeError(
@@ -119,10 +118,16 @@ export async function loginUser(
       captchaCode: captcha?.captchaUserInput ?? '',
       captchaCodeKey: captcha ? keyText(captcha.captchaCodeKey) : '',
     });
-    const answer = await service.login(login);
-    if (answer.code !== 0) return answer.msg;
+    let data: unknown;
+    try {
+      data = await service.login(login);
+    } catch (error) {
+      // The server refusing the sign-in (a wrong password, say) is told in its own words.
+      if (isRefusal(error)) return error.message;
+      throw error;
+    }
 
-    const session = sessionFromSignInData(answer.data);
+    const session = sessionFromSignInData(data);
     if (!session) return SESSION_MISSING_TEXT;
     ApiClient.instance.refreshToken(session.headers);
     const store = UserDataSingleton.instance;
@@ -136,11 +141,13 @@ export async function loginUser(
 }
 
 /** Sign-up step 1: refuses a user name that is taken. */
-export async function checkUserName(name: string): Promise<CardAnswer> {
+export async function checkUserName(
+  name: string,
+  services: LoginServices = new LoginServices(),
+): Promise<CardAnswer> {
   try {
-    const answer = await new LoginService().checkRepeat(name);
-    if (answer.code !== 0 || answer.data === true) return S.current.account_valid;
-    return null;
+    const taken = await services.signIn().checkRepeat(name);
+    return taken === true ? S.current.account_valid : null;
   } catch (error) {
     debug(`user name check failed: ${describeRequestError(error)}`);
     return `service error: ${describeFailure(error)}`;
@@ -168,13 +175,19 @@ export function buildResisterLogin(data: SignUpData, role: RoleJson): ResisterLo
 }
 
 /** Registers the new user with one role. */
-export async function signupUserWithRole(data: SignUpData, role: RoleJson): Promise<CardAnswer> {
+export async function signupUserWithRole(
+  data: SignUpData,
+  role: RoleJson,
+  services: LoginServices = new LoginServices(),
+): Promise<CardAnswer> {
   try {
-    const answer = await new LoginService().loginRegister(buildResisterLogin(data, role));
-    if (answer.code === 0) return null;
-    debug(`registration refused: code ${answer.code}, msg ${answer.msg}`);
-    return answer.msg;
+    await services.signIn().loginRegister(buildResisterLogin(data, role));
+    return null;
   } catch (error) {
+    if (isRefusal(error)) {
+      debug(`registration refused: code ${error.code}, msg ${error.message}`);
+      return error.message;
+    }
     debug(`registration failed: ${describeRequestError(error)}`);
     return `service error: ${describeFailure(error)}`;
   }
@@ -184,20 +197,20 @@ export async function signupUserWithRole(data: SignUpData, role: RoleJson): Prom
 export async function signupUser(
   data: SignUpData,
   dialogs: Pick<LoginDialogs, 'chooseRole'>,
+  services: LoginServices = new LoginServices(),
 ): Promise<CardAnswer> {
   try {
-    const answer = await new LoginService().getAllowRegisterRoles();
-    const list = answer.data;
+    const list = await services.signIn().getAllowRegisterRoles();
     if (!Array.isArray(list)) return ROLE_LIST_INVALID_TEXT;
     const roles = list.map((role, index) => {
       if (!isJsonMap(role)) throw new TypeError(`role ${index} is not an object`);
       return role;
     });
     if (roles.length === 0) return NO_ROLE_TEXT;
-    if (roles.length === 1) return await signupUserWithRole(data, roles[0]);
+    if (roles.length === 1) return await signupUserWithRole(data, roles[0], services);
     const chosen = await dialogs.chooseRole(roles, (role) => {
       debug(`选择角色: ${JSON.stringify(role)}`);
-      return signupUserWithRole(data, role);
+      return signupUserWithRole(data, role, services);
     });
     return chosen === undefined ? ROLE_NOT_CHOSEN_TEXT : chosen;
   } catch (error) {

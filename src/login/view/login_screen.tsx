@@ -1,9 +1,11 @@
 import { useMemo } from 'react';
+import { useRepositoryOr } from '../../bloc';
 import { S } from '../../generated/l10n';
 import { homePageRoute } from '../../home/home';
 import { haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator';
 import { AppTheme } from '../../theme/app_theme';
+import { LoginServices } from '../data/login_services';
 import { privacyPolicyUrl } from '../model/build_settings';
 import {
   emailValidator,
@@ -121,6 +123,7 @@ export function LoginScreen() {
   const navigator = useNavigator();
   const theme = useMemo(() => AppTheme.loginTheme(), []);
   const messages = cardMessages(s);
+  const services = useRepositoryOr(LoginServices, () => new LoginServices());
 
   const openHome = () => {
     homePageRoute()
@@ -146,12 +149,12 @@ export function LoginScreen() {
       termsOfService={termsOfService(s)}
       onLogin={({ name, password }) => {
         haptics.medium();
-        return loginUser(name, password, dialogs);
+        return loginUser(name, password, dialogs, services);
       }}
-      onSignupStep1={({ name }) => checkUserName(name)}
+      onSignupStep1={({ name }) => checkUserName(name, services)}
       onSignup={({ name, password, additionalSignupData }) => {
         haptics.medium();
-        return signupUser({ name, password, additionalSignupData }, dialogs);
+        return signupUser({ name, password, additionalSignupData }, dialogs, services);
       }}
       onRecoverPassword={() => {
         haptics.light();

@@ -1,10 +1,8 @@
 import { BillItem } from '../../home/bill_overview/models/bill_item';
 import type { CorvelBillQuery } from '../../home/bill_overview/models/corvel_bill_query';
 import type { BillPageQuery } from '../../request/bill_request';
-import type { TFResponse } from '../../request/tf_response';
 import { describeRequestError } from '../../util/api_client';
 import { devLog as debug, stackOf } from '../../util/dev_log';
-import { serverRefusal } from '../../util/failure_text';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -64,30 +62,28 @@ export function pageQuery(
   };
 }
 
-/** A page answer's rows and total, or why it brought none. */
-export type PageAnswer = { rows: unknown[]; total: number } | { failure: unknown };
+/** A page's rows and total. */
+export interface PageData {
+  rows: unknown[];
+  total: number;
+}
 
 /**
- * Reads a page answer: its rows and total (`pageSize` when the server gives none), or the failure
- * of a refusal or a missing part. An answer of the wrong shape throws.
+ * Reads the data of a page answer: its rows and total (`pageSize` when the server gives none). A
+ * missing part or one of the wrong shape throws.
  */
-export function readPageAnswer(response: TFResponse, pageSize: number): PageAnswer {
-  debug(`🔍 DEBUG: 响应 code: ${response.code}, data存在: ${response.data != null}`);
-  if (response.code !== 0) {
-    debug(`❌ ERROR: API响应失败 - code: ${response.code}, message: ${response.msg}`);
-    return { failure: serverRefusal(response.msg) };
-  }
-  const data = response.data;
+export function readPageData(data: unknown, pageSize: number): PageData {
+  debug(`🔍 DEBUG: data存在: ${data != null}`);
   if (data === null || data === undefined) {
     debug('❌ ERROR: billResponse.data为null');
-    return { failure: new TypeError('page data: missing') };
+    throw new TypeError('page data: missing');
   }
   debug(`🔍 DEBUG: data类型: ${Array.isArray(data) ? 'array' : typeof data}`, data);
   if (!isObject(data)) throw new TypeError('page data: expected a JSON object');
   const rows = data.rows;
   if (rows === null || rows === undefined) {
     debug("❌ ERROR: billResponse.data['rows']为null");
-    return { failure: new TypeError('page data.rows: missing') };
+    throw new TypeError('page data.rows: missing');
   }
   if (!Array.isArray(rows)) throw new TypeError('page data.rows: expected an array');
   const total = data.total ?? pageSize;

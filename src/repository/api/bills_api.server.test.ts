@@ -16,9 +16,9 @@ localBackendForFile(11);
 describe('the bill list against the local back end', () => {
   it('pages, filters, deletes and switches book', async () => {
     const groups = new GroupService();
-    const groupId = (await groups.getDefaultGroupId()).data as number;
-    const group = (await groups.getByGroupId(groupId)).data as { defaultBookId: number };
-    const books = (await new BookService().getEnableList(groupId)).data as { bookId: number }[];
+    const groupId = (await groups.getDefaultGroupId()) as number;
+    const group = (await groups.getByGroupId(groupId)) as { defaultBookId: number };
+    const books = (await new BookService().getEnableList(groupId)) as { bookId: number }[];
     const otherBook = books.find((book) => book.bookId !== group.defaultBookId);
     expect(otherBook).toBeDefined();
 
@@ -49,8 +49,7 @@ describe('the bill list against the local back end', () => {
     expect(incomes.every((bill) => bill.billType === BillType.income)).toBe(true);
 
     const doomed = incomes[0].billId!;
-    const removed = await new BillService().removeBill(group.defaultBookId, doomed);
-    expect(removed.code).toBe(0);
+    await new BillService().removeBill(group.defaultBookId, doomed);
     await repository.deleteBill(doomed);
     expect(billIds(await latest())).not.toContain(doomed);
     arriving = next();

@@ -12,10 +12,10 @@ import {
   type BillLoadFailure,
   type BillsApiServices,
 } from './bills_api_base';
-import { serverRefusal } from '../../util/failure_text';
 import { describeRequestError } from '../../util/api_client';
 import { devLog as debug, stackOf } from '../../util/dev_log';
-import { mergeBills, pageQuery, readBillRows, readPageAnswer } from './bill_rows';
+import { isRefusal } from '../../util/envelope';
+import { mergeBills, pageQuery, readBillRows, readPageData } from './bill_rows';
 import {
   addOneMonth,
   safeLastDayTime,
@@ -136,20 +136,29 @@ export class LocalStorageBillsApi extends BillsApi {
     let didPublish = false;
     let failure: unknown = null;
     try {
-      const response = await this.billService.getPage(
-        pageQuery(page, PAGE_SIZE, bookId, this.filterQuery),
-      );
+      const answer = await this.billService
+        .getPage(pageQuery(page, PAGE_SIZE, bookId, this.filterQuery))
+        .then(
+          (data) => ({ data }),
+          (error: unknown) => {
+            if (isRefusal(error)) return { refusal: error };
+            throw error;
+          },
+        );
       if (!isCurrent()) return;
 
+      // The server answered, if only to refuse the page: the totals are brought up to date.
       await this.refreshCurrentTotals();
       if (!isCurrent()) return;
 
-      const answer = readPageAnswer(response, PAGE_SIZE);
-      if ('failure' in answer) {
-        failure = answer.failure;
+      if ('refusal' in answer) {
+        debug(
+          `❌ ERROR: API响应失败 - code: ${answer.refusal.code}, message: ${answer.refusal.message}`,
+        );
+        failure = answer.refusal;
         return;
       }
-      const { rows, total } = answer;
+      const { rows, total } = readPageData(answer.data, PAGE_SIZE);
       // A total below the one of the page before: bills were removed elsewhere, and the bills
       // after them moved forward, some of them from this page onto the page before. That page is
       // read again, so that they are not skipped.
@@ -201,11 +210,10 @@ export class LocalStorageBillsApi extends BillsApi {
   /** The bills of page `page`, read again; none when that fails, which the caller goes on without. */
   private async rereadPage(page: number, bookId: number): Promise<BillItem[]> {
     try {
-      const response = await this.billService.getPage(
+      const data = await this.billService.getPage(
         pageQuery(page, PAGE_SIZE, bookId, this.filterQuery),
       );
-      const answer = readPageAnswer(response, PAGE_SIZE);
-      return 'failure' in answer ? [] : readBillRows(answer.rows);
+      return readBillRows(readPageData(data, PAGE_SIZE).rows);
     } catch (error) {
       debug(`❌ ERROR: 重新加载第${page}页失败: ${describeRequestError(error)}`);
       return [];
@@ -312,18 +320,12 @@ export class LocalStorageBillsApi extends BillsApi {
       start.getTime() === this.startTime.getTime() &&
       end.getTime() === this.endTime.getTime();
     try {
-      const response = await this.includeService.getBillStatistics(
+      const data = await this.includeService.getBillStatistics(
         bookId ?? 0,
         format(start, DAY_PATTERN),
         format(end, DAY_PATTERN),
       );
       if (!isCurrent()) return;
-      if (response.code !== 0) {
-        // The old totals stay, but they are not the totals asked for.
-        this.statisticsError = serverRefusal(response.msg);
-        return;
-      }
-      const data = response.data;
       this.statistics =
         data === null || data === undefined
           ? new BillStatistics({
@@ -336,8 +338,10 @@ export class LocalStorageBillsApi extends BillsApi {
       this.statisticsError = null;
     } catch (error) {
       if (!isCurrent()) return;
+      // The old totals stay, but they are not the totals asked for. A refusal is an answer, not
+      // a failure of the call.
       this.statisticsError = error;
-      throw error;
+      if (!isRefusal(error)) throw error;
     }
   }
 

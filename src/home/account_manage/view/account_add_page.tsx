@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
+import { useRepositoryOr } from '../../../bloc';
 import { snackBar } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
-import { AccountQueryService, type CurrencyOption } from '../../../request/account_request';
-import { GroupService } from '../../../request/group_request';
+import type { CurrencyOption } from '../../../request/account_request';
 import { describeFailure } from '../../../util/failure_text';
 import { useOnStart } from '../../common/manage/view/page_hooks';
 import { showSelectionBottomSheet } from '../../common/selection_bottom_sheet';
 import { accountColors } from '../constants/account_colors';
+import { AccountServices } from '../data/account_services';
 import { parseInteger } from '../models/account_number_format';
 import { accountTypeLook } from '../models/account_type';
 import { AccountForm, type AccountFormValues } from './account_form';
@@ -62,7 +63,8 @@ const trimmedOrNull = (text: string) => (text.trim() === '' ? null : text.trim()
  * server has accepted the account; without a result when left.
  */
 export function AccountAddPage({ groupId, accountType }: AccountAddPageProps) {
-  const [service] = useState(() => new AccountQueryService());
+  const services = useRepositoryOr(AccountServices, () => new AccountServices());
+  const service = services.accounts;
   const mounted = useMounted();
   const pickingCurrency = useRef(false);
   const [groupName, setGroupName] = useState('未知分组');
@@ -74,9 +76,7 @@ export function AccountAddPage({ groupId, accountType }: AccountAddPageProps) {
   useOnStart(() => {
     void (async () => {
       try {
-        const answer = await new GroupService().getByGroupId(groupId);
-        if (answer.code !== 0) return;
-        const text = groupNameOf(answer.data);
+        const text = groupNameOf(await services.group(groupId));
         if (text !== '' && mounted()) setGroupName(text);
       } catch {
         // keeps "未知分组"

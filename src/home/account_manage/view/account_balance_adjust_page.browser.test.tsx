@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused } from '../../../testing/fake_backend';
+import { networkDown, ok, refused, type Answer } from '../../../testing/fake_backend';
+import { FAILURE_TEXTS } from '../../../util/failure_text';
 import { page, userEvent } from 'vitest/browser';
 import { format } from 'date-fns';
 import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
@@ -149,5 +150,23 @@ describe('AccountBalanceAdjustPage', () => {
     await expect.element(amount()).toHaveTextContent('1234.57');
     await expect.element(difference()).toHaveTextContent('+0');
     await expect.element(page.getByRole('button', { name: '账本' })).toHaveTextContent('选择账本');
+  });
+
+  it.each<[string, () => Answer, string, string]>([
+    ['refused', () => refused('分组不存在'), '选择账本', '分组不存在'],
+    ['out of reach', networkDown, '未知账本', FAILURE_TEXTS.offline],
+  ])('says why a book list that is %s did not come', async (_name, answer, named, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    installAccountBackend(() => ok({ total: 0, rows: [] }), {
+      'GET /corvel/book/base/1/getEnableList': answer,
+    });
+    await openAdjust(account(10));
+    const book = page.getByRole('button', { name: '账本' });
+    await expect.element(book).toHaveTextContent(named);
+    await book.click();
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(page.getByText('选择账本', { exact: true }).elements()).toHaveLength(
+      named === '选择账本' ? 1 : 0,
+    );
   });
 });

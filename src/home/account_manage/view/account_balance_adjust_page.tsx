@@ -1,18 +1,18 @@
 import { addHours, format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { useRepository } from '../../../bloc';
+import { useRepository, useRepositoryOr } from '../../../bloc';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator, useRouteContext } from '../../../platform/navigator';
 import { showDatePicker, showTimePicker } from '../../../platform/pickers';
 import { snackBar } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
-import { AccountQueryException, AccountQueryService } from '../../../request/account_request';
-import { BookService } from '../../../request/book_request';
+import { AccountQueryException } from '../../../request/account_request';
 import { describeFailure } from '../../../util/failure_text';
 import { useOnStart } from '../../common/manage/view/page_hooks';
 import { showSelectionBottomSheet } from '../../common/selection_bottom_sheet';
 import { accountColors } from '../constants/account_colors';
+import { AccountServices } from '../data/account_services';
 import { BorderRadii, useDesignSystemExtension } from '../constants/design_system';
 import { formatGroupedAmount, formatPlainAmount } from '../models/account_number_format';
 import { applyAdjustKey, applyDelete } from '../models/amount_input';
@@ -45,8 +45,7 @@ function bookNameOf(row: Record<string, unknown>): string {
   return typeof name === 'object' ? JSON.stringify(name) : String(name as string);
 }
 
-function bookRows(data: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(data)) return [];
+function bookRows(data: readonly unknown[]): Record<string, unknown>[] {
   return data.filter(
     (row): row is Record<string, unknown> =>
       row !== null && typeof row === 'object' && !Array.isArray(row),
@@ -81,7 +80,8 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
   const navigator = useNavigator();
   const route = useRouteContext();
   const { responsiveHorizontalPadding } = useDesignSystemExtension();
-  const [service] = useState(() => new AccountQueryService());
+  const services = useRepositoryOr(AccountServices, () => new AccountServices());
+  const service = services.accounts;
   const [amountText, setAmountText] = useState(() =>
     account.balance === null ? '' : formatPlainAmount(account.balance),
   );
@@ -106,9 +106,9 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
     void (async function _loadBookName() {
       const groupId = repository.currentGroupId();
       try {
-        const answer = await new BookService().getEnableList(groupId);
-        if (answer.code !== 0) return;
-        const row = bookRows(answer.data ?? []).find((r) => bookIdOf(r) === bookIdRef.current);
+        const books = await services.enabledBooksOrNone(groupId);
+        if (books === null) return;
+        const row = bookRows(books).find((r) => bookIdOf(r) === bookIdRef.current);
         if (mounted()) setBookName(row === undefined ? '默认账本' : bookNameOf(row));
       } catch {
         if (mounted()) setBookName('未知账本');
@@ -147,23 +147,27 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
     );
   };
 
+  /** A book list that did not come: the page says why in a red note. */
+  const noteFailure = (error: unknown): null => {
+    console.warn(`[AccountBalanceAdjustPage] book list failed: ${describeFailure(error)}`);
+    if (mounted()) {
+      snackBar.show({
+        message: describeFailure(error),
+        backgroundColor: accountColors.error,
+        textColor: '#ffffff',
+      });
+    }
+    return null;
+  };
+
   const _selectBook = async () => {
     if (isLoadingBooks.current) return;
     isLoadingBooks.current = true;
     await new Promise<void>((resolve) => window.setTimeout(resolve, 0));
     try {
-      const groupId = repository.currentGroupId();
-      const answer = await new BookService().getEnableList(groupId);
-      if (!mounted()) return;
-      if (answer.code !== 0) {
-        snackBar.show({
-          message: answer.msg,
-          backgroundColor: accountColors.error,
-          textColor: '#ffffff',
-        });
-        return;
-      }
-      const options = bookRows(answer.data ?? [])
+      const books = await services.enabledBooks(repository.currentGroupId()).catch(noteFailure);
+      if (books === null || !mounted()) return;
+      const options = bookRows(books)
         .filter((row) => row.enable !== false)
         .map((row) => {
           const id = bookIdOf(row);
@@ -186,7 +190,7 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
         },
       });
     } catch (error) {
-      console.warn(`[AccountBalanceAdjustPage] book list failed: ${describeFailure(error)}`);
+      console.warn(`[AccountBalanceAdjustPage] book sheet failed: ${describeFailure(error)}`);
     } finally {
       isLoadingBooks.current = false;
     }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { AccountQueryService } from '../../../request/account_request';
+import { useRepositoryOr } from '../../../bloc';
 import { describeFailure } from '../../../util/failure_text';
+import { AccountServices } from '../data/account_services';
 import { formatStoredNumber, parseInteger } from '../models/account_number_format';
 import { CorvelAccount } from '../models/corvel_account';
 import { AccountForm, type AccountFormValues } from './account_form';
@@ -88,7 +89,8 @@ function _loadAccountData(account: CorvelAccount, accountType: number): AccountF
  * and sent unchanged. Closes with true once the server has accepted the change.
  */
 export function AccountEditPage({ account, groupName }: AccountEditPageProps) {
-  const [service] = useState(() => new AccountQueryService());
+  const services = useRepositoryOr(AccountServices, () => new AccountServices());
+  const service = services.accounts;
   const [accountType] = useState(() => account.accountType ?? 1);
   const [currencyCode] = useState(() => account.currencyCode ?? 'CNY');
   const [initial] = useState(() => _loadAccountData(account, accountType));

@@ -3,6 +3,7 @@ import { ok, refused } from '../../../testing/fake_backend';
 import { page, userEvent } from 'vitest/browser';
 import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
 import { cleanUpOverlays, renderPage } from '../../../testing/render_app';
+import { AccountServices } from '../data/account_services';
 import { CorvelAccount } from '../models/corvel_account';
 import { AccountAddPage } from './account_add_page';
 import { AccountEditPage } from './account_edit_page';
@@ -36,6 +37,23 @@ async function typeOnKeypad(keys: string[]) {
 }
 
 describe('AccountAddPage', () => {
+  it('asks the services handed in, not the ones it would make', async () => {
+    const asked: number[] = [];
+    class HandedIn extends AccountServices {
+      override group(groupId: number): Promise<unknown> {
+        asked.push(groupId);
+        return Promise.resolve({ groupName: '交给它的分组' });
+      }
+    }
+    const backend = installAccountBackend(() => ok({ total: 0, rows: [] }));
+    await renderPage(() => <AccountAddPage groupId={4} accountType={1} />, {
+      services: [new HandedIn()],
+    });
+    await expect.element(page.getByLabelText('分组')).toHaveTextContent('交给它的分组');
+    expect(asked).toEqual([4]);
+    expect(backend.count('GET /corvel/group/4/getByGroupId')).toBe(0);
+  });
+
   it('checks the fields in order and adds a credit account', async () => {
     const backend = installAccountBackend(() => ok({ total: 0, rows: [] }));
     const { app, result } = await openForm(() => <AccountAddPage groupId={1} accountType={2} />);

@@ -1,18 +1,18 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { useRepository } from '../../../bloc';
+import { useRef, type ReactNode } from 'react';
+import { useRepository, useRepositoryOr } from '../../../bloc';
 import { IconButton } from '../../../platform/icon_button';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
-import { AccountQueryException, AccountQueryService } from '../../../request/account_request';
-import { GroupService } from '../../../request/group_request';
+import { AccountQueryException } from '../../../request/account_request';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useStillShown } from '../../../platform/still_shown';
 import { CategorySummaryBar } from '../../common/manage/view/category_summary_bar';
 import { usePagedList } from '../../common/manage/view/paged_list';
 import { TagPager } from '../../common/manage/view/tag_pager';
 import { accountColors } from '../constants/account_colors';
+import { AccountServices } from '../data/account_services';
 import { useDesignSystemExtension } from '../constants/design_system';
 import { accountTypeLook } from '../models/account_type';
 import type { CorvelAccount } from '../models/corvel_account';
@@ -49,7 +49,8 @@ export function AccountManagePage() {
   const repository = useRepository(BillsRepository);
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const [service] = useState(() => new AccountQueryService());
+  const services = useRepositoryOr(AccountServices, () => new AccountServices());
+  const service = services.accounts;
   const { gridColumns, responsiveHorizontalPadding } = useDesignSystemExtension();
   const opening = useRef(false);
   const list = usePagedList(1, (accountType, pageNum) => {
@@ -85,9 +86,7 @@ export function AccountManagePage() {
     const groupId = repository.billsApi.groupId;
     if (groupId === null) return '默认账本';
     try {
-      const answer = await new GroupService().getByGroupId(groupId);
-      if (answer.code !== 0) return '默认账本';
-      return groupNameOf(answer.data) || '默认账本';
+      return groupNameOf(await services.group(groupId)) || '默认账本';
     } catch {
       return '默认账本';
     }

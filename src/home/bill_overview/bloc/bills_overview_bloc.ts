@@ -4,7 +4,7 @@ import type { BillLoadFailure } from '../../../repository/api/bills_api';
 import { BillService } from '../../../request/bill_request';
 import { describeRequestError } from '../../../util/api_client';
 import { devLog as debug, stackOf } from '../../../util/dev_log';
-import { describeFailure, serverRefusal } from '../../../util/failure_text';
+import { describeFailure } from '../../../util/failure_text';
 import {
   BillsOverviewDeleteRequested,
   type BillsOverviewEvent,
@@ -35,12 +35,16 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
   }
 
   /** Used only to delete. */
-  readonly billService = new BillService();
+  readonly billService: Pick<BillService, 'removeBill'>;
   readonly billsRepository: BillsRepository;
 
-  constructor(billsRepository: BillsRepository) {
+  constructor(
+    billsRepository: BillsRepository,
+    billService: Pick<BillService, 'removeBill'> = new BillService(),
+  ) {
     super(new BillsOverviewState());
     this.billsRepository = billsRepository;
+    this.billService = billService;
     this.on(BillsOverviewSubscriptionRequested, (_event, emit) =>
       this.onSubscriptionRequested(emit),
     );
@@ -204,17 +208,12 @@ export class BillsOverviewBloc extends Bloc<BillsOverviewEvent, BillsOverviewSta
     emit: Emitter<BillsOverviewState>,
   ): Promise<void> {
     const book = this.billsRepository.currentBookId();
-    let response;
     try {
-      response = await this.billService.removeBill(book, event.billId);
+      await this.billService.removeBill(book, event.billId);
     } catch (error) {
-      // The bill may still exist: it stays in the list and the reason shows.
+      // Refused, or the bill may still exist: it stays in the list and the reason shows.
       debug(`❌ ERROR: 删除账单失败 - ${describeRequestError(error)}`);
       this.emitFailure(emit, describeFailure(error));
-      return;
-    }
-    if (response.code !== 0) {
-      this.emitFailure(emit, describeFailure(serverRefusal(response.msg)));
       return;
     }
     // The list without the bill, with the refreshed totals, arrives through the subscription.

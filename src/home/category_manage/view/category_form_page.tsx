@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
+import { useRepositoryOr } from '../../../bloc';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { useStillShown } from '../../../platform/still_shown';
-import { ApiClient } from '../../../util/api_client';
 import { showDiscardChangesDialog } from '../../common/manage/view/discard_changes_dialog';
 import {
   FormCard,
@@ -72,7 +72,7 @@ function CategoryForm({ setup }: { setup: CategoryFormSetup }) {
   const { categoryType } = setup;
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const [service] = useState(() => new CategoryPageService(ApiClient.instance.client));
+  const service = useRepositoryOr(CategoryPageService, () => new CategoryPageService());
   const [values, setValues] = useState(setup.initial);
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<CategoryFieldErrors>(NO_FIELD_ERRORS);

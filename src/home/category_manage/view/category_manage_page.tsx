@@ -1,8 +1,7 @@
-import { useState } from 'react';
+import { useRepositoryOr } from '../../../bloc';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { useStillShown } from '../../../platform/still_shown';
-import { ApiClient } from '../../../util/api_client';
 import { showCategoryDeleteConfirmDialog } from '../../common/manage/view/category_delete_confirm_dialog';
 import { ManagePage } from '../../common/manage/view/manage_page';
 import { useCurrentBookId } from '../../common/manage/view/page_hooks';
@@ -37,7 +36,7 @@ export function CategoryManagePage() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const currentBookId = useCurrentBookId();
-  const [service] = useState(() => new CategoryPageService(ApiClient.instance.client));
+  const service = useRepositoryOr(CategoryPageService, () => new CategoryPageService());
   const list = usePagedList(EXPENSE_CATEGORY, (type, pageNum) =>
     service.fetch(currentBookId(), type, pageNum),
   );

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { ApiClient } from '../../../util/api_client';
+import { useRepositoryOr } from '../../../bloc';
 import { manageColors } from '../../common/manage/view/manage_colors';
 import { useCurrentBookId } from '../../common/manage/view/page_hooks';
 import {
@@ -46,7 +45,7 @@ export function ParentCategorySelectPage({
   excludeCategoryId,
 }: ParentCategorySelectPageProps) {
   const currentBookId = useCurrentBookId();
-  const [service] = useState(() => new CategoryPageService(ApiClient.instance.client));
+  const service = useRepositoryOr(CategoryPageService, () => new CategoryPageService());
   return (
     <ParentPickerPage
       look={categoryPickerLook}

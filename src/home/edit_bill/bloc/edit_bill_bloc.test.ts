@@ -194,7 +194,7 @@ describe('editing the body', () => {
 });
 
 describe('loading the pick lists', () => {
-  it('non-zero codes: books stay as they were, the other lists are empty', async () => {
+  it('refusals: books stay as they were, the other lists are empty', async () => {
     const { repository } = repositoryWith({ groupId: 4, bookId: 2 });
     const fake = fakeEditBillServices();
     const bloc = open(repository, null, false, fake.services);
@@ -234,7 +234,7 @@ describe('loading the pick lists', () => {
       'a flag that is text',
       { accounts: envelope([{ accountName: 'x', accountId: 1, canExpense: 'yes' }]) },
     ],
-    ['data that is no list', { payees: envelope({ rows: [] }) }],
+    ['an answer that cannot be read', { payees: new TypeError('envelope: "data" must be a list') }],
     ['a null category row', { categories: envelope([null]) }],
     ['a tag without name', { tags: envelope([{ tagId: 1 }]) }],
   ])('%s ends the load as a failure and reaches the observer', async (_name, answers) => {

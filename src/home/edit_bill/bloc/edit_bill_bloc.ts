@@ -9,7 +9,6 @@ import { CategoryService } from '../../../request/category_request';
 import { PayeeService } from '../../../request/payee_request';
 import { TagService } from '../../../request/tag_request';
 import { BillService } from '../../../request/bill_request';
-import { TFResponse } from '../../../request/tf_response';
 import { describeFailure } from '../../../util/failure_text';
 import {
   AccountSelectItem,
@@ -17,11 +16,11 @@ import {
   CategorySelectItem,
   PickItem,
   TagSelectItem,
-  pickListRows,
   readOptionalInteger,
 } from '../models/edit_select_item';
-import { FromBillAddRequest } from '../services/from_bill_add_request';
-import { payeeItems, type PayeeListService } from '../viewmodel/edit_field_cell_viewmodel';
+import { EDITOR_ENVELOPE, FromBillAddRequest } from '../services/from_bill_add_request';
+import { EditBillPickLists, type PickListServices } from '../services/pick_lists';
+import { payeeItems } from '../viewmodel/edit_field_cell_viewmodel';
 import {
   EditBillAttachmentsChanged,
   EditBillBodyEdited,
@@ -32,7 +31,6 @@ import {
 } from './edit_bill_event';
 import {
   StoredFilesLoader,
-  refusalOf,
   saveFailureText,
   storedFilesFailureText,
   submitFilesOf,
@@ -41,18 +39,11 @@ import {
 } from './edit_bill_save';
 import { EditBillState, EditBillStatus } from './edit_bill_state';
 
-type TreeListService = Pick<CategoryService, 'getEnableList'>;
-
 /**
  * Where the editor's requests go. Each getter makes its service at the moment of the call, as the
  * generated services capture the client's base URL when they are made. Tests give their own.
  */
-export interface EditBillServices {
-  bookService(): Pick<BookService, 'getEnableList'>;
-  accountService(): Pick<AccountService, 'getEnableList'>;
-  payeeService(): PayeeListService;
-  categoryService(): TreeListService;
-  tagService(): TreeListService;
+export interface EditBillServices extends PickListServices {
   billAddRequest(): Pick<FromBillAddRequest, 'submitBill'>;
   billService(): StoredFilesService;
 }
@@ -64,7 +55,7 @@ export const defaultEditBillServices: EditBillServices = {
   categoryService: () => new CategoryService(),
   tagService: () => new TagService(),
   billAddRequest: () => new FromBillAddRequest(),
-  billService: () => new BillService(),
+  billService: () => new BillService(EDITOR_ENVELOPE),
 };
 
 function debug(...parts: unknown[]): void {
@@ -76,34 +67,13 @@ function describe(error: unknown): string {
 }
 
 /** Rows of a tree answer, each read as an object with text keys. */
-function treeRows<T>(answer: TFResponse, what: string, read: (json: JsonObject) => T): T[] {
-  if (answer.code !== 0) return [];
-  return pickListRows(answer.data, what).map((row) => {
+function treeRows<T>(rows: readonly unknown[], what: string, read: (json: JsonObject) => T): T[] {
+  return rows.map((row) => {
     if (typeof row !== 'object' || row === null || Array.isArray(row)) {
       throw new TypeError(`${what}: expected an object row`);
     }
     return read({ ...(row as JsonObject) });
   });
-}
-
-/** The category tree of a book for a bill type; a non-zero code gives an empty list. */
-export async function categoryFutureItems(
-  billType: BillType,
-  bookId: number,
-  service: TreeListService = new CategoryService(),
-): Promise<CategorySelectItem[]> {
-  const answer = await service.getEnableList(bookId, { type: billType.value });
-  return treeRows(answer, 'category list', CategorySelectItem.fromJson);
-}
-
-/** The tag tree of a book for a bill type; a non-zero code gives an empty list. */
-export async function tagFutureItems(
-  billType: BillType,
-  bookId: number,
-  service: TreeListService = new TagService(),
-): Promise<TagSelectItem[]> {
-  const answer = await service.getEnableList(bookId, { type: billType.value });
-  return treeRows(answer, 'tag list', TagSelectItem.fromJson);
 }
 
 const DEFAULT_ACCOUNT_KEYS = [
@@ -129,6 +99,7 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
 
   private readonly repository: BillsRepository;
   private readonly services: EditBillServices;
+  private readonly pickLists: EditBillPickLists;
   private readonly storedFiles: StoredFilesLoader;
 
   constructor(
@@ -141,6 +112,7 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     super(EditBillState.init(repository.currentBookId(), initialBill, isNewBill));
     this.repository = repository;
     this.services = services;
+    this.pickLists = new EditBillPickLists(services);
     this.storedFiles = new StoredFilesLoader(
       initialBill?.data?.billId ?? null,
       initialBill?.files !== null && initialBill?.files !== undefined,
@@ -228,7 +200,7 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
   /**
    * Loads books, accounts, payees, categories and tags for `billType`, one after the other,
    * presets the accounts of a brand-new bill from the current book's defaults and emits
-   * `success`. A non-zero answer code is no error: that list is empty (books: unchanged).
+   * `success`. A list the server refuses is empty (books: unchanged; see `EditBillPickLists`).
    */
   async refreshData(billType: BillType, emit: Emitter<EditBillState>): Promise<void> {
     // The book whose row supplies the default accounts: none while no book is known.
@@ -237,10 +209,10 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
 
     let bookList: PickItem<BookSelectItem>[] | null = null;
     let defaults: (number | null)[] = [null, null, null, null];
-    const books = await this.services.bookService().getEnableList(this.repository.currentGroupId());
-    if (books.code === 0) {
+    const books = await this.pickLists.books(this.repository.currentGroupId());
+    if (books !== null) {
       bookList = [];
-      for (const row of pickListRows(books.data, 'book list')) {
+      for (const row of books) {
         const read = new FieldReader(row, 'Book');
         const name = read.string('bookName') ?? '';
         const id = readOptionalInteger(read, 'bookId') ?? 0;
@@ -257,31 +229,32 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     const transferInAccounts: PickItem<AccountSelectItem>[] = [];
     const transferOutAccounts: PickItem<AccountSelectItem>[] = [];
     // Accounts are asked for group 0 while no group is known (not 1, as for the books).
-    const accounts = await this.services
-      .accountService()
-      .getEnableList(this.repository.billsApi.groupId ?? 0);
-    if (accounts.code === 0) {
-      for (const row of pickListRows(accounts.data, 'account list')) {
-        const read = new FieldReader(row, 'Account');
-        const name = read.string('accountName') ?? '';
-        const item = new PickItem({
-          label: name,
-          value: new AccountSelectItem(name, readOptionalInteger(read, 'accountId') ?? 0),
-        });
-        if (readFlag(read, 'canExpense')) expenseAccounts.push(item);
-        if (readFlag(read, 'canIncome')) incomeAccounts.push(item);
-        if (readFlag(read, 'canTransferIn')) transferInAccounts.push(item);
-        if (readFlag(read, 'canTransferOut')) transferOutAccounts.push(item);
-      }
+    const accounts = await this.pickLists.accounts(this.repository.billsApi.groupId ?? 0);
+    for (const row of accounts) {
+      const read = new FieldReader(row, 'Account');
+      const name = read.string('accountName') ?? '';
+      const item = new PickItem({
+        label: name,
+        value: new AccountSelectItem(name, readOptionalInteger(read, 'accountId') ?? 0),
+      });
+      if (readFlag(read, 'canExpense')) expenseAccounts.push(item);
+      if (readFlag(read, 'canIncome')) incomeAccounts.push(item);
+      if (readFlag(read, 'canTransferIn')) transferInAccounts.push(item);
+      if (readFlag(read, 'canTransferOut')) transferOutAccounts.push(item);
     }
 
-    const payeeList = await payeeItems(this.services.payeeService(), bookId, billType.value);
-    const categoryList = await categoryFutureItems(
-      billType,
-      bookId,
-      this.services.categoryService(),
+    const type = billType.value;
+    const payeeList = payeeItems(await this.pickLists.payees(bookId, type));
+    const categoryList = treeRows(
+      await this.pickLists.categories(bookId, type),
+      'category list',
+      CategorySelectItem.fromJson,
     );
-    const tagList = await tagFutureItems(billType, bookId, this.services.tagService());
+    const tagList = treeRows(
+      await this.pickLists.tags(bookId, type),
+      'tag list',
+      TagSelectItem.fromJson,
+    );
 
     // Read only now: what the form edited meanwhile stays.
     let editBill = this.state.editBill;
@@ -341,22 +314,18 @@ export class EditBillBloc extends Bloc<EditBillEvent, EditBillState> {
     if (unsendable !== undefined) return fail(unsendableText(unsendable));
     const files = submitFilesOf(attachments);
     const json = editBill.data?.toJson() ?? null;
-    let refusal: string | null;
     try {
       if (json === null) throw new TypeError('the bill has no body');
       debug('[EditBillBloc] submit', JSON.stringify(json));
-      const response = await this.services
+      await this.services
         .billAddRequest()
         .submitBill(json, files.length === 0 ? null : files, !isNewBill);
-      debug('[EditBillBloc] answer', response.status, JSON.stringify(response.data ?? null));
-      refusal = refusalOf(response);
     } catch (error) {
-      // No connection, a time-out, an error status, a picked file that vanished: the form stays
-      // usable and says why.
+      // A refusal, no connection, a time-out, an error status, a picked file that vanished: the
+      // form stays usable and says why.
       debug(`[EditBillBloc] save failed: ${describe(error)}`);
-      refusal = describeFailure(error);
+      return fail(describeFailure(error));
     }
-    if (refusal !== null) return fail(refusal);
     this.repository.refreshBills().catch((error: unknown) => {
       debug(`[EditBillBloc] reloading the bills failed: ${describe(error)}`);
     });

@@ -1,8 +1,6 @@
-import type { AxiosResponse } from 'axios';
 import { BillFileItem } from '../../bill_overview/models/bill_file_item';
 import type { BillService } from '../../../request/bill_request';
-import { TFResponse } from '../../../request/tf_response';
-import { FAILURE_TEXTS, UserFacingError, describeFailure } from '../../../util/failure_text';
+import { describeFailure } from '../../../util/failure_text';
 import type { AttachmentItem } from '../models/attachment_item';
 import { markWaiting, waitsForBytes, withLoadedFiles } from '../models/stored_attachments';
 import type { SubmitFile } from '../services/from_bill_add_request';
@@ -16,24 +14,6 @@ const SAVE_FAILED = '保存失败';
 /** The text of a failed save: "保存失败", then why. */
 export function saveFailureText(reason: string | null): string {
   return reason === null || reason === '' ? SAVE_FAILED : `${SAVE_FAILED}：${reason}`;
-}
-
-/** Why the server refused: an expired session, its own msg, or a general text. */
-export function refusalText(answer: TFResponse): string {
-  if (answer.code === 401) return FAILURE_TEXTS.sessionExpired;
-  return answer.msg.trim() === '' ? FAILURE_TEXTS.general : answer.msg;
-}
-
-/** Null when the answer says saved (status 200, an envelope with code 0), else why not. */
-export function refusalOf(response: AxiosResponse<unknown>): string | null {
-  let answer: TFResponse;
-  try {
-    answer = TFResponse.fromJson(response.data ?? {});
-  } catch {
-    return FAILURE_TEXTS.unreadable;
-  }
-  if (response.status !== 200) return FAILURE_TEXTS.unreadable;
-  return answer.code === 0 ? null : refusalText(answer);
 }
 
 /** Why an attachment that cannot be sent stops the save. */
@@ -104,10 +84,7 @@ export class StoredFilesLoader {
 
   private async fetch(): Promise<StoredFiles> {
     try {
-      const answer = await this.service().getByBillFileId(this.billId ?? 0);
-      if (answer.code !== 0) throw new UserFacingError(refusalText(answer));
-      const rows = answer.data ?? [];
-      if (!Array.isArray(rows)) throw new TypeError('attachments: expected a list');
+      const rows = await this.service().getByBillFileId(this.billId ?? 0);
       return { files: rows.map((row: unknown) => BillFileItem.fromJson(row ?? {})) };
     } catch (failure) {
       if (import.meta.env.DEV) console.log(`[EditBillBloc] stored files: ${String(failure)}`);

@@ -4,7 +4,7 @@ import { BillFileItem } from '../../bill_overview/models/bill_file_item';
 import type { BillItemAdd } from '../../bill_overview/models/bill_item_add';
 import { BillType } from '../../bill_overview/models/bill_type';
 import { memoryLocalFile } from '../../../platform/media_picker';
-import { TFResponse } from '../../../request/tf_response';
+import { refusal } from '../../../testing/refusal';
 import { BILL_ADD_KEYS } from '../../../testing/bill_builders';
 import { deferred } from '../../../testing/deferred';
 import {
@@ -243,7 +243,7 @@ describe('stored attachments', () => {
   });
 
   it('of a bill that came without its file list come first, before files picked meanwhile', async () => {
-    const held = deferred<TFResponse>();
+    const held = deferred<unknown[]>();
     const { bloc, fake } = await readyBloc(storedBillWithFiles({}, null), true, {
       files: held.promise,
     });
@@ -255,13 +255,13 @@ describe('stored attachments', () => {
     expect(sentBytes(fake.submits[0].files)).toEqual([['old.png', [1, 2, 3]], '/tmp/new.jpg']);
   });
 
-  it.each<[string, Error | TFResponse, string]>([
+  it.each<[string, Error, string]>([
     [
       'no connection',
       new AxiosError('Network Error', 'ERR_NETWORK'),
       '保存失败：无法取得已有附件（无法连接服务器，请检查网络和服务器地址）',
     ],
-    ['a refusal', new TFResponse(500, '账单不存在'), '保存失败：无法取得已有附件（账单不存在）'],
+    ['a refusal', refusal('账单不存在'), '保存失败：无法取得已有附件（账单不存在）'],
   ])(
     'whose load fails (%s): the save is refused, nothing is sent; the next save loads again',
     async (_name, failure, text) => {

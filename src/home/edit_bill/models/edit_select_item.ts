@@ -177,13 +177,6 @@ function childrenText(children: readonly object[] | null): string {
   return children === null ? 'null' : `[${children.map(String).join(', ')}]`;
 }
 
-/** The rows of a pick-list answer: null or absent is no rows; anything but a list is an error. */
-export function pickListRows(data: unknown, what: string): unknown[] {
-  if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new TypeError(`${what}: expected a list of rows`);
-  return data;
-}
-
 /** An integer field that may be null; a fraction or another type is an error. */
 export function readOptionalInteger(read: FieldReader, key: string): number | null {
   const value = read.raw(key);

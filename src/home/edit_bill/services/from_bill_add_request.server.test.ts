@@ -4,6 +4,7 @@ import { BillItemAddData } from '../../bill_overview/models/bill_item_add';
 import { memoryLocalFile } from '../../../platform/media_picker';
 import { localBackendForFile } from '../../../testing/local_backend';
 import { ApiClient } from '../../../util/api_client';
+import { ServerRefusal } from '../../../util/envelope';
 import { describeFailure } from '../../../util/failure_text';
 import { FromBillAddRequest } from './from_bill_add_request';
 
@@ -58,13 +59,7 @@ function body(fields: ConstructorParameters<typeof BillItemAddData>[0] = {}) {
 
 describe('the bill submit on the wire', () => {
   it('a new bill is one "data" part of JSON, posted to add', async () => {
-    const answer = await new FromBillAddRequest().submitBill(
-      body({ remark: '同事 "A"' }),
-      null,
-      false,
-    );
-    expect(answer.status).toBe(200);
-    expect((answer.data as { code: number }).code).toBe(0);
+    await new FromBillAddRequest().submitBill(body({ remark: '同事 "A"' }), null, false);
     const logged = await lastSubmit();
     expect([logged.method, logged.path]).toEqual(['POST', '/corvel/bill/add']);
     expect(logged.body.fields).toEqual(['data']);
@@ -77,9 +72,9 @@ describe('the bill submit on the wire', () => {
 
   it('a modify puts stored bytes under their names and picked files under upload names', async () => {
     const added = await new FromBillAddRequest().submitBill(body(), null, false);
-    const billId = (added.data as { data: { billId: number } }).data.billId;
+    const billId = (added as { billId: number }).billId;
     vi.spyOn(Date, 'now').mockReturnValue(1700000000123);
-    const answer = await new FromBillAddRequest().submitBill(
+    await new FromBillAddRequest().submitBill(
       body({ billId }),
       [
         { bytes: new Uint8Array([1, 2, 3]), name: 'receipt.png' },
@@ -90,7 +85,6 @@ describe('the bill submit on the wire', () => {
       ],
       true,
     );
-    expect((answer.data as { code: number }).code).toBe(0);
     const logged = await lastSubmit();
     expect([logged.method, logged.path]).toEqual(['PUT', '/corvel/bill/modify']);
     expect(logged.body.fields).toEqual(['data', 'files', 'files', 'files', 'files', 'files']);
@@ -138,9 +132,11 @@ describe('the bill submit on the wire', () => {
     expect(describeFailure(failure)).toBe('连接服务器超时，请稍后重试');
   });
 
-  it('an envelope with an error code is an answer, not a transport error', async () => {
-    const answer = await new FromBillAddRequest().submitBill(body({ bookId: 999 }), null, false);
-    expect(answer.status).toBe(200);
-    expect((answer.data as { code: number }).code).not.toBe(0);
+  it("rejects with the server's refusal, which is no transport error", async () => {
+    const failure = await new FromBillAddRequest()
+      .submitBill(body({ bookId: 999 }), null, false)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServerRefusal);
+    expect(describeFailure(failure)).toBe('账本不存在或无权访问');
   });
 });

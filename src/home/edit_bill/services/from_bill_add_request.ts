@@ -4,7 +4,8 @@ import type { LocalFile } from '../../../platform/media_picker';
 import { baseName, lookupMimeType } from '../../../platform/mime_types';
 import { nativeHttp } from '../../../platform/native_http';
 import { ApiClient, describeRequestError, RECEIVE_TIMEOUT_MS } from '../../../util/api_client';
-import { UserFacingError } from '../../../util/failure_text';
+import { readAnswer, SERVICE_ENVELOPE, type EnvelopeRules } from '../../../util/envelope';
+import { FAILURE_TEXTS, UserFacingError } from '../../../util/failure_text';
 import { UploadWatchdog, type UploadLimits } from './upload_watchdog';
 
 /** A stored attachment sent again: its bytes under its stored name (which may be empty). */
@@ -18,6 +19,26 @@ export type SubmitFile = LocalFile | SubmitBytes;
 
 export const ADD_BILL_PATH = '/corvel/bill/add';
 export const MODIFY_BILL_PATH = '/corvel/bill/modify';
+
+/**
+ * How the editor reads the server's answers: a refusal of a session the server no longer knows
+ * says that the session has expired, whatever the server's msg.
+ */
+export const EDITOR_ENVELOPE: EnvelopeRules = {
+  ...SERVICE_ENVELOPE,
+  sessionRefused: FAILURE_TEXTS.sessionExpired,
+};
+
+/** A save counts only with status 200; another status of 200-299 is an answer it cannot read. */
+const SUBMIT_ENVELOPE: EnvelopeRules = {
+  ...EDITOR_ENVELOPE,
+  otherStatus: () => FAILURE_TEXTS.unreadable,
+};
+
+/** The data of the answer to a submit that says saved; throws why it does not. */
+export function readSubmitAnswer(response: AxiosResponse<unknown>): unknown {
+  return readAnswer(response, SUBMIT_ENVELOPE);
+}
 
 /** No upload progress for this long ends a browser send. */
 export const SEND_STALL_MS = 15_000;
@@ -65,11 +86,21 @@ export class FromBillAddRequest {
 
   /**
    * POST /corvel/bill/add (modify false) or PUT /corvel/bill/modify (true) with the part "data"
-   * (the bill as JSON) and one part "files" per attachment. Resolves with the answer; rejects
-   * with the client's error after a transport failure (no connection, a time-out, a status
-   * outside 200-299, an HTML answer), or before sending when a picked file cannot be read.
+   * (the bill as JSON) and one part "files" per attachment. Resolves with the answer's data once
+   * the server has saved the bill; rejects with its refusal or an answer it did not mean as saved (see
+   * `readSubmitAnswer`), with the client's error after a transport failure (no connection, a
+   * time-out, a status outside 200-299, an HTML answer), or before sending when a picked file
+   * cannot be read.
    */
   async submitBill(
+    json: BillItemAddDataJson,
+    files: readonly SubmitFile[] | null,
+    modify: boolean,
+  ): Promise<unknown> {
+    return readSubmitAnswer(await this.send(json, files, modify));
+  }
+
+  private async send(
     json: BillItemAddDataJson,
     files: readonly SubmitFile[] | null,
     modify: boolean,

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient } from '../../../util/api_client';
-import { envelopeData, READ_FALLBACK } from '../../common/manage/data/service_answer';
+import { managementEnvelope, readAnswer } from '../../../util/envelope';
 import { PayeePageData } from '../model/payee';
 import type { PayeeFilterType } from '../model/payee_filter_type';
 
@@ -60,19 +60,19 @@ export class PayeeService {
       params[key] = value;
     }
     const response = await this.client.get<unknown>('/corvel/payee/getPage', { params });
-    const data = envelopeData(response, READ_FALLBACK);
+    const data = readAnswer(response, managementEnvelope());
     return PayeePageData.fromJson(data ?? {});
   }
 
   async add(args: AddPayeeArgs): Promise<void> {
     const response = await this.client.post<unknown>('/corvel/payee/add', payeeBody(args));
-    envelopeData(response, READ_FALLBACK);
+    readAnswer(response, managementEnvelope());
   }
 
   async modify(args: ModifyPayeeArgs): Promise<void> {
     const body = { payeeId: args.payeeId, ...payeeBody(args) };
     const response = await this.client.put<unknown>('/corvel/payee/modify', body);
-    envelopeData(response, READ_FALLBACK);
+    readAnswer(response, managementEnvelope());
   }
 
   async moveToRecycleBin(bookId: number, payeeId: number): Promise<void> {
@@ -80,6 +80,6 @@ export class PayeeService {
       `/corvel/payee/${bookId}/${payeeId}/moveToRecycleBin`,
       {},
     );
-    envelopeData(response, READ_FALLBACK);
+    readAnswer(response, managementEnvelope());
   }
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import { useRepositoryOr } from '../../../bloc';
 import { useNavigator } from '../../../platform/navigator';
 import { useStillShown } from '../../../platform/still_shown';
-import { ApiClient } from '../../../util/api_client';
 import { showDiscardChangesDialog } from '../../common/manage/view/discard_changes_dialog';
 import { formNote } from '../../common/manage/view/form_parts';
 import { useUnsavedInput, type DirtyRule } from '../../common/manage/view/form_state';
@@ -25,7 +25,7 @@ interface PayeeFormSetup {
 function PayeeFormScreen({ setup }: { setup: PayeeFormSetup }) {
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const [service] = useState(() => new PayeeService(ApiClient.instance.client));
+  const service = useRepositoryOr(PayeeService, () => new PayeeService());
   const [input, setInput] = useState(setup.initial);
   const [saving, setSaving] = useState(false);
   const { dirty, touch, markSaved } = useUnsavedInput(input, setup.initial, setup.dirtyRule);

@@ -1,8 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useRepositoryOr } from '../../../bloc';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { useStillShown } from '../../../platform/still_shown';
-import { ApiClient } from '../../../util/api_client';
 import { showCategoryDeleteConfirmDialog } from '../../common/manage/view/category_delete_confirm_dialog';
 import { ManagePage } from '../../common/manage/view/manage_page';
 import { useCurrentBookId, useCurrentBookIdOrNull } from '../../common/manage/view/page_hooks';
@@ -33,7 +33,7 @@ export function PayeeManagePage() {
   const stillShown = useStillShown();
   const currentBookId = useCurrentBookId();
   const bookIdOrNull = useCurrentBookIdOrNull();
-  const [service] = useState(() => new PayeeService(ApiClient.instance.client));
+  const service = useRepositoryOr(PayeeService, () => new PayeeService());
   const list = usePagedList(PayeeFilterType.all, (filter, pageNum) =>
     service.fetch(currentBookId(), filter, pageNum),
   );

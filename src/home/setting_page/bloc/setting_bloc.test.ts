@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TFResponse } from '../../../request/tf_response';
 import { deferred } from '../../../testing/deferred';
 import { Setting } from '../models/setting';
 import { SettingType } from '../models/setting_type';
@@ -140,8 +139,8 @@ describe('SettingBloc first load', () => {
 describe('SettingBloc group step', () => {
   it('runs the group step and the remote step in parallel; the remote requests one after the other', async () => {
     const h = harness();
-    const group = deferred<TFResponse>();
-    const version = deferred<TFResponse>();
+    const group = deferred<unknown>();
+    const version = deferred<unknown>();
     h.answers.group = () => group.promise;
     h.answers.apiVersion = () => version.promise;
     const made = h.make();
@@ -161,13 +160,9 @@ describe('SettingBloc group step', () => {
     expect(rowOf(made.states[0].remoteSettings, SettingType.apiVersion)?.value).toBe('1.2.0');
   });
 
-  it.each<[string, () => Promise<TFResponse>, string]>([
-    [
-      'refused with a msg',
-      () => Promise.resolve(new TFResponse(500, '无权查看', null)),
-      '无权查看',
-    ],
-    ['refused without a msg', () => Promise.resolve(new TFResponse(500, '', null)), GENERAL],
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['refused with a msg', () => Promise.reject(refused(500, '无权查看')), '无权查看'],
+    ['refused without a msg', () => Promise.reject(refused(500, '')), GENERAL],
     ['failing', () => Promise.reject(new TypeError('envelope')), UNREADABLE],
     ['with amounts as text', () => Promise.resolve(ok({ totalAssets: '1500' })), UNREADABLE],
   ])('an overview %s fails only its row; the group rows come', async (_name, answer, text) => {
@@ -200,7 +195,7 @@ describe('SettingBloc group step', () => {
     expect(made.states.at(-1)?.overviewError).toBeNull();
   });
 
-  it.each<[string, () => Promise<TFResponse>]>([
+  it.each<[string, () => Promise<unknown>]>([
     ['shown', () => Promise.resolve(ok(ASSETS))],
     ['failed', () => Promise.reject(new TypeError('envelope'))],
   ])(
@@ -212,7 +207,7 @@ describe('SettingBloc group step', () => {
       bloc = made.bloc;
       bloc.add(new GroupSettingFetched(4));
       await vi.waitFor(() => expect(made.states).toHaveLength(1));
-      const assets = deferred<TFResponse>();
+      const assets = deferred<unknown>();
       h.answers.assets = () => assets.promise;
       await new Promise((done) => setTimeout(done, 120)); // past the throttle window
 
@@ -232,8 +227,8 @@ describe('SettingBloc group step', () => {
     },
   );
 
-  it.each<[string, () => Promise<TFResponse>, string]>([
-    ['the default group is refused', () => Promise.resolve(refused()), 'refused'],
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the default group is refused', () => Promise.reject(refused()), 'refused'],
     ['the default group fails', () => Promise.reject(new TypeError('offline')), UNREADABLE],
     ['the default group is not an integer', () => Promise.resolve(ok('3')), UNREADABLE],
   ])('%s: no group rows, no overview, repository untouched', async (_name, answer, text) => {
@@ -259,7 +254,7 @@ describe('SettingBloc group step', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(refused(404))],
+    ['refused', () => Promise.reject(refused(404))],
     ['failing', () => Promise.reject(new Error('offline'))],
     ['with a mistyped book id', () => Promise.resolve(ok({ ...GROUP_3, defaultBookId: '7' }))],
   ])(

@@ -5,7 +5,7 @@ import { GroupService } from '../../../request/group_request';
 import { IncludeService } from '../../../request/include_request';
 import { LoginService } from '../../../request/login_request';
 import { ApiClient, describeRequestError } from '../../../util/api_client';
-import { describeFailure, serverRefusal } from '../../../util/failure_text';
+import { describeFailure } from '../../../util/failure_text';
 import { UserDataSingleton } from '../../../util/user_data_singleton';
 import { Setting } from '../models/setting';
 import { SettingType } from '../models/setting_type';
@@ -156,8 +156,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   private async _fetchApiVersion(): Promise<Setting[]> {
     try {
       const version = await this.loginService.apiVersion();
-      if (version.code !== 0) return [];
-      return [new Setting({ type: SettingType.apiVersion, value: textOf(version.data) })];
+      return [new Setting({ type: SettingType.apiVersion, value: textOf(version) })];
     } catch (error) {
       devLog('❌ API版本获取失败', error);
       return [];
@@ -170,8 +169,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   ): Promise<{ rows: Setting[]; error: string | null }> {
     try {
       const assets = await this.includeService.getCorvelAssetsLiabilities(groupId);
-      if (assets.code !== 0) throw serverRefusal(assets.msg);
-      const detail = assetsSummary(assets.data);
+      const detail = assetsSummary(assets);
       return { rows: [new Setting({ type: SettingType.accountOverview, detail })], error: null };
     } catch (error) {
       devLog('❌ 账户概览获取失败', error);
@@ -190,9 +188,8 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   /** The server's default group, or why it is not known. */
   private async _fetchDefaultGroupId(): Promise<{ id: number | null; error: string | null }> {
     try {
-      const answer = await this.groupService.getDefaultGroupId();
-      if (answer.code !== 0) throw serverRefusal(answer.msg);
-      return { id: optionalInt(answer.data, 'default group id') ?? 0, error: null };
+      const id = await this.groupService.getDefaultGroupId();
+      return { id: optionalInt(id, 'default group id') ?? 0, error: null };
     } catch (error) {
       devLog('❌ 查询默认分组失败', error);
       devLog('⚠️ 无法获取有效的GroupId，返回空设置');
@@ -207,12 +204,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   private async _fetchGroupSettings(id: number): Promise<GroupRows> {
     try {
       devLog(`查询分组详情 - GroupId: ${id}`);
-      const answer = await this.groupService.getByGroupId(id);
-      if (answer.code !== 0) {
-        devLog(`⚠️ 分组详情查询失败 - Code: ${answer.code}`);
-        throw serverRefusal(answer.msg);
-      }
-      const data = objectOf(answer.data, 'group data');
+      const data = objectOf(await this.groupService.getByGroupId(id), 'group data');
       const groupName = optionalText(data.groupName, 'groupName') ?? '';
       const defaultBookName =
         optionalText(data.defaultBookName, 'defaultBookName') ?? DEFAULT_BOOK_NAME;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TFResponse } from '../../../request/tf_response';
 import { deferred } from '../../../testing/deferred';
 import {
   flush,
@@ -58,7 +57,7 @@ describe('SettingBloc pacing', () => {
   it('drops an event of the same kind within 100 ms, and one that comes while its handler runs', async () => {
     vi.useFakeTimers();
     const h = harness();
-    const version = deferred<TFResponse>();
+    const version = deferred<unknown>();
     h.answers.apiVersion = () => version.promise;
     const made = h.make();
     bloc = made.bloc;

@@ -1,8 +1,7 @@
-import { BookService } from '../../../request/book_request';
-import { GroupService } from '../../../request/group_request';
 import { describeRequestError } from '../../../util/api_client';
-import { describeFailure, serverRefusal } from '../../../util/failure_text';
+import { describeFailure } from '../../../util/failure_text';
 import type { SelectionOption } from '../../common/selection_bottom_sheet';
+import type { SettingPageServices } from '../data/setting_page_services';
 import type { Setting } from '../models/setting';
 import { SettingSelectItem } from '../models/setting_select_item';
 import { SettingType } from '../models/setting_type';
@@ -26,17 +25,17 @@ export interface GroupOptions {
  * The choices of the group or book chooser, in the server's order. The current one is recognised
  * by its name. A refused answer gives none; a failure keeps the choices read before it.
  */
-export async function loadGroupOptions(setting: Setting): Promise<GroupOptions> {
+export async function loadGroupOptions(
+  setting: Setting,
+  services: Pick<SettingPageServices, 'groupChoices' | 'bookChoices'>,
+): Promise<GroupOptions> {
   const options: SelectionOption<SettingSelectItem>[] = [];
   const isGroup = setting.type === SettingType.currentGroup;
   try {
-    const answer = isGroup
-      ? await new GroupService().getEnableList()
-      : await new BookService().getEnableList(intOrZero(setting.extra?.groupId, 'groupId'));
-    if (answer.code !== 0) throw serverRefusal(answer.msg);
-    const list = answer.data ?? [];
-    if (!Array.isArray(list)) throw new TypeError('the choices are not a list');
-    for (const entry of list as unknown[]) {
+    const list = isGroup
+      ? await services.groupChoices()
+      : await services.bookChoices(intOrZero(setting.extra?.groupId, 'groupId'));
+    for (const entry of list) {
       if (!isObject(entry)) throw new TypeError('a choice is not an object');
       const name = textOf(entry[isGroup ? 'groupName' : 'bookName']);
       const id = intOrZero(entry[isGroup ? 'groupId' : 'bookId'], 'id');

@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { UserFacingError } from '../../../util/failure_text';
+import { ServerRefusal } from '../../../util/envelope';
 import { describe, expect, it } from 'vitest';
 import {
   readProfileAnswer,
@@ -42,13 +43,13 @@ describe('profile field checks', () => {
 });
 
 describe('readProfileAnswer', () => {
-  it('reads the user and its sex code; a refused answer gives null', () => {
+  it('reads the user and its sex code; a refused answer throws the refusal', () => {
     expect(readProfileAnswer({ code: 0, data: { user: { nickname: 'A', sex: 2 } } })).toEqual({
       user: { nickname: 'A', sex: 2 },
       sex: 2,
     });
     expect(readProfileAnswer({ code: 0, data: null })).toEqual({ user: {}, sex: 0 });
-    expect(readProfileAnswer({ code: 401, msg: 'no' })).toBeNull();
+    expect(() => readProfileAnswer({ code: 401, msg: 'no' })).toThrow(ServerRefusal);
   });
 
   it.each([
@@ -70,7 +71,7 @@ describe('readSaveAnswer', () => {
     if (refusal === null) {
       expect(() => readSaveAnswer(body)).not.toThrow();
     } else {
-      expect(() => readSaveAnswer(body)).toThrow(new UserFacingError(refusal));
+      expect(() => readSaveAnswer(body)).toThrow(new ServerRefusal(refusal, 500));
     }
   });
 

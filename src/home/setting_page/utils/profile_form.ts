@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { readBody, type EnvelopeRules } from '../../../util/envelope';
 import {
   describeFailure,
   FAILURE_TEXTS,
@@ -60,15 +61,26 @@ export interface LoadedProfile {
   sex: number;
 }
 
+export const SAVE_TIMEOUT_MESSAGE = '网络请求超时，请检查您的网络连接';
+export const SAVE_FAILED_MESSAGE = '保存失败，请稍后重试';
+
 /**
- * Reads the answer of GET "/system/user/profile": the `user` object and its sex code, or null when
- * the server refused (a code other than 0). Throws when the answer is not shaped as expected (a
- * body, `data` or `user` that is not an object, a `sex` that is not an integer).
+ * The envelope of the profile calls: code a number; msg any value or none, a refusal without one
+ * reading as the general save failure.
  */
-export function readProfileAnswer(body: unknown): LoadedProfile | null {
-  if (!isObject(body)) throw new TypeError('the profile answer is not an object');
-  if (body.code !== 0) return null;
-  const data = objectMember(body.data, 'data');
+const PROFILE_ENVELOPE: EnvelopeRules = {
+  fallback: SAVE_FAILED_MESSAGE,
+  code: 'number',
+  msg: 'any',
+};
+
+/**
+ * Reads the answer of GET "/system/user/profile": the `user` object and its sex code. Throws the
+ * server's refusal, and a TypeError when the answer is not shaped as expected (a body, `data` or
+ * `user` that is not an object, a `sex` that is not an integer).
+ */
+export function readProfileAnswer(body: unknown): LoadedProfile {
+  const data = objectMember(readBody(body, PROFILE_ENVELOPE), 'data');
   const user = objectMember(data.user, 'user');
   const sex = user.sex;
   if (sex !== undefined && sex !== null && (typeof sex !== 'number' || !Number.isInteger(sex))) {
@@ -77,21 +89,13 @@ export function readProfileAnswer(body: unknown): LoadedProfile | null {
   return { user, sex: typeof sex === 'number' ? sex : 0 };
 }
 
-export const SAVE_TIMEOUT_MESSAGE = '网络请求超时，请检查您的网络连接';
-export const SAVE_FAILED_MESSAGE = '保存失败，请稍后重试';
-
 /**
  * Reads the answer of PUT "/system/user/profile": saved only for the envelope with code 0. A
  * refusal throws the server's msg (the general save failure when it has none) for the user; an
  * answer that is no envelope throws a TypeError.
  */
 export function readSaveAnswer(body: unknown): void {
-  if (!isObject(body) || typeof body.code !== 'number') {
-    throw new TypeError('the save answer is not an envelope');
-  }
-  if (body.code === 0) return;
-  const msg = typeof body.msg === 'string' ? body.msg.trim() : '';
-  throw new UserFacingError(msg === '' ? SAVE_FAILED_MESSAGE : msg);
+  readBody(body, PROFILE_ENVELOPE);
 }
 
 /**

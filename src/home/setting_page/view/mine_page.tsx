@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState, useRepository } from '../../../bloc';
+import { BlocProvider, useBloc, useBlocState, useRepository, useRepositoryOr } from '../../../bloc';
 import { addressPageRoute, endSession } from '../../../login';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
@@ -18,6 +18,7 @@ import {
   UIStateHandler,
 } from '../../design_system/tfds_components';
 import { SettingBloc } from '../bloc/setting_bloc';
+import { SettingPageServices } from '../data/setting_page_services';
 import {
   AccountOverviewReloaded,
   BookIdChanged,
@@ -110,6 +111,7 @@ export function MineView() {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const mounted = useMounted();
+  const services = useRepositoryOr(SettingPageServices, () => new SettingPageServices());
   // One chooser at a time: taps while its choices load or while it is open do nothing.
   const choosing = useRef(false);
   const rows = Setting.sortList([
@@ -125,7 +127,7 @@ export function MineView() {
     if (choosing.current) return;
     choosing.current = true;
     try {
-      const { options, failure } = await loadGroupOptions(setting);
+      const { options, failure } = await loadGroupOptions(setting, services);
       if (!mounted()) return;
       if (options.length === 0) {
         snackBar.show({ message: failure ?? '暂无可选项' });

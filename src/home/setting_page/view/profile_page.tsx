@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRepositoryOr } from '../../../bloc';
 import { showBottomSheet } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { IconButton } from '../../../platform/icon_button';
 import { useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
-import { ApiClient } from '../../../util/api_client';
 import {
   SectionCard,
   TFPageBar,
@@ -13,14 +13,8 @@ import {
   UIState,
   UIStateHandler,
 } from '../../design_system/tfds_components';
-import {
-  profileText,
-  readProfileAnswer,
-  readSaveAnswer,
-  saveFailureMessage,
-  sexLabel,
-  type JsonObject,
-} from '../utils/profile_form';
+import { SettingPageServices } from '../data/setting_page_services';
+import { profileText, saveFailureMessage, sexLabel, type JsonObject } from '../utils/profile_form';
 import {
   ensureHolders,
   ProfileEditSheet,
@@ -29,7 +23,6 @@ import {
 } from './profile_edit_sheet';
 import './profile_page.css';
 
-const PROFILE_PATH = '/system/user/profile';
 const NOT_SET = '未设置';
 
 function avatarInitial(username: string): string {
@@ -47,17 +40,13 @@ export function ProfilePage() {
   const formKey = useRef<FormHandle | null>(null);
   const mounted = useMounted();
   const loadStarted = useRef(false);
+  const services = useRepositoryOr(SettingPageServices, () => new SettingPageServices());
 
   const fetchProfile = useCallback(async () => {
     setUiState(UIState.loading);
     try {
-      const response = await ApiClient.instance.client.get<unknown>(PROFILE_PATH);
+      const loaded = await services.loadProfile();
       if (!mounted()) return;
-      const loaded = readProfileAnswer(response.data);
-      if (loaded === null) {
-        setUiState(UIState.error);
-        return;
-      }
       const texts = ensureHolders(holdersRef);
       texts.nickname.value = profileText(loaded.user, 'nickname');
       texts.email.value = profileText(loaded.user, 'email');
@@ -69,7 +58,7 @@ export function ProfilePage() {
       if (!mounted()) return;
       setUiState(UIState.error);
     }
-  }, [mounted]);
+  }, [mounted, services]);
 
   useEffect(() => {
     // Once per page, also when a development double mount runs this effect twice.
@@ -92,18 +81,14 @@ export function ProfilePage() {
   };
 
   const sendProfile = async (texts: ProfileHolders, closeSheet: () => void, chosenSex: number) => {
-    const body = JSON.stringify({
-      nickname: texts.nickname.value.trim(),
-      phoneNumber: texts.phone.value.trim(),
-      email: texts.email.value.trim(),
-      sex: chosenSex,
-    });
     try {
-      const response = await ApiClient.instance.client.put<unknown>(PROFILE_PATH, body, {
-        headers: { 'Content-Type': 'application/json' },
-      });
       // Only the server's "saved" closes the sheet; a refusal keeps what was typed.
-      readSaveAnswer(response.data);
+      await services.saveProfile({
+        nickname: texts.nickname.value.trim(),
+        phoneNumber: texts.phone.value.trim(),
+        email: texts.email.value.trim(),
+        sex: chosenSex,
+      });
     } catch (error) {
       if (!mounted()) return;
       snackBar.show({ message: saveFailureMessage(error) });

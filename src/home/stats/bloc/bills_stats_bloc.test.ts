@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { TFResponse } from '../../../request/tf_response';
+import { refusal } from '../../../testing/refusal';
 import { FAILURE_TEXTS } from '../../../util/failure_text';
 import {
   BillStatisticsVo,
@@ -16,12 +16,12 @@ import {
 } from './bills_stats_bloc';
 
 type Method = keyof StatsQueries;
-type Answer = () => Promise<TFResponse>;
+type Answer = () => Promise<unknown>;
 
 const ok =
   (data: unknown): Answer =>
   () =>
-    Promise.resolve(new TFResponse(0, '操作成功', data));
+    Promise.resolve(data);
 
 /** A full, successful set of answers. */
 const FULL: Record<Method, Answer> = {
@@ -156,8 +156,7 @@ describe('BillsStatsBloc', () => {
   ])('fails the whole load on one refused query, %s', async (_case, msg, text) => {
     const bloc = new BillsStatsBloc(
       stubService({
-        getTagExpense: () =>
-          Promise.resolve(new TFResponse(500, msg, [{ name: '出差', value: 1 }])),
+        getTagExpense: () => Promise.reject(refusal(msg)),
       }).service,
     );
     bloc.add(request());

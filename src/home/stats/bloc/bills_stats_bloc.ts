@@ -1,10 +1,9 @@
 import { format } from 'date-fns';
 import { Bloc, type Emitter } from '../../../bloc/bloc';
 import { Equatable } from '../../../bloc/equatable';
-import type { IncludeService } from '../../../request/include_request';
-import type { TFResponse } from '../../../request/tf_response';
+import { IncludeService } from '../../../request/include_request';
 import { describeRequestError } from '../../../util/api_client';
-import { describeFailure, serverRefusal } from '../../../util/failure_text';
+import { describeFailure } from '../../../util/failure_text';
 import {
   BillStatisticsVo,
   CorvelAssetsLiabilitiesVo,
@@ -150,27 +149,16 @@ async function settleAll<T>(promises: readonly Promise<T>[]): Promise<T[]> {
   return results as T[];
 }
 
-/**
- * An answer's data. A query the server refused fails the whole load with the server's message:
- * showing its part as zero or empty would pass a refusal off as figures.
- */
-function dataOf(answer: TFResponse): unknown {
-  if (answer.code !== 0) throw serverRefusal(answer.msg);
-  return answer.data;
-}
-
 function isJsonObject(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parseObject<T>(answer: TFResponse, read: (json: unknown) => T, empty: () => T): T {
-  const data = dataOf(answer);
+function parseObject<T>(data: unknown, read: (json: unknown) => T, empty: () => T): T {
   return isJsonObject(data) ? read(data) : empty();
 }
 
 /** One value object per element that is an object, in the server's order; others are skipped. */
-function parseList<T>(answer: TFResponse, read: (json: unknown) => T): T[] {
-  const data = dataOf(answer);
+function parseList<T>(data: unknown, read: (json: unknown) => T): T[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isJsonObject).map(read);
 }
@@ -196,7 +184,7 @@ export class BillsStatsBloc extends Bloc<BillsStatsEvent, BillsStatsState> {
   private readonly service: StatsQueries;
   private latestRequest = 0;
 
-  constructor(service: StatsQueries) {
+  constructor(service: StatsQueries = new IncludeService()) {
     super(new BillsStatsState());
     this.service = service;
     this.on(BillsStatsRequested, (event, emit) => this.onSubscriptionRequested(event, emit));

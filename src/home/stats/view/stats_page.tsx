@@ -7,7 +7,6 @@ import { useNavigator } from '../../../platform/navigator';
 import { showDateRangePicker } from '../../../platform/pickers';
 import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
-import { IncludeService } from '../../../request/include_request';
 import { argbToCss } from '../../../theme/colors';
 import {
   BillsStatsBloc,
@@ -36,7 +35,7 @@ function defaultRange(now: Date = new Date()): { start: Date; end: Date } {
 export function StatsScreen() {
   const repository = useRepository(BillsRepository);
   const create = () => {
-    const bloc = new BillsStatsBloc(new IncludeService());
+    const bloc = new BillsStatsBloc();
     const { start, end } = defaultRange();
     bloc.add(
       new BillsStatsRequested(repository.currentGroupId(), repository.currentBookId(), start, end),

@@ -1,6 +1,5 @@
-import { useState } from 'react';
+import { useRepositoryOr } from '../../../bloc';
 import { haptics } from '../../../platform/haptics';
-import { ApiClient } from '../../../util/api_client';
 import { useCurrentBookId } from '../../common/manage/view/page_hooks';
 import {
   ParentPickerPage,
@@ -48,7 +47,7 @@ export interface ParentTagSelectPageProps {
  */
 export function ParentTagSelectPage({ currentParentId }: ParentTagSelectPageProps) {
   const currentBookId = useCurrentBookId();
-  const [service] = useState(() => new TagPageService(ApiClient.instance.client));
+  const service = useRepositoryOr(TagPageService, () => new TagPageService());
   return (
     <ParentPickerPage
       look={tagPickerLook}

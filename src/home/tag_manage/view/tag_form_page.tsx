@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { useRepositoryOr } from '../../../bloc';
 import { haptics } from '../../../platform/haptics';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { showErrorSnack, showSuccessSnack } from '../../../platform/snack_bar';
 import { useStillShown } from '../../../platform/still_shown';
-import { ApiClient } from '../../../util/api_client';
 import { remarkToSend, sortValue } from '../../common/manage/view/form_rules';
 import { useUnsavedInput, type DirtyRule } from '../../common/manage/view/form_state';
 import { useDiscardGuard } from '../../common/manage/view/page_hooks';
@@ -56,7 +56,7 @@ const flagsOf = ({ enable, canExpense, canIncome, canTransfer }: TagFormValues):
 function TagFormScreen({ setup }: { setup: TagFormSetup }) {
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const [service] = useState(() => new TagPageService(ApiClient.instance.client));
+  const service = useRepositoryOr(TagPageService, () => new TagPageService());
   const [values, setValues] = useState(setup.initial);
   const [saving, setSaving] = useState(false);
   const { dirty, touch, markSaved } = useUnsavedInput(values, setup.initial, setup.dirtyRule);

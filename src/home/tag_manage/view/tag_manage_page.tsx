@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { useRepositoryOr } from '../../../bloc';
 import { haptics } from '../../../platform/haptics';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { useStillShown } from '../../../platform/still_shown';
-import { ApiClient } from '../../../util/api_client';
 import { findInTree } from '../../common/manage/data/tree_path';
 import { ManagePage } from '../../common/manage/view/manage_page';
 import { useCurrentBookId } from '../../common/manage/view/page_hooks';
@@ -42,7 +42,7 @@ export function TagManagePage() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const currentBookId = useCurrentBookId();
-  const [service] = useState(() => new TagPageService(ApiClient.instance.client));
+  const service = useRepositoryOr(TagPageService, () => new TagPageService());
   const list = usePagedList(null, (_query, pageNum) => service.fetch(currentBookId(), pageNum));
   const [expandedIds, setExpanded] = useExpandedIds();
 

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../../../bloc';
 import { BillService } from '../../../../request/bill_request';
-import { describeFailure, serverRefusal } from '../../../../util/failure_text';
+import { isRefusal } from '../../../../util/envelope';
+import { describeFailure } from '../../../../util/failure_text';
 import { BillFileItem } from '../../models/bill_file_item';
 import type { BillItem } from '../../models/bill_item';
 import { BillLoadFile, type BillDetailEvent } from './bill_detail_event';
@@ -12,10 +13,14 @@ export class BillDetailBloc extends Bloc<BillDetailEvent, BillDetailState> {
     return 'BillDetailBloc';
   }
 
-  readonly billService = new BillService();
+  readonly billService: Pick<BillService, 'getByBillFileId'>;
 
-  constructor(bill: BillItem) {
+  constructor(
+    bill: BillItem,
+    billService: Pick<BillService, 'getByBillFileId'> = new BillService(),
+  ) {
     super(new BillDetailState(bill));
+    this.billService = billService;
     this.on(BillLoadFile, (event, emit) => this._onLoadFileData(event, emit));
   }
 
@@ -51,18 +56,13 @@ export class BillDetailBloc extends Bloc<BillDetailEvent, BillDetailState> {
     emit(this.state.withFiles('loading'));
     let loaded: BillFileItem[];
     try {
-      const response = await this.billService.getByBillFileId(event.billId);
-      if (response.code !== 0) {
-        // The attachments the bill already has stay; the sheet says they could not be loaded.
-        const reason = serverRefusal(response.msg);
-        emit(this.state.withFiles('failed', describeFailure(reason)));
-        return;
-      }
-      const data = response.data ?? [];
-      if (!Array.isArray(data)) throw new TypeError('attachments: expected a list');
-      loaded = data.map((element: unknown) => BillFileItem.fromJson(element ?? {}));
+      const rows = await this.billService.getByBillFileId(event.billId);
+      loaded = rows.map((element: unknown) => BillFileItem.fromJson(element ?? {}));
     } catch (error) {
+      // The attachments the bill already has stay; the sheet says they could not be loaded. A
+      // refusal is the server's answer; anything else is reported as an error of the sheet.
       emit(this.state.withFiles('failed', describeFailure(error)));
+      if (isRefusal(error)) return;
       throw error;
     }
     const bill = this.state.bill;

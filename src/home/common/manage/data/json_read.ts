@@ -1,4 +1,4 @@
-import { jsonText } from '../../../../request/tf_response';
+import { jsonText } from '../../../../util/envelope';
 
 /**
  * Lenient readers of the hand-written master-data records: a missing key or a JSON null takes the

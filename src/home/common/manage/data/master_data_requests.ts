@@ -1,6 +1,11 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { readRows, type JsonMap } from './json_read';
-import { envelopeData, READ_FALLBACK, WRITE_FALLBACK } from './service_answer';
+import {
+  managementEnvelope,
+  readAnswer,
+  READ_FALLBACK,
+  WRITE_FALLBACK,
+} from '../../../../util/envelope';
 
 /** A read of the management screens: the envelope's "data" of a GET. */
 export async function getEnvelopeData(
@@ -9,7 +14,7 @@ export async function getEnvelopeData(
   params: Record<string, unknown>,
 ): Promise<unknown> {
   const response = await client.get<unknown>(url, { params });
-  return envelopeData(response, READ_FALLBACK);
+  return readAnswer(response, managementEnvelope(READ_FALLBACK));
 }
 
 /** A whole tree as rows read one by one; an answer without "data" is an empty tree. */
@@ -27,7 +32,7 @@ export async function getRows<T>(
 
 /** Waits for a write and checks its answer; a refusal without "msg" reads "操作失败". */
 export async function checkedWrite(request: Promise<AxiosResponse<unknown>>): Promise<void> {
-  envelopeData(await request, WRITE_FALLBACK);
+  readAnswer(await request, managementEnvelope(WRITE_FALLBACK));
 }
 
 /**
