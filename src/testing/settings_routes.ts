@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { appLocale, S } from '../generated/l10n';
+import { appLocale, S } from '../l10n/l10n';
 import { installFakeBackend, ok, type FakeBackend, type Routes } from './fake_backend';
 import { cleanUpOverlays, resetSessionStore } from './render_app';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { RepositoryProvider } from '../../bloc';
 import { BillsRepository } from '../../repository/repository/bills_repository';
-import { AppLocalizationDelegate, localeToString } from '../../generated/l10n';
+import { AppLocalizationDelegate, localeToString } from '../../l10n/l10n';
 import { NavigatorHost, navigatorKey, type AppNavigator } from '../../platform/navigator';
 import { OverlayHost } from '../../platform/dialog_host';
 import { SnackBarHost } from '../../platform/snack_bar';

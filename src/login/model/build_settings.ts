@@ -1,4 +1,4 @@
-import { defaultServerHost } from '../../generated/intl/messages_en';
+import { defaultServerHost } from '../../l10n/messages_en';
 
 /**
  * Settings fixed when the app is built (Vite env settings; see .env.example at the repository

@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 
 /*
  * The validators of the sign-in card. The patterns are compiled without the "u" flag (the e-mail

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { appLocale, S } from '../../generated/l10n';
+import { appLocale, S } from '../../l10n/l10n';
 import { showBottomSheet, showDialog } from '../../platform/dialog_host';
 import { navigatorKey } from '../../platform/navigator';
 import { PopupMenuButton } from '../../platform/popup_menu';

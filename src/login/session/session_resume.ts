@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { homePageRoute, preloadHomePage } from '../../home/home';
 import type { PageRoute } from '../../platform/navigator';
 import { ApiClient, describeRequestError } from '../../util/api_client';

@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { showDialog, useOverlayTitleId } from '../../platform/dialog_host';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';

@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import './intro_widget.css';
 
 /** The header above the sign-in fields: which server the user signs in to. */

@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { ApiClient, describeRequestError } from '../../util/api_client';
 import { isRefusal } from '../../util/envelope';
 import { describeFailure } from '../../util/failure_text';

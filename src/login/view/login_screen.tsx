@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useRepositoryOr } from '../../bloc';
-import { S } from '../../generated/l10n';
+import { S } from '../../l10n/l10n';
 import { homePageRoute } from '../../home/home';
 import { haptics } from '../../platform/haptics';
 import { useNavigator } from '../../platform/navigator';

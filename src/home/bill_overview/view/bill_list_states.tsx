@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 

@@ -6,7 +6,7 @@ import {
   useBlocSelector,
   useRepository,
 } from '../../../bloc';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { showCupertinoDialog } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { whenIdle } from '../../../platform/idle';

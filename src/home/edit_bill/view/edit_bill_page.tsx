@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent as ReactMouseEvent } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useRepository } from '../../../bloc';
-import { S } from '../../../generated/l10n';
+import { S } from '../../../l10n/l10n';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { navigatorKey, useRouteContext, type RouteContext } from '../../../platform/navigator';

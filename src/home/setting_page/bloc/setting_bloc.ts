@@ -1,6 +1,6 @@
 import { Bloc, type Emitter, throttleDroppable } from '../../../bloc';
-import { getDefaultLocale } from '../../../generated/intl/messages_all';
-import { S } from '../../../generated/l10n';
+import { getDefaultLocale } from '../../../l10n/message_lookup';
+import { S } from '../../../l10n/l10n';
 import { GroupService } from '../../../request/group_request';
 import { IncludeService } from '../../../request/include_request';
 import { LoginService } from '../../../request/login_request';

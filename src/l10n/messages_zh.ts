@@ -1,4 +1,4 @@
-import type { Message } from './messages_all';
+import type { Message } from './message_lookup';
 import { defaultServerHost, type MessageKey } from './messages_en';
 
 /** Chinese messages, sorted by key: the same keys as the English table. */

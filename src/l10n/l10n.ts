@@ -3,8 +3,8 @@ import {
   lookupMessage,
   registerMessages,
   setDefaultLocale,
-} from './intl/messages_all';
-import { messagesEn, type MessageKey } from './intl/messages_en';
+} from './message_lookup';
+import { messagesEn, type MessageKey } from './messages_en';
 
 /** A locale as language, optional script and optional country. */
 export interface Locale {

@@ -1,4 +1,4 @@
-import type { Message } from './messages_all';
+import type { Message } from './message_lookup';
 
 // A bare host name (no protocol or port): the build setting that also fills the domain field of the
 // server-address page while no address is stored. It may be empty.
@@ -52,6 +52,7 @@ export const messagesEn = {
   todosOverviewEmptyText: 'No todos found with the selected filters.',
   todosOverviewErrorSnackbarText: 'An error occurred while loading todos.',
   user_auth_vaild: 'Account is empty',
+  // Read by no screen today: the text for an unknown account, for when recovery can ask the server.
   user_not_exist: 'User not exists',
   valid_phone_number: "This isn't a valid phone number",
 } satisfies Record<string, Message>;

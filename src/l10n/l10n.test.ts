@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationDelegate, S, useS } from './l10n';
-import { initializeMessages, lookupMessage } from './intl/messages_all';
-import { defaultServerHost, messagesEn } from './intl/messages_en';
-import { messagesZh } from './intl/messages_zh';
+import { initializeMessages, lookupMessage } from './message_lookup';
+import { defaultServerHost, messagesEn } from './messages_en';
+import { messagesZh } from './messages_zh';
 
-// Every key the app shows: [key, English, Chinese]. login_host is the build's server host.
+// Every key of the tables: [key, English, Chinese]. login_host is the build's server host.
 const texts: ReadonlyArray<readonly [keyof S, string, string]> = [
   [
     'account_valid',
