@@ -16,7 +16,7 @@ import {
   TFSettingsTemplate,
   UIState,
   UIStateHandler,
-} from '../../design_system/tfds_components';
+} from '../../design_system';
 import { SettingBloc } from '../bloc/setting_bloc';
 import {
   AccountOverviewReloaded,

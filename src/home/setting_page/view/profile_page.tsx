@@ -6,13 +6,7 @@ import { useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
 import { ApiClient } from '../../../util/api_client';
-import {
-  SectionCard,
-  TFPageBar,
-  TFValueItem,
-  UIState,
-  UIStateHandler,
-} from '../../design_system/tfds_components';
+import { SectionCard, TFPageBar, TFValueItem, UIState, UIStateHandler } from '../../design_system';
 import {
   profileText,
   readProfileAnswer,

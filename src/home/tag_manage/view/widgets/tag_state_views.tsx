@@ -1,7 +1,7 @@
 import type { ListStateCards } from '../../../common/manage/view/list_states';
 import { haptics } from '../../../../platform/haptics';
 import { MaterialIcon } from '../../../../platform/material_icon';
-import { TFButton } from '../../../design_system/tfds_components';
+import { TFButton } from '../../../design_system';
 import '../../../../theme/controls.css';
 import './tag_widgets.css';
 
