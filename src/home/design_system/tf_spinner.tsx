@@ -6,10 +6,13 @@ export function TFSpinner({
   size,
   strokeWidth,
   color,
+  label,
 }: {
   size: number;
   strokeWidth: number;
   color: TFColor;
+  /** Its accessible name, where nothing around it says what is loading. */
+  label?: string;
 }) {
   const radius = (size - strokeWidth) / 2;
   return (
@@ -20,6 +23,7 @@ export function TFSpinner({
       viewBox={`0 0 ${size} ${size}`}
       style={{ color: cssColor(color) }}
       role="progressbar"
+      aria-label={label}
       data-testid="tf-spinner"
     >
       <circle

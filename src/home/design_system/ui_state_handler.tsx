@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../platform/material_icon';
+import { EmptyView, FailureView, LoadingView } from '../../platform/state_views';
 import { argbToCss } from '../../theme/colors';
 import { TFButton } from './tf_button';
 import { TFSpinner } from './tf_spinner';
@@ -36,25 +37,32 @@ export function UIStateHandler({ state, children, onRetry }: UIStateHandlerProps
   switch (state) {
     case UIState.loading:
       return (
-        <div className="tf-state">
-          <TFSpinner size={32} strokeWidth={3} color={TFColors.primary} />
-        </div>
+        <LoadingView
+          look="tf-state"
+          indicator={
+            <TFSpinner size={32} strokeWidth={3} color={TFColors.primary} label="加载中" />
+          }
+        />
       );
     case UIState.empty:
-      return (
-        <div className="tf-state">
-          <span className="tf-state__empty">暂无数据</span>
-        </div>
-      );
+      return <EmptyView look="tf-state" text="暂无数据" />;
     case UIState.error:
       return (
-        <div className="tf-state">
-          <span className="tf-state__error-icon">
-            <MaterialIcon name="error_outline" size={36} color={argbToCss(TFColors.destructive)} />
-          </span>
-          <span className="tf-state__error-text">加载失败</span>
+        <FailureView
+          look="tf-state"
+          icon={
+            <span className="tf-state__error-icon">
+              <MaterialIcon
+                name="error_outline"
+                size={36}
+                color={argbToCss(TFColors.destructive)}
+              />
+            </span>
+          }
+          title="加载失败"
+        >
           <TFButton text="重试" isSecondary onPressed={onRetry} className="tf-state__retry" />
-        </div>
+        </FailureView>
       );
     case UIState.disabled:
       return (

@@ -3,6 +3,7 @@ import { S } from '../../generated/l10n';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { pageRoute, useNavigator, type AppNavigator } from '../../platform/navigator';
+import { LoadingView } from '../../platform/state_views';
 import { useMounted } from '../../platform/still_shown';
 import { ApiClient, describeRequestError } from '../../util/api_client';
 import { UserDataSingleton } from '../../util/user_data_singleton';
@@ -134,9 +135,7 @@ export function BaseUrlConfigPage() {
         <h1 className="base-url-page__bar-title">{s.baseUrlConfig}</h1>
       </header>
       {mode === AuthMode.loading ? (
-        <div className="base-url-page__loading">
-          <span className="base-url-page__spinner" role="progressbar" aria-label="加载中" />
-        </div>
+        <LoadingView look="base-url-loading" />
       ) : (
         <div className="base-url-page__scroll">
           <form className="base-url-form" noValidate onSubmit={onSubmit}>

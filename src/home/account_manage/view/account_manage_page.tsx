@@ -8,6 +8,7 @@ import { BillsRepository } from '../../../repository/repository/bills_repository
 import { AccountQueryException, AccountQueryService } from '../../../request/account_request';
 import { GroupService } from '../../../request/group_request';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { FailureView } from '../../../platform/state_views';
 import { useStillShown } from '../../../platform/still_shown';
 import { CategorySummaryBar } from '../../common/manage/view/category_summary_bar';
 import { usePagedList } from '../../common/manage/view/paged_list';
@@ -142,24 +143,23 @@ export function AccountManagePage() {
     if (list.loading) return <EnhancedLoadingState message="正在加载账户数据..." />;
     if (list.error !== null) {
       return (
-        <div className="acc-error" style={padding}>
-          <MaterialIcon name="error_outline" size={56} color={accountColors.error} />
-          <p className="acc-error__text">{list.error || '加载失败'}</p>
-          <button
-            type="button"
-            className="acc-error__retry"
-            style={{ background: accountColors.primary, color: accountColors.onPrimary }}
-            onClick={() => void list.load()}
-          >
-            <MaterialIcon name="refresh" size={20} />
-            <span>重试</span>
-          </button>
+        <div style={padding}>
+          <FailureView
+            look="acc-error"
+            icon={<MaterialIcon name="error_outline" size={56} color={accountColors.error} />}
+            text={list.error || '加载失败'}
+            onRetry={() => void list.load()}
+            retry={{
+              icon: <MaterialIcon name="refresh" size={20} />,
+              style: { background: accountColors.primary, color: accountColors.onPrimary },
+            }}
+          />
         </div>
       );
     }
     if (list.rows.length === 0) {
       return (
-        <div style={padding}>
+        <div className="acc-empty-area" style={padding}>
           <EnhancedEmptyState
             accountType={accountType}
             onCreate={() => void _onAddAccountPressed()}
