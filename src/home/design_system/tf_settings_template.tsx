@@ -22,7 +22,12 @@ export function TFSettingsTemplate({
   return (
     <div className="tf-settings-template">
       <div className="tf-settings-template__content">
-        <TFPageBar title="我的" onBack={onBack} className="tf-settings-template__bar" />
+        <TFPageBar
+          title="我的"
+          leading={onBack ? 'back' : 'none'}
+          onBack={onBack}
+          className="tf-settings-template__bar"
+        />
         {header}
         <div className="tf-settings-template__items">{Children.toArray(items)}</div>
         <div className="tf-settings-template__bottom">{bottomButton}</div>

@@ -7,6 +7,8 @@ import { LoadingView } from '../../platform/state_views';
 import { useMounted } from '../../platform/still_shown';
 import { ApiClient, describeRequestError } from '../../util/api_client';
 import { UserDataSingleton } from '../../util/user_data_singleton';
+// The bar alone: the first screen of every start does not load the whole design system.
+import { TFPageBar } from '../../home/design_system/tf_page_bar';
 import { buildBaseUrl, type UrlProtocol } from '../model/api_version';
 import { askApiVersion } from '../session/api_version_check';
 import { takeSessionResume } from '../session/session_resume';
@@ -131,9 +133,7 @@ export function BaseUrlConfigPage() {
 
   return (
     <div className="base-url-page" data-testid="base-url-config-page">
-      <header className="base-url-page__bar">
-        <h1 className="base-url-page__bar-title">{s.baseUrlConfig}</h1>
-      </header>
+      <TFPageBar variant="address" title={s.baseUrlConfig} leading="none" />
       {mode === AuthMode.loading ? (
         <LoadingView look="base-url-loading" />
       ) : (

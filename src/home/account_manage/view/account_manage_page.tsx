@@ -10,6 +10,7 @@ import { GroupService } from '../../../request/group_request';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { FailureView } from '../../../platform/state_views';
 import { useStillShown } from '../../../platform/still_shown';
+import { TFPageBar } from '../../design_system';
 import { CategorySummaryBar } from '../../common/manage/view/category_summary_bar';
 import { usePagedList } from '../../common/manage/view/paged_list';
 import { TagPager } from '../../common/manage/view/tag_pager';
@@ -22,7 +23,6 @@ import { AccountAddPage } from './account_add_page';
 import { AccountEditPage } from './account_edit_page';
 import { groupNameOf } from './account_form_support';
 import { AccountCard } from './widgets/account_card';
-import { AccountPageAppBar } from './widgets/account_form_widgets';
 import { showAccountMoveToRecycleDialog } from './widgets/account_move_to_recycle_dialog';
 import { EnhancedEmptyState, EnhancedLoadingState } from './widgets/account_state_views';
 import { EnhancedTypeSelector } from './widgets/enhanced_type_selector';
@@ -203,7 +203,8 @@ export function AccountManagePage() {
 
   return (
     <div className="acc-page">
-      <AccountPageAppBar
+      <TFPageBar
+        variant="account"
         title="账户管理"
         actions={
           <IconButton

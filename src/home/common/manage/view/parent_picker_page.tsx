@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { useNavigator } from '../../../../platform/navigator';
 import { EmptyView, FailureView, LoadingView } from '../../../../platform/state_views';
+import { TFPageBar } from '../../../design_system';
 import { findInTree, pathNames, pickerLevels, type TreeAccess } from '../data/tree_path';
-import { PageAppBar } from './page_app_bar';
 import { useParentPicker } from './parent_picker_state';
 import '../../../../theme/controls.css';
 import './parent_picker_page.css';
@@ -150,7 +150,8 @@ export function ParentPickerPage<T>({
 
   return (
     <div className="ps-page">
-      <PageAppBar
+      <TFPageBar
+        variant="manage"
         title={look.title}
         centerTitle
         actions={
