@@ -61,10 +61,7 @@ describe('import boundaries', () => {
     ['src/home/home/view/x.tsx', "import { EditBillPage } from '../../edit_bill/index.ts';"],
     ['src/repository/x.ts', "import { BillItem } from '../home/bill_overview/models/bill_item';"],
     ['src/home/stats/view/x.tsx', "import { StatsBloc } from '../bloc/stats_bloc';"],
-    [
-      'src/home/stats/view/x.tsx',
-      "import { TFButton } from '../../design_system/tfds_components';",
-    ],
+    ['src/home/stats/view/x.tsx', "import { TFButton } from '../../design_system';"],
     // Tests reach into what they test and use test support.
     [
       'src/home/home/view/x.browser.test.tsx',

@@ -17,7 +17,7 @@ import {
   UIStateHandler,
   digitsOnlyFormatter,
   uiStateValues,
-} from './tfds_components';
+} from './index';
 import { FintechTheme, TFColors } from './tfds_theme';
 import { BillType } from '../bill_overview/models/bill_type';
 import './design_system_gallery.css';

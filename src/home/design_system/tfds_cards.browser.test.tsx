@@ -12,7 +12,7 @@ import {
   TFSettingsTemplate,
   TFSoftIcon,
   TFValueItem,
-} from './tfds_components';
+} from './index';
 
 const recorded = recordHaptics();
 

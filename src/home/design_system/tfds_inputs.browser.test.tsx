@@ -9,7 +9,7 @@ import {
   TFSwitchRow,
   digitsOnlyFormatter,
   type TFCustomTextFieldProps,
-} from './tfds_components';
+} from './index';
 
 const recorded = recordHaptics();
 

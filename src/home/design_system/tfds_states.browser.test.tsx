@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { box, query, style } from '../../testing/design_system_kit';
 import { recordHaptics } from '../../testing/record_haptics';
-import { TFButton, UIState, UIStateHandler, uiStateValues } from './tfds_components';
+import { TFButton, UIState, UIStateHandler, uiStateValues } from './index';
 
 const recorded = recordHaptics();
 

@@ -1,6 +1,6 @@
 import type { Argb } from '../../theme/colors';
 
-/** The palette of the TF components (mirrored as CSS variables in tfds_components.css). */
+/** The palette of the TF components (mirrored as CSS variables in tfds_base.css). */
 export const TFColors = {
   primary: 0xff007aff,
   destructive: 0xffff3b30,

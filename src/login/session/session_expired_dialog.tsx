@@ -1,4 +1,4 @@
-import { TFButton, TFDialog } from '../../home/design_system/tfds_components';
+import { TFButton, TFDialog } from '../../home/design_system';
 import { showDialog } from '../../platform/dialog_host';
 import { FAILURE_TEXTS } from '../../util/failure_text';
 import './session_expired_dialog.css';

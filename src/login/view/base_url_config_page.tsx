@@ -4,10 +4,13 @@ import { S } from '../../l10n/l10n';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { pageRoute, useNavigator, type AppNavigator } from '../../platform/navigator';
+import { LoadingView } from '../../platform/state_views';
 import { useMounted } from '../../platform/still_shown';
 import { ApiClient, describeRequestError } from '../../util/api_client';
 import { UserDataSingleton } from '../../util/user_data_singleton';
 import { LoginServices } from '../data/login_services';
+// The bar alone: the first screen of every start does not load the whole design system.
+import { TFPageBar } from '../../home/design_system/tf_page_bar';
 import { buildBaseUrl, type UrlProtocol } from '../model/api_version';
 import { askApiVersion } from '../session/api_version_check';
 import { takeSessionResume } from '../session/session_resume';
@@ -133,13 +136,9 @@ export function BaseUrlConfigPage() {
 
   return (
     <div className="base-url-page" data-testid="base-url-config-page">
-      <header className="base-url-page__bar">
-        <h1 className="base-url-page__bar-title">{s.baseUrlConfig}</h1>
-      </header>
+      <TFPageBar variant="address" title={s.baseUrlConfig} leading="none" />
       {mode === AuthMode.loading ? (
-        <div className="base-url-page__loading">
-          <span className="base-url-page__spinner" role="progressbar" aria-label="加载中" />
-        </div>
+        <LoadingView look="base-url-loading" />
       ) : (
         <div className="base-url-page__scroll">
           <form className="base-url-form" noValidate onSubmit={onSubmit}>

@@ -11,13 +11,13 @@ import { AccountQueryException } from '../../../request/account_request';
 import { describeFailure } from '../../../util/failure_text';
 import { useOnStart } from '../../common/manage/view/page_hooks';
 import { showSelectionBottomSheet } from '../../common/selection_bottom_sheet';
+import { TFPageBar } from '../../design_system';
 import { accountColors } from '../constants/account_colors';
 import { AccountServices } from '../data/account_services';
 import { BorderRadii, useDesignSystemExtension } from '../constants/design_system';
 import { formatGroupedAmount, formatPlainAmount } from '../models/account_number_format';
 import { applyAdjustKey, applyDelete } from '../models/amount_input';
 import { parseDecimal, type CorvelAccount } from '../models/corvel_account';
-import { AccountPageAppBar } from './widgets/account_form_widgets';
 import { AmountDisplay, NumberKeyboard } from './widgets/number_keyboard';
 import './account_pages.css';
 
@@ -232,7 +232,8 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
 
   return (
     <div className="acc-page">
-      <AccountPageAppBar
+      <TFPageBar
+        variant="account"
         title="余额调整"
         centerTitle
         actions={

@@ -7,7 +7,9 @@ import { snackBar } from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { AccountQueryException } from '../../../request/account_request';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { FailureView } from '../../../platform/state_views';
 import { useStillShown } from '../../../platform/still_shown';
+import { TFPageBar } from '../../design_system';
 import { CategorySummaryBar } from '../../common/manage/view/category_summary_bar';
 import { usePagedList } from '../../common/manage/view/paged_list';
 import { TagPager } from '../../common/manage/view/tag_pager';
@@ -21,7 +23,6 @@ import { AccountAddPage } from './account_add_page';
 import { AccountEditPage } from './account_edit_page';
 import { groupNameOf } from './account_form_support';
 import { AccountCard } from './widgets/account_card';
-import { AccountPageAppBar } from './widgets/account_form_widgets';
 import { showAccountMoveToRecycleDialog } from './widgets/account_move_to_recycle_dialog';
 import { EnhancedEmptyState, EnhancedLoadingState } from './widgets/account_state_views';
 import { EnhancedTypeSelector } from './widgets/enhanced_type_selector';
@@ -141,24 +142,23 @@ export function AccountManagePage() {
     if (list.loading) return <EnhancedLoadingState message="正在加载账户数据..." />;
     if (list.error !== null) {
       return (
-        <div className="acc-error" style={padding}>
-          <MaterialIcon name="error_outline" size={56} color={accountColors.error} />
-          <p className="acc-error__text">{list.error || '加载失败'}</p>
-          <button
-            type="button"
-            className="acc-error__retry"
-            style={{ background: accountColors.primary, color: accountColors.onPrimary }}
-            onClick={() => void list.load()}
-          >
-            <MaterialIcon name="refresh" size={20} />
-            <span>重试</span>
-          </button>
+        <div style={padding}>
+          <FailureView
+            look="acc-error"
+            icon={<MaterialIcon name="error_outline" size={56} color={accountColors.error} />}
+            text={list.error || '加载失败'}
+            onRetry={() => void list.load()}
+            retry={{
+              icon: <MaterialIcon name="refresh" size={20} />,
+              style: { background: accountColors.primary, color: accountColors.onPrimary },
+            }}
+          />
         </div>
       );
     }
     if (list.rows.length === 0) {
       return (
-        <div style={padding}>
+        <div className="acc-empty-area" style={padding}>
           <EnhancedEmptyState
             accountType={accountType}
             onCreate={() => void _onAddAccountPressed()}
@@ -202,7 +202,8 @@ export function AccountManagePage() {
 
   return (
     <div className="acc-page">
-      <AccountPageAppBar
+      <TFPageBar
+        variant="account"
         title="账户管理"
         actions={
           <IconButton

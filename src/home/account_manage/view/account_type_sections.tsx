@@ -1,10 +1,6 @@
 import { pickAccountDay } from './account_form_support';
-import {
-  AccountPageAppBar,
-  AccountSectionCard,
-  AccountTextField,
-  DayField,
-} from './widgets/account_form_widgets';
+import { TFPageBar } from '../../design_system';
+import { AccountSectionCard, AccountTextField, DayField } from './widgets/account_form_widgets';
 import '../../../theme/controls.css';
 
 export interface AccountTypeSectionsProps {
@@ -86,7 +82,8 @@ export function AccountTypeSections(props: AccountTypeSectionsProps) {
 /** The app bar of the two account forms: a spinner stands in its actions while submitting. */
 export function AccountFormAppBar({ title, submitting }: { title: string; submitting: boolean }) {
   return (
-    <AccountPageAppBar
+    <TFPageBar
+      variant="account"
       title={title}
       actions={
         submitting ? (

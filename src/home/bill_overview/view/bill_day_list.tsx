@@ -1,7 +1,10 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../../bloc';
+import { S } from '../../../l10n/l10n';
 import { haptics } from '../../../platform/haptics';
-import { PullToRefreshFrame } from '../../../platform/pull_to_refresh';
+import { MaterialIcon } from '../../../platform/material_icon';
+import { PullToRefresh, PullToRefreshFrame } from '../../../platform/pull_to_refresh';
+import { EmptyView, FailureView, LoadingView } from '../../../platform/state_views';
 import { useVirtualRows } from '../../../platform/virtual_list';
 import type { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
 import {
@@ -11,7 +14,6 @@ import {
 } from '../bloc/bills_overview_event';
 import { BillsOverviewStatus, type BillsOverviewState } from '../bloc/bills_overview_state';
 import type { BillItem } from '../models/bill_item';
-import { ListEmptyView, ListFailureView, ListLoadingView } from './bill_list_states';
 import { useListItems, type ListItem } from './bill_list_items';
 import { BillListTile } from './bill_list_tile';
 import type { RowActions } from './bill_row_actions';
@@ -20,6 +22,7 @@ import { DayHeader } from './day_header';
 import type { DismissedRows } from './dismissed_rows';
 import { HeaderVisibilityContext, useHeaderVisibility } from './header_visibility';
 import { useScrollEnd } from './use_scroll_end';
+import '../../../theme/controls.css';
 
 const LOAD_MORE_EXTENT = 50;
 /** Entries drawn beyond each edge of the screen, so a quick fling shows no blank space. */
@@ -53,15 +56,46 @@ export function BillListArea({ bloc, actions, dismissed }: BillListAreaProps) {
   }, [bloc]);
   const { bills, status } = state;
   if (bills.length === 0) {
+    let kind: string;
+    let view: ReactNode;
     // With no bills on screen, a running load can only be page 1.
     if (status === BillsOverviewStatus.loading || state.isLoadingMore) {
-      return <ListLoadingView onRefresh={refresh} />;
+      kind = 'loading';
+      view = <LoadingView look="bill-list-state" />;
+    } else if (status === BillsOverviewStatus.failure && state.failure !== null) {
+      kind = 'failure';
+      view = (
+        <FailureView
+          look="bill-list-state"
+          icon={
+            <MaterialIcon name="error_outline_rounded" size={56} color="rgba(255, 59, 48, 0.8)" />
+          }
+          title="账单加载失败"
+          text={state.failure}
+          onRetry={refresh}
+          retry={{ label: '重新加载' }}
+        />
+      );
+    } else if (status === BillsOverviewStatus.success) {
+      kind = 'empty';
+      view = (
+        <EmptyView
+          look="bill-list-state"
+          icon={
+            <MaterialIcon name="description_outlined" size={64} color="rgba(142, 142, 147, 0.3)" />
+          }
+          text={S.current.todosOverviewEmptyText}
+        />
+      );
+    } else {
+      return <div className="bills-overview__blank" />;
     }
-    if (status === BillsOverviewStatus.failure && state.failure !== null) {
-      return <ListFailureView reason={state.failure} onRefresh={refresh} />;
-    }
-    if (status === BillsOverviewStatus.success) return <ListEmptyView onRefresh={refresh} />;
-    return <div className="bills-overview__center" />;
+    // A pull from the top reloads page 1, also over these views.
+    return (
+      <PullToRefresh key={kind} onRefresh={refresh} contentClassName="bills-overview__state">
+        {view}
+      </PullToRefresh>
+    );
   }
   return (
     <BillDayList
@@ -204,7 +238,7 @@ function _buildFooterWidget(state: BillsOverviewState, retry: () => void) {
     return (
       <div className="bills-overview__footer">
         <div
-          className="bills-overview__spinner is-small"
+          className="spinner bills-overview__more-spinner"
           role="progressbar"
           aria-label="加载更多"
         />

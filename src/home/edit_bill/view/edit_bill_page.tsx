@@ -9,6 +9,7 @@ import { BillsRepository } from '../../../repository/repository/bills_repository
 import { argbToCss, type Argb } from '../../../theme/colors';
 import type { BillItemAdd } from '../../bill_overview/models/bill_item_add';
 import { BillType } from '../../bill_overview/models/bill_type';
+import { TFPageBar } from '../../design_system';
 import { BillFormCubit } from '../bloc/bill_form_cubit';
 import { EditBillBloc } from '../bloc/edit_bill_bloc';
 import { EditBillInitialized } from '../bloc/edit_bill_event';
@@ -145,18 +146,12 @@ function BillForm() {
 
   return (
     <div className="eb-page" style={{ '--eb-accent': accentCss } as CSSProperties}>
-      <header className="eb-appbar">
-        <button
-          type="button"
-          className="eb-appbar__close"
-          aria-label="关闭"
-          onClick={() => closeRoute(route)}
-        >
-          <MaterialIcon name="keyboard_arrow_down" size={28} />
-        </button>
-        <h1 className="eb-appbar__title">{state.isNewBill ? '记一笔' : '编辑账单'}</h1>
-        <span className="eb-appbar__balance" aria-hidden="true" />
-      </header>
+      <TFPageBar
+        variant="editor"
+        title={state.isNewBill ? '记一笔' : '编辑账单'}
+        leading="close"
+        onBack={() => closeRoute(route)}
+      />
       <div className="eb-body">
         <div className="eb-scroll" onClick={onFormTap}>
           <BillTypeSegment

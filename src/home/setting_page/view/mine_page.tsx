@@ -16,7 +16,7 @@ import {
   TFSettingsTemplate,
   UIState,
   UIStateHandler,
-} from '../../design_system/tfds_components';
+} from '../../design_system';
 import { SettingBloc } from '../bloc/setting_bloc';
 import { SettingPageServices } from '../data/setting_page_services';
 import {

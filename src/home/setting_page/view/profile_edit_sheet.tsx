@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react
 import { useOverlayTitleId } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
-import { TFSubmitButton } from '../../design_system/tfds_components';
+import { TFSubmitButton } from '../../design_system';
 import { SheetHandle } from '../../common/sheet_handle';
 import {
   SEX_FEMALE,

@@ -6,13 +6,7 @@ import { IconButton } from '../../../platform/icon_button';
 import { useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
-import {
-  SectionCard,
-  TFPageBar,
-  TFValueItem,
-  UIState,
-  UIStateHandler,
-} from '../../design_system/tfds_components';
+import { SectionCard, TFPageBar, TFValueItem, UIState, UIStateHandler } from '../../design_system';
 import { SettingPageServices } from '../data/setting_page_services';
 import { profileText, saveFailureMessage, sexLabel, type JsonObject } from '../utils/profile_form';
 import {

@@ -8,6 +8,7 @@ import { showDateRangePicker } from '../../../platform/pickers';
 import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { argbToCss } from '../../../theme/colors';
+import { TFPageBar } from '../../design_system';
 import {
   BillsStatsBloc,
   BillsStatsRequested,
@@ -118,15 +119,13 @@ export function StatsView() {
 
   return (
     <div className="stats-page">
-      <header className="stats-page__app-bar">
-        <div className="stats-page__toolbar">
-          <IconButton
-            icon="close"
-            iconColor={argbToCss(StatsColors.textPrimary)}
-            label="关闭"
-            onClick={() => navigator.maybePop()}
-          />
-          <h1 className="stats-page__title">财务洞察</h1>
+      <TFPageBar
+        variant="stats"
+        title="财务洞察"
+        leading="close"
+        iconColor={argbToCss(StatsColors.textPrimary)}
+        onBack={() => navigator.maybePop()}
+        actions={
           <IconButton
             icon="calendar_month"
             iconColor={argbToCss(StatsColors.accent)}
@@ -134,7 +133,8 @@ export function StatsView() {
             tooltip
             onClick={() => void pickDateRange(state)}
           />
-        </div>
+        }
+      >
         <div className="stats-page__tabs" role="tablist">
           {TABS.map((label, index) => (
             <button
@@ -149,7 +149,7 @@ export function StatsView() {
             </button>
           ))}
         </div>
-      </header>
+      </TFPageBar>
       <main className="stats-page__body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <StatsBody state={state} tab={tab} onRetry={retry} />
       </main>

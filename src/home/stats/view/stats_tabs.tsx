@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { useMemo } from 'react';
 import { MaterialIcon } from '../../../platform/material_icon';
+import { EmptyView, FailureView, LoadingView } from '../../../platform/state_views';
 import { argbToCss, type Argb } from '../../../theme/colors';
 import { FAILURE_TEXTS } from '../../../util/failure_text';
 import { BillsStatsStatus, type BillsStatsState } from '../bloc/bills_stats_bloc';
@@ -33,25 +34,23 @@ export function StatsBody({
   switch (state.status) {
     case BillsStatsStatus.initial:
     case BillsStatsStatus.loading:
-      return (
-        <div className="stats-page__center">
-          <ActivityIndicator />
-        </div>
-      );
+      return <LoadingView look="stats-state" indicator={<ActivityIndicator />} />;
     case BillsStatsStatus.failure:
       return (
-        <div className="stats-page__center stats-page__failure">
-          <MaterialIcon
-            name="error_outline"
-            size={48}
-            color={argbToCss(StatsColors.textSecondary)}
-          />
-          <p className="stats-page__failure-title">数据加载失败</p>
-          <p>{state.failureText ?? FAILURE_TEXTS.general}</p>
-          <button type="button" className="stats-page__retry" onClick={onRetry}>
-            重新加载
-          </button>
-        </div>
+        <FailureView
+          look="stats-state"
+          icon={
+            <MaterialIcon
+              name="error_outline"
+              size={48}
+              color={argbToCss(StatsColors.textSecondary)}
+            />
+          }
+          title="数据加载失败"
+          text={state.failureText ?? FAILURE_TEXTS.general}
+          onRetry={onRetry}
+          retry={{ label: '重新加载' }}
+        />
       );
     case BillsStatsStatus.success:
       if (tab === 1) {
@@ -149,11 +148,7 @@ function AnalysisTab({
   const donutOption = useMemo(() => buildDonutChartOption(categories), [categories]);
   const barOption = useMemo(() => buildTagBarChartOption(tags, color), [tags, color]);
   if (categories.length === 0) {
-    return (
-      <div className="stats-page__center">
-        <p className="stats-page__empty">当前时间范围内暂无数据</p>
-      </div>
-    );
+    return <EmptyView look="stats-state" text="当前时间范围内暂无数据" />;
   }
   const total = categories.reduce((sum, category) => sum + category.value, 0);
   return (

@@ -5,7 +5,7 @@ import {
   ParentPickerPage,
   type ParentPickerLook,
 } from '../../common/manage/view/parent_picker_page';
-import { TFPremiumCard } from '../../design_system/tfds_components';
+import { TFPremiumCard } from '../../design_system';
 import { tagSelectAccess, toTagSelectItems } from '../data/tag_select_items';
 import { TagPageService } from '../data/tag_page_service';
 

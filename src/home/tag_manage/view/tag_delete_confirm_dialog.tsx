@@ -3,7 +3,7 @@ import {
   showRecycleConfirm,
   type RecycleConfirmViewProps,
 } from '../../common/manage/view/category_delete_confirm_dialog';
-import { TFButton, TFDialog, TFSubmitButton } from '../../design_system/tfds_components';
+import { TFButton, TFDialog, TFSubmitButton } from '../../design_system';
 import './tag_form.css';
 
 export interface TagDeleteConfirmDialogProps extends RecycleConfirmViewProps {

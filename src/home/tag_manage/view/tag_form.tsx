@@ -14,7 +14,7 @@ import {
   TFSoftIcon,
   TFSubmitButton,
   TFSwitchRow,
-} from '../../design_system/tfds_components';
+} from '../../design_system';
 import '../../../theme/controls.css';
 import './tag_form.css';
 

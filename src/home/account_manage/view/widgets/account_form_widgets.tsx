@@ -1,25 +1,9 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
-import {
-  PageAppBar,
-  type AppBarLook,
-  type PageAppBarProps,
-} from '../../../common/manage/view/page_app_bar';
 import { accountColors } from '../../constants/account_colors';
 import { BorderRadii } from '../../constants/design_system';
 import '../../../../theme/controls.css';
 import './account_form_widgets.css';
-
-const ACCOUNT_BAR: AppBarLook = {
-  bar: 'acc-bar',
-  button: 'icon-button acc-icon-button',
-  iconColor: '#1c1b1f',
-};
-
-/** The flat app bar of the account pages: back arrow, title and actions. */
-export function AccountPageAppBar(props: Omit<PageAppBarProps, 'look'>) {
-  return <PageAppBar {...props} look={ACCOUNT_BAR} />;
-}
 
 /** A titled card of a form: title over subtitle, then the content. */
 export function AccountSectionCard({

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
+import { EmptyView, LoadingView } from '../../../../platform/state_views';
 import { argbToCss, withOpacity, type Argb } from '../../../../theme/colors';
 import { accountColors, tint } from '../../constants/account_colors';
 import { BorderRadii } from '../../constants/design_system';
@@ -70,35 +71,34 @@ export function EnhancedEmptyState({ accountType, onCreate }: EnhancedEmptyState
   const texts = emptyTexts(accountType);
   const color = argbToCss(texts.color);
   return (
-    <div className="acc-empty" data-testid="account-empty">
-      <div className="acc-empty__fade">
-        <div className="acc-empty__slide">
-          <div className="acc-empty__scale">
-            <div className="acc-empty__illustration" style={{ background: tint(texts.color, 0.1) }}>
-              <MaterialIcon name={texts.icon} size={56} color={color} />
-              <span className="acc-empty__badge" style={{ background: color }}>
-                <MaterialIcon name="add" size={16} color="#ffffff" />
-              </span>
-            </div>
-            <h2 className="acc-empty__title">{`暂无${texts.label}`}</h2>
-            <p className="acc-empty__message">{texts.message}</p>
-            <button
-              type="button"
-              className="acc-empty__button"
-              style={{ background: color, borderRadius: BorderRadii.button }}
-              onClick={onCreate}
-            >
-              <MaterialIcon name="add" size={20} color="#ffffff" />
-              <span>{`创建${texts.label}`}</span>
-            </button>
-            <div className="acc-empty__help" style={{ background: tint(texts.color, 0.06) }}>
-              <MaterialIcon name="lightbulb_outline" size={18} color={color} />
-              <span>{texts.help}</span>
-            </div>
-          </div>
+    <EmptyView
+      look="acc-empty"
+      icon={
+        <div className="acc-empty__illustration" style={{ background: tint(texts.color, 0.1) }}>
+          <MaterialIcon name={texts.icon} size={56} color={color} />
+          <span className="acc-empty__badge" style={{ background: color }}>
+            <MaterialIcon name="add" size={16} color="#ffffff" />
+          </span>
         </div>
+      }
+      title={`暂无${texts.label}`}
+      heading
+      text={texts.message}
+    >
+      <button
+        type="button"
+        className="acc-empty__button"
+        style={{ background: color, borderRadius: BorderRadii.button }}
+        onClick={onCreate}
+      >
+        <MaterialIcon name="add" size={20} color="#ffffff" />
+        <span>{`创建${texts.label}`}</span>
+      </button>
+      <div className="acc-empty__help" style={{ background: tint(texts.color, 0.06) }}>
+        <MaterialIcon name="lightbulb_outline" size={18} color={color} />
+        <span>{texts.help}</span>
       </div>
-    </div>
+    </EmptyView>
   );
 }
 
@@ -199,17 +199,20 @@ export function EnhancedLoadingState({ message }: EnhancedLoadingStateProps) {
     transform: `rotate(${2 * PI_ROUNDED * rotation}rad)`,
   };
   return (
-    <div className="acc-loading" role="progressbar" aria-label={message}>
-      <div className="acc-loading__indicator">
-        <span className="acc-loading__pulse" style={{ borderColor: primary }} />
-        <span className="acc-loading__spinner" style={spinnerStyle}>
-          <_LoadingPainter color={accountColors.primaryArgb} progress={rotation} size={40} />
-        </span>
-        <span className="acc-loading__badge" style={{ background: primary }}>
-          <MaterialIcon name="account_balance_wallet" size={14} color="#ffffff" />
-        </span>
-      </div>
-      <p className="acc-loading__message">{message}</p>
-    </div>
+    <LoadingView
+      look="acc-loading"
+      indicator={
+        <div className="acc-loading__indicator" role="progressbar" aria-label={message}>
+          <span className="acc-loading__pulse" style={{ borderColor: primary }} />
+          <span className="acc-loading__spinner" style={spinnerStyle}>
+            <_LoadingPainter color={accountColors.primaryArgb} progress={rotation} size={40} />
+          </span>
+          <span className="acc-loading__badge" style={{ background: primary }}>
+            <MaterialIcon name="account_balance_wallet" size={14} color="#ffffff" />
+          </span>
+        </div>
+      }
+      text={message}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { AddActionAppBar } from '../../../common/manage/view/page_app_bar';
+import { AddActionAppBar } from '../../../common/manage/view/add_action_app_bar';
 
 export interface CategoryManageAppBarProps {
   onAdd: () => void;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { snackBar, useSnackBarBottomInset } from '../../../../platform/snack_bar';
+import { TFPageBar } from '../../../design_system';
 import { manageColors } from './manage_colors';
-import { PageAppBar } from './page_app_bar';
 import '../../../../theme/controls.css';
 import './form_parts.css';
 
@@ -158,7 +158,7 @@ export function FormPage({
   useSnackBarBottomInset(footerHeight);
   return (
     <div className={className ? `cf-page ${className}` : 'cf-page'}>
-      <PageAppBar title={title} centerTitle onBack={onBack} />
+      <TFPageBar variant="manage" title={title} centerTitle onBack={onBack} />
       <form className="cf-body" noValidate onSubmit={(event) => event.preventDefault()}>
         {children}
       </form>

@@ -1,60 +1,9 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
+import { EmptyView, FailureView, LoadingView } from '../../../../platform/state_views';
 import { manageColors } from './manage_colors';
 import '../../../../theme/controls.css';
 import './manage_page.css';
-
-/** The empty card of a list of `noun` ("分类", "交易对象"), pointing at the add button. */
-export function CategoryEmptyState({ noun }: { noun: string }) {
-  return (
-    <div className="cm-state-card">
-      <MaterialIcon name="inbox" size={48} color="#8e8e93" />
-      <div className="cm-state-card__title">{`暂无${noun}`}</div>
-      <div className="cm-state-card__text">{`点击右上角“新增${noun}”创建你的第一个${noun}`}</div>
-    </div>
-  );
-}
-
-export interface CategoryErrorViewProps {
-  message: string;
-  onRetry: () => void;
-}
-
-export function CategoryErrorView({ message, onRetry }: CategoryErrorViewProps) {
-  const error = manageColors.error;
-  return (
-    <div className="cm-state-card" role="alert" aria-live="polite" aria-label="加载出错">
-      <MaterialIcon name="error_outline" size={44} color={error} />
-      <div className="cm-state-card__message" style={{ color: error }}>
-        {message}
-      </div>
-      <button
-        type="button"
-        className="cm-outlined-button"
-        title="重试"
-        style={{ color: error, borderColor: error }}
-        onClick={onRetry}
-      >
-        <MaterialIcon name="refresh" size={18} />
-        <span>重试</span>
-      </button>
-    </div>
-  );
-}
-
-export function CategoryLoadingIndicator() {
-  return (
-    <div className="cm-state-card">
-      <span
-        className="spinner cm-spinner"
-        role="progressbar"
-        aria-label="加载中"
-        style={{ borderColor: manageColors.primary, borderTopColor: 'transparent' }}
-      />
-      <div className="cm-state-card__text">加载中…</div>
-    </div>
-  );
-}
 
 /** The cards a management list shows for its states, and how it frames them. */
 export interface ListStateCards {
@@ -71,10 +20,32 @@ export interface ListStateCards {
 
 /** The category list's cards, which the payee list shares; the empty card names `noun`. */
 export function manageListCards(noun: string): ListStateCards {
+  const error = manageColors.error;
   return {
-    loading: <CategoryLoadingIndicator />,
-    error: (message, onRetry) => <CategoryErrorView message={message} onRetry={onRetry} />,
-    empty: <CategoryEmptyState noun={noun} />,
+    loading: <LoadingView look="cm-state-card" text="加载中…" ringColor={manageColors.primary} />,
+    error: (message, onRetry) => (
+      <FailureView
+        look="cm-state-card"
+        label="加载出错"
+        icon={<MaterialIcon name="error_outline" size={44} color={error} />}
+        text={message}
+        textStyle={{ color: error }}
+        onRetry={onRetry}
+        retry={{
+          icon: <MaterialIcon name="refresh" size={18} />,
+          className: 'cm-outlined-button',
+          style: { color: error, borderColor: error },
+        }}
+      />
+    ),
+    empty: (
+      <EmptyView
+        look="cm-state-card"
+        icon={<MaterialIcon name="inbox" size={48} color="#8e8e93" />}
+        title={`暂无${noun}`}
+        text={`点击右上角“新增${noun}”创建你的第一个${noun}`}
+      />
+    ),
     frameClass: 'cm-state-switch',
     gapClass: 'cm-empty-gap',
     pagerWhenEmpty: true,

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { useNavigator } from '../../../../platform/navigator';
+import { EmptyView, FailureView, LoadingView } from '../../../../platform/state_views';
+import { TFPageBar } from '../../../design_system';
 import { findInTree, pathNames, pickerLevels, type TreeAccess } from '../data/tree_path';
-import { PageAppBar } from './page_app_bar';
 import { useParentPicker } from './parent_picker_state';
 import '../../../../theme/controls.css';
 import './parent_picker_page.css';
@@ -62,18 +63,9 @@ export function ParentPickerPage<T>({
 
   let body;
   if (loading) {
-    body = (
-      <div className="ps-center">
-        <span
-          className="spinner ps-spinner"
-          role="progressbar"
-          aria-label="加载中"
-          style={{ borderColor: look.accent, borderTopColor: 'transparent' }}
-        />
-      </div>
-    );
+    body = <LoadingView look="ps-state" ringColor={look.accent} />;
   } else if (error !== null) {
-    body = <div className="ps-center ps-error">{`加载失败: ${error}`}</div>;
+    body = <FailureView look="ps-state" text={`加载失败: ${error}`} />;
   } else {
     const levels = items.length === 0 ? [] : pickerLevels(items, path, access);
     let choice: string;
@@ -107,7 +99,7 @@ export function ParentPickerPage<T>({
         {look.divider && <div className="ps-divider" />}
         <div className="ps-levels">
           {items.length === 0 ? (
-            <div className="ps-center ps-empty">{look.emptyText}</div>
+            <EmptyView look="ps-state" text={look.emptyText} />
           ) : (
             levels.map((entries, level) => {
               const above = level === 0 ? null : findInTree(items, path[level - 1], access);
@@ -158,7 +150,8 @@ export function ParentPickerPage<T>({
 
   return (
     <div className="ps-page">
-      <PageAppBar
+      <TFPageBar
+        variant="manage"
         title={look.title}
         centerTitle
         actions={

@@ -4,7 +4,7 @@ import { haptics } from '../../../../platform/haptics';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { argbToCss, withOpacity, type Argb } from '../../../../theme/colors';
 import { SheetHandle } from '../../../common/sheet_handle';
-import { TFButton } from '../../../design_system/tfds_components';
+import { TFButton } from '../../../design_system';
 import './setting_widgets.css';
 
 /** How long a finger rests on a QR code before it counts as a long press. */

@@ -1,7 +1,7 @@
 import { useNavigator, type PageRoute } from '../../../../platform/navigator';
 import { accountManageRoute } from '../../../account_manage';
 import { categoryManageRoute } from '../../../category_manage';
-import { SectionCard, TFChevronItem } from '../../../design_system/tfds_components';
+import { SectionCard, TFChevronItem } from '../../../design_system';
 import { payeeManageRoute } from '../../../payee_manage';
 import { tagManageRoute } from '../../../tag_manage';
 

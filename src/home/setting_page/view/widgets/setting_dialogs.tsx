@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { clipboard } from '../../../../platform/clipboard';
 import { showDialog } from '../../../../platform/dialog_host';
 import { snackBar } from '../../../../platform/snack_bar';
-import { TFButton, TFDialog } from '../../../design_system/tfds_components';
+import { TFButton, TFDialog } from '../../../design_system';
 import { supportLine } from '../../utils/support_info';
 import './setting_widgets.css';
 

@@ -1,4 +1,4 @@
-import { TFAccountItem, TFValueItem } from '../../../design_system/tfds_components';
+import { TFAccountItem, TFValueItem } from '../../../design_system';
 import type { Setting } from '../../models/setting';
 import './setting_widgets.css';
 

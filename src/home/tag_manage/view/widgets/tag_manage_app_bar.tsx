@@ -1,7 +1,5 @@
 import { haptics } from '../../../../platform/haptics';
-import { IconButton } from '../../../../platform/icon_button';
-import { PageAppBar } from '../../../common/manage/view/page_app_bar';
-import '../../../../theme/controls.css';
+import { AddActionAppBar } from '../../../common/manage/view/add_action_app_bar';
 
 export interface TagManageAppBarProps {
   onAdd: () => void;
@@ -9,23 +7,15 @@ export interface TagManageAppBarProps {
 
 export function TagManageAppBar({ onAdd }: TagManageAppBarProps) {
   return (
-    <PageAppBar
+    <AddActionAppBar
       title="标签管理"
       centerTitle
-      actions={
-        <IconButton
-          className="icon-button--compact cm-icon-button"
-          icon="add"
-          iconSize={26}
-          iconColor="#007aff"
-          label="新增标签"
-          tooltip
-          onClick={() => {
-            haptics.light();
-            onAdd();
-          }}
-        />
-      }
+      addLabel="新增标签"
+      addColor="#007aff"
+      onAdd={() => {
+        haptics.light();
+        onAdd();
+      }}
     />
   );
 }

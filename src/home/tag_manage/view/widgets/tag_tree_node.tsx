@@ -1,7 +1,7 @@
 import { haptics } from '../../../../platform/haptics';
 import { TreeNode, treeMenu, type TreeNodeLook } from '../../../common/manage/view/tree_node';
 import type { TreeNodeProps } from '../../../common/manage/view/tree_node';
-import { TFSoftIcon } from '../../../design_system/tfds_components';
+import { TFSoftIcon } from '../../../design_system';
 import './tag_widgets.css';
 
 const BLUE = '#007aff';
