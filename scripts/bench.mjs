@@ -10,7 +10,8 @@
 //
 // What it relies on in the app (keep these when changing the screens):
 //   - the server-address form's control labelled "域名";
-//   - bill list rows carrying data-key="billListTile_dismissible_<id>";
+//   - bill list rows carrying data-key="billListTile_dismissible_<id>", and the list asking for
+//     its next page at the end of a scroll by the user (the mouse wheel here);
 //   - the bills tab's button named "统计" and the statistics charts drawn as a canvas inside an
 //     element of role "img";
 //   - the stored session keys of the web build (scripts/stored_session.mjs), and the preference
@@ -455,12 +456,18 @@ async function longListRun() {
     }
   });
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  /** Scrolls the list to its end, which asks for the next page. */
-  const askForMore = () =>
-    page.evaluate(() => {
-      const scroller = window.__benchScroller();
-      scroller.scrollTop = scroller.scrollHeight;
+  /**
+   * Scrolls the list to its end with the mouse wheel, which asks for the next page: the list
+   * loads more only at the end of a scroll the user made, not of one set from script.
+   */
+  const askForMore = async () => {
+    const { x, y } = await page.evaluate(() => {
+      const box = window.__benchScroller().getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     });
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, 1_000_000);
+  };
   let asked = 0;
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/prod-api/corvel/bill/getPage') asked += 1;
