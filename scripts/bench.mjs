@@ -4,9 +4,14 @@
 // nothing. Headless Chromium at 390x844 with touch, CPU slowed 4x, against `vite preview` and the
 // local back end in test mode. Figures are medians of 5 unless said otherwise.
 //
+// The resumed start is also measured side by side with a bare list of the same rows
+// (bench/bare_list/: React, @tanstack/react-virtual and the same page 1, nothing else), built for
+// production like the app into its own folder and served beside it; the ratios are printed.
+//
 // What it relies on in the app (keep these when changing the screens):
 //   - the server-address form's control labelled "域名";
-//   - bill list rows carrying data-key="billListTile_dismissible_<id>";
+//   - bill list rows carrying data-key="billListTile_dismissible_<id>", and the list asking for
+//     its next page at the end of a scroll by the user (the mouse wheel here);
 //   - the bills tab's button named "统计" and the statistics charts drawn as a canvas inside an
 //     element of role "img";
 //   - the stored session keys of the web build (scripts/stored_session.mjs), and the preference
@@ -16,7 +21,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 import { ChildGroup } from './children.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { startLocalBackend } from './local_backend.mjs';
@@ -24,6 +29,10 @@ import { openTestSession, seedStorage, storedSessionEntries } from './stored_ses
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
+const viteConfig = join(root, 'vite.config.ts');
+const bareRoot = join(root, 'bench', 'bare_list');
+// Outside dist/: the app's build neither ships nor sees the reference.
+const bareDist = join(root, 'node_modules', '.tmp', 'bench-bare-list');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const PAGE_SIZE = 20;
@@ -31,19 +40,30 @@ const ROW = '[data-key^="billListTile_dismissible_"]';
 const LIST_MARKS = [20, 1_000, 5_000];
 const SCROLLED_ROWS = 2_500;
 const WAIT_MS = 60_000;
-/** BENCH_ONLY=address,resumed,list measures only the named parts (all of them by default). */
-const ONLY = process.env.BENCH_ONLY?.split(',') ?? ['address', 'resumed', 'list'];
+/**
+ * BENCH_ONLY=address,resumed,list,bare measures only the named parts (all of them by default);
+ * "bare" is the side-by-side of the resumed start with the bare list.
+ */
+const ONLY = process.env.BENCH_ONLY?.split(',') ?? ['address', 'resumed', 'list', 'bare'];
 const runsOf = (part) => (ONLY.includes(part) ? RUNS : 0);
 
 // ---------------------------------------------------------------------------------------------
 // Build and the static view of the bundle.
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  const appBuild = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (appBuild.status !== 0) process.exit(appBuild.status ?? 1);
+}
+if (ONLY.includes('bare') && (!process.argv.includes('--no-build') || !existsSync(bareDist))) {
+  await build({
+    configFile: viteConfig,
+    root: bareRoot,
+    logLevel: 'warn',
+    build: { outDir: bareDist, emptyOutDir: true },
+  });
 }
 
 const gzipCache = new Map();
@@ -130,6 +150,15 @@ const server = await preview({
   preview: { port: 0, host: '127.0.0.1' },
 });
 const appUrl = server.resolvedUrls.local[0];
+const bareServer = ONLY.includes('bare')
+  ? await preview({
+      configFile: viteConfig,
+      root: bareRoot,
+      logLevel: 'silent',
+      build: { outDir: bareDist },
+      preview: { port: 0, host: '127.0.0.1' },
+    })
+  : null;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 
 /**
@@ -310,6 +339,23 @@ async function addressPageRun() {
 }
 
 /**
+ * Opens `url` on a phone with a stored session, to the first bill row on screen: when that was
+ * (from the navigation) and how long after page 1's answer had arrived.
+ */
+async function toFirstRows(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const rowsPainted = await (await waitForMark(page, 'rowsPainted')).jsonValue();
+  const pageOneEnd = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((e) => /\/corvel\/bill\/getPage\?(.*&)?pageNum=1(&|$)/.test(e.name))?.responseEnd ??
+      null,
+  );
+  return { rowsPainted, pageOneToRows: pageOneEnd === null ? null : rowsPainted - pageOneEnd };
+}
+
+/**
  * Cold start on a stored session: to the home screen's rows, then (unless `rowsOnly`) the
  * statistics.
  */
@@ -319,17 +365,9 @@ async function resumedRun({ bookStored = true, rowsOnly = false } = {}) {
     awaited: 'rowsPainted',
   });
   try {
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    const rowsPainted = await (await waitForMark(page, 'rowsPainted')).jsonValue();
-    const pageOneEnd = await page.evaluate(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .find((e) => /\/corvel\/bill\/getPage\?(.*&)?pageNum=1(&|$)/.test(e.name))?.responseEnd ??
-        null,
-    );
+    const { rowsPainted, pageOneToRows } = await toFirstRows(page, appUrl);
     const files = await filesLoadedBefore(page, rowsPainted);
-    if (rowsOnly) return { rowsPainted };
+    if (rowsOnly) return { rowsPainted, pageOneToRows };
 
     await settle(cdp);
     // What the work after the rows (code and charts prepared in idle moments) makes a tap wait.
@@ -366,12 +404,25 @@ async function resumedRun({ bookStored = true, rowsOnly = false } = {}) {
     );
     return {
       rowsPainted,
-      pageOneToRows: pageOneEnd === null ? null : rowsPainted - pageOneEnd,
+      pageOneToRows,
       files,
       statsToCharts: await charts.jsonValue(),
       idleLongest: afterRows.length === 0 ? 0 : Math.max(...afterRows),
       idleOver50: afterRows.filter((d) => d > 50).length,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same cold start on the bare list of the same rows (same stored session and book). */
+async function bareListRun() {
+  const { context, page } = await openPhone({
+    storage: await storedSession(),
+    awaited: 'rowsPainted',
+  });
+  try {
+    return await toFirstRows(page, bareServer.resolvedUrls.local[0]);
   } finally {
     await context.close();
   }
@@ -405,12 +456,18 @@ async function longListRun() {
     }
   });
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  /** Scrolls the list to its end, which asks for the next page. */
-  const askForMore = () =>
-    page.evaluate(() => {
-      const scroller = window.__benchScroller();
-      scroller.scrollTop = scroller.scrollHeight;
+  /**
+   * Scrolls the list to its end with the mouse wheel, which asks for the next page: the list
+   * loads more only at the end of a scroll the user made, not of one set from script.
+   */
+  const askForMore = async () => {
+    const { x, y } = await page.evaluate(() => {
+      const box = window.__benchScroller().getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     });
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, 1_000_000);
+  };
   let asked = 0;
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/prod-api/corvel/bill/getPage') asked += 1;
@@ -524,10 +581,23 @@ try {
     if (result) address.push(result);
   }
   await control('/__test/reset');
+  // The bare list's runs alternate with the app's (and go first every other time), so that a
+  // machine getting busier or quieter during the run weighs on both alike.
   const resumed = [];
-  for (let run = 0; run < runsOf('resumed'); run++) {
-    const result = await attempt('resumed home screen', resumedRun);
+  const bare = [];
+  const sideBySide = ONLY.includes('bare');
+  const measureBare = async () => {
+    const result = await attempt('bare list', bareListRun);
+    if (result) bare.push(result);
+  };
+  for (let run = 0; run < Math.max(runsOf('resumed'), runsOf('bare')); run++) {
+    const bareFirst = sideBySide && run % 2 === 1;
+    if (bareFirst) await measureBare();
+    const result = await attempt('resumed home screen', () =>
+      resumedRun({ rowsOnly: !ONLY.includes('resumed') }),
+    );
     if (result) resumed.push(result);
+    if (sideBySide && !bareFirst) await measureBare();
   }
   const firstAfterSignIn = [];
   for (let run = 0; run < runsOf('resumed'); run++) {
@@ -538,7 +608,7 @@ try {
   }
   const list = ONLY.includes('list') ? await attempt('long bill list', longListRun) : null;
 
-  const firstFiles = (runs) => (runs.length === 0 ? [] : runs[0].files);
+  const firstFiles = (runs) => runs[0]?.files ?? [];
   const addressGzip = gzipOf(firstFiles(address));
   const homeGzip = gzipOf(firstFiles(resumed));
   console.log('\nFirst screen, as loaded by the browser (gzip):');
@@ -574,6 +644,27 @@ try {
     `  tap on 统计 to charts drawn             ${spread(resumed.map((r) => r.statsToCharts))}${goal('≤ 800 ms')}`,
   );
 
+  if (sideBySide) {
+    console.log(
+      '\nResumed start beside a bare list of the same rows (median, min–max; ratio of the medians):',
+    );
+    console.log(`  ${''.padEnd(32)}${'app'.padEnd(24)}${'bare list'.padEnd(24)}ratio`);
+    for (const [label, key, target] of [
+      ['navigation to the first row', 'rowsPainted', 1.5],
+      ['page-1 answer to rows painted', 'pageOneToRows', 1.25],
+    ]) {
+      const ofApp = resumed.map((r) => r[key]);
+      const ofBare = bare.map((r) => r[key]);
+      const appMedian = median(ofApp);
+      const bareMedian = median(ofBare);
+      const ratio =
+        appMedian === null || !bareMedian ? 'n/a' : `${(appMedian / bareMedian).toFixed(2)}x`;
+      console.log(
+        `  ${label.padEnd(32)}${spread(ofApp)}${spread(ofBare)}${ratio.padEnd(6)}${goal(`≤ ${target}x`)}`,
+      );
+    }
+  }
+
   if (list) {
     console.log(
       '\nBill list (one more page: median main-thread time of 5 pages appended one by one):',
@@ -595,5 +686,6 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await bareServer?.close();
   await children.stop();
 }
