@@ -52,6 +52,7 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.tsx'],
+            setupFiles: ['src/testing/browser_setup.ts'],
             browser: {
               enabled: true,
               headless: true,

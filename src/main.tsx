@@ -1,3 +1,4 @@
+import './theme/color_tokens.css';
 import './theme/app.css';
 import { bootstrap } from './home/bootstrap';
 import { loadPreferences, setSharedPreferences } from './platform/preferences';

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ColorCss } from '../theme/color_tokens';
 import { colorValueToCss, type ColorValue } from './color_value';
 import { useOverlayTitleId } from './overlay_layer';
 import './cupertino_alert.css';
@@ -20,9 +21,6 @@ export interface CupertinoAlertDialogProps {
   content?: ReactNode;
   actions: readonly CupertinoAlertButton[];
 }
-
-const IOS_BLUE = '#007aff';
-const IOS_RED = '#ff3b30';
 
 /**
  * The look of an iOS alert: title, content, and a row (two actions) or column of actions. Its title
@@ -54,8 +52,8 @@ export function CupertinoAlertDialog({ title, content, actions }: CupertinoAlert
               action.color !== undefined
                 ? colorValueToCss(action.color)
                 : action.isDestructive
-                  ? IOS_RED
-                  : IOS_BLUE;
+                  ? ColorCss.destructive
+                  : ColorCss.accent;
             const style: CSSProperties = { color, fontWeight: action.isDefault ? 600 : 400 };
             return (
               <button

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ColorCss } from '../theme/color_tokens';
 import { OVERLAY_BACK_PRIORITY, addBackButtonHandler } from './back_button';
 import { colorValueToCss, type ColorValue } from './color_value';
 import { CupertinoAlertDialog } from './cupertino_alert';
@@ -57,8 +58,8 @@ export interface BottomSheetOptions {
 }
 
 /** The barrier of iOS-style dialogs. */
-export const CUPERTINO_BARRIER_COLOR = 'rgba(0, 0, 0, 0.2)';
-const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const CUPERTINO_BARRIER_COLOR = ColorCss.scrim20;
+const DEFAULT_BARRIER_COLOR = ColorCss.scrim54;
 
 const EXIT_MS = { dialog: 150, cupertino: 150, sheet: 250 } as const;
 
@@ -247,7 +248,7 @@ export function showBottomSheet<T>(
       sheet: {
         enableDrag: options.enableDrag ?? true,
         scrollControlled: options.scrollControlled ?? false,
-        backgroundColor: colorValueToCss(options.backgroundColor ?? '#ffffff'),
+        backgroundColor: colorValueToCss(options.backgroundColor ?? ColorCss.surface),
         borderRadius: options.borderRadius ?? 28,
         showDragHandle: options.showDragHandle ?? false,
       },

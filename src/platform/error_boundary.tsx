@@ -1,5 +1,6 @@
 import { Component, Fragment, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import type { RootOptions } from 'react-dom/client';
+import { ColorCss } from '../theme/color_tokens';
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -32,8 +33,8 @@ const fallbackStyle: CSSProperties = {
   justifyContent: 'center',
   gap: 16,
   padding: 24,
-  background: '#ffffff',
-  color: '#1c1c1e',
+  background: ColorCss.surface,
+  color: ColorCss.textPrimary,
 };
 
 const buttonStyle: CSSProperties = {
@@ -76,7 +77,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
         <div style={{ display: 'flex', gap: 12 }}>
           <button
             type="button"
-            style={{ ...buttonStyle, background: '#007aff', color: '#ffffff' }}
+            style={{ ...buttonStyle, background: ColorCss.accent, color: ColorCss.onFill }}
             onClick={this.retry}
           >
             重试
@@ -84,7 +85,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
           {onBack && (
             <button
               type="button"
-              style={{ ...buttonStyle, background: '#e5e5ea', color: '#1c1c1e' }}
+              style={{ ...buttonStyle, background: ColorCss.gray5, color: ColorCss.textPrimary }}
               onClick={onBack}
             >
               返回

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { ColorCss } from '../theme/color_tokens';
 import { baseName } from './mime_types';
 
 /**
@@ -148,7 +149,7 @@ async function fitImage(file: File, options: ImagePickOptions): Promise<File> {
       return file;
     }
     // JPEG has no transparency: draw on white rather than on black.
-    context.fillStyle = '#ffffff';
+    context.fillStyle = ColorCss.white;
     context.fillRect(0, 0, canvas.width, canvas.height);
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     bitmap.close();

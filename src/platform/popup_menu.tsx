@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
+import { ColorCss } from '../theme/color_tokens';
 import { MaterialIcon } from './material_icon';
 import { addBackButtonHandler, OVERLAY_BACK_PRIORITY } from './back_button';
 import '../theme/controls.css';
@@ -63,7 +64,7 @@ export function PopupMenuButton({
   entries,
   onSelected,
   onOpened,
-  iconColor = '#8e8e93',
+  iconColor = ColorCss.textSecondary,
   buttonClassName = 'icon-button icon-button--compact popup-menu-button',
   menuClassName,
   menuStyle,
@@ -188,7 +189,7 @@ function MenuLayer({
               <MaterialIcon
                 name={entry.icon}
                 size={20}
-                color={entry.iconColor ?? entry.color ?? '#3c3c43'}
+                color={entry.iconColor ?? entry.color ?? ColorCss.slate}
               />
               <span>{entry.label}</span>
             </button>

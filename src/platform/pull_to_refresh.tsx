@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { ColorCss } from '../theme/color_tokens';
 import { MaterialIcon } from './material_icon';
 import { useMounted } from './still_shown';
 import '../theme/controls.css';
@@ -174,7 +175,7 @@ export function PullToRefresh({
   children,
   className,
   contentClassName,
-  color = '#000000',
+  color = ColorCss.black,
 }: PullToRefreshProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const gesture = usePullGesture(scroller, onRefresh);
@@ -216,7 +217,7 @@ export function PullToRefreshFrame({
   scroller,
   onRefresh,
   children,
-  color = '#000000',
+  color = ColorCss.black,
 }: PullToRefreshFrameProps) {
   const gesture = usePullGesture(scroller, onRefresh);
   return (

@@ -5,8 +5,9 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { lightSeedColorScheme } from '../home/theme/seed_color_scheme';
+import { ColorCss, Colors } from '../theme/color_tokens';
 import { argbToCss, type Argb } from '../theme/colors';
+import { lightSeedColorScheme } from '../theme/seed_color_scheme';
 import { colorValueToCss, type ColorValue } from './color_value';
 import { haptics } from './haptics';
 import { useIsCurrentRoute } from './navigator';
@@ -15,8 +16,8 @@ import './snack_bar.css';
 export const SNACK_BAR_DEFAULT_DURATION_MS = 4000;
 
 /** Colours of the error and success notes. */
-export const SNACK_ERROR_COLOR = 0xffff3b30;
-export const SNACK_SUCCESS_COLOR = 0xff34c759;
+export const SNACK_ERROR_COLOR = Colors.destructive;
+export const SNACK_SUCCESS_COLOR = Colors.success;
 
 export interface SnackBarAction {
   label: string;
@@ -141,7 +142,7 @@ function quickSnack(text: string, color: Argb, options: QuickSnackOptions): Snac
   return show({
     message: <span style={{ fontWeight: 600 }}>{text}</span>,
     backgroundColor: color,
-    textColor: '#ffffff',
+    textColor: ColorCss.onFill,
     borderRadius: 12,
     duration: options.duration,
   });

@@ -7,6 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { ColorCss } from '../theme/color_tokens';
 import { MaterialIcon } from './material_icon';
 import { prefersReducedMotion } from './reduced_motion';
 import { useMounted } from './still_shown';
@@ -217,7 +218,7 @@ export function SwipeActionRow({
           style={{ background: side.color }}
           aria-hidden
         >
-          <MaterialIcon name={side.icon} color="#ffffff" size={side.iconSize ?? 24} />
+          <MaterialIcon name={side.icon} color={ColorCss.onFill} size={side.iconSize ?? 24} />
         </div>
       )}
       <div

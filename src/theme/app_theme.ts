@@ -1,4 +1,5 @@
-import { PaletteColors, withOpacity, type Argb } from './colors';
+import { PaletteColors } from './color_tokens';
+import { withOpacity, type Argb } from './colors';
 
 export interface EdgeInsets {
   top: number;
@@ -70,7 +71,7 @@ export interface LoginTheme {
 }
 
 const quicksand = 'Quicksand';
-const inputBorderColor = 0xffe0e0e0;
+const inputBorderColor = PaletteColors.grey300;
 
 export class AppTheme {
   /** A new sign-in card theme on every call. */
@@ -93,7 +94,7 @@ export class AppTheme {
         filled: true,
         fillColor: PaletteColors.white,
         contentPadding: { top: 16, right: 16, bottom: 16, left: 16 },
-        labelStyle: { color: 0xff757575, fontFamily: quicksand, fontSize: 14 },
+        labelStyle: { color: PaletteColors.grey600, fontFamily: quicksand, fontSize: 14 },
         hintStyle: { fontFamily: quicksand, fontSize: 14 },
         errorStyle: { color: deepOrange, fontFamily: quicksand, fontSize: 12 },
         borderRadius: 8,
@@ -111,7 +112,7 @@ export class AppTheme {
         highlightElevation: 4,
         borderRadius: 8,
       },
-      bodyStyle: { color: 0xff212121, fontFamily: quicksand },
+      bodyStyle: { color: PaletteColors.grey900, fontFamily: quicksand },
       buttonTextStyle: { color: PaletteColors.white, fontFamily: quicksand, fontWeight: 600 },
       beforeHeroFontSize: 48,
       afterHeroFontSize: 15,

@@ -1,6 +1,7 @@
 /**
  * Colours are kept as 32-bit ARGB numbers (0xAARRGGBB) in the models, the way they are written
- * down in the design, and turned into CSS text only where they are painted.
+ * down in the design, and turned into CSS text only where they are painted. This file holds their
+ * arithmetic; the colours themselves are named in color_tokens.ts.
  */
 
 export type Argb = number;
@@ -77,15 +78,3 @@ export function lerpArgb(from: Argb, to: Argb, t: number): Argb {
     b: x.b + (y.b - x.b) * t,
   });
 }
-
-/** Standard palette colours (primary shades) the themes name. */
-export const PaletteColors = {
-  teal: 0xff009688,
-  orange: 0xffff9800,
-  deepOrange: 0xffff5722,
-  red: 0xfff44336,
-  lightGreen: 0xff8bc34a,
-  grey: 0xff9e9e9e,
-  white: 0xffffffff,
-  black: 0xff000000,
-} as const;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../platform/material_icon';
+import { ColorCss } from '../theme/color_tokens';
 import { decodeBase64 } from './base64';
 import {
   SVG_CAPTCHA_LIMITS,
@@ -87,7 +88,7 @@ function Message({ text }: { text: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#9e9e9e',
+        color: ColorCss.materialGrey,
         fontSize: 12,
       }}
     >
@@ -193,7 +194,7 @@ function RasterImage({ bytes, fit }: { bytes: Uint8Array<ArrayBuffer>; fit: Imag
   if (shown?.state === 'broken') {
     return (
       <div style={{ ...fillBox, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <MaterialIcon name="broken_image" color="#9e9e9e" label="图片无法显示" />
+        <MaterialIcon name="broken_image" color={ColorCss.materialGrey} label="图片无法显示" />
       </div>
     );
   }

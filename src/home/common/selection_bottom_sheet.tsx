@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { showBottomSheet, useOverlayTitleId } from '../../platform/dialog_host';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
+import { ColorCss } from '../../theme/color_tokens';
 import { SheetHandle } from './sheet_handle';
 import './selection_bottom_sheet.css';
 
@@ -75,7 +76,7 @@ export function SelectionBottomSheet<T>({
             <MaterialIcon
               name={option.isSelected ? 'radio_button_checked' : 'radio_button_off'}
               size={22}
-              color={option.isSelected ? '#007aff' : '#8e8e93'}
+              color={option.isSelected ? ColorCss.accent : ColorCss.textSecondary}
             />
             <span className="selection-sheet__label">{option.label}</span>
             {option.isSelected && <span className="selection-sheet__current">当前</span>}
@@ -104,6 +105,6 @@ export function showSelectionBottomSheet<T>({
         onClose={() => close()}
       />
     ),
-    { scrollControlled: true, backgroundColor: '#ffffff', borderRadius: 24 },
+    { scrollControlled: true, backgroundColor: ColorCss.surface, borderRadius: 24 },
   ).then(() => undefined);
 }

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { Colors } from '../../theme/color_tokens';
 import { argbToCss } from '../../theme/colors';
 import {
   SectionCard,
@@ -144,14 +145,14 @@ export default function DesignSystemGallery() {
           <SectionCard title="Values">
             <TFValueItem
               icon="dns_outlined"
-              iconColor={0xff34c759}
+              iconColor={Colors.green}
               title="服务器"
               value="https://corvel.example.com:443"
               onTap={noop}
             />
             <TFValueItem
               icon="api_rounded"
-              iconColor={0xffaf52de}
+              iconColor={Colors.purple}
               title="一个很长很长很长很长的标题"
               subtitle="标题最多 160 宽"
               value="1.1.0"
@@ -159,30 +160,30 @@ export default function DesignSystemGallery() {
             />
             <TFValueItem
               icon="calendar_today_outlined"
-              iconColor={0xffff9500}
+              iconColor={Colors.orange}
               title="结算日"
               value="每月 1 日"
               valueColor={TFColors.primary}
               onTap={noop}
             />
-            <TFValueItem icon="info_outline" iconColor={0xff32ade6} title="无值" onTap={noop} />
+            <TFValueItem icon="info_outline" iconColor={Colors.cyan} title="无值" onTap={noop} />
           </SectionCard>
           <SectionCard title="Manage">
             <TFChevronItem
               icon="category_outlined"
-              iconColor={0xffff3b30}
+              iconColor={Colors.red}
               title="分类管理"
               onTap={noop}
             />
             <TFChevronItem
               icon="sell_outlined"
-              iconColor={0xff007aff}
+              iconColor={Colors.blue}
               title="标签管理"
               onTap={noop}
             />
             <TFChevronItem
               icon="storefront_outlined"
-              iconColor={0xff34c759}
+              iconColor={Colors.green}
               title="商家管理"
               subtitle="副标题也是一行，过长时以省略号截断，不会换行"
               onTap={noop}
@@ -254,7 +255,7 @@ export default function DesignSystemGallery() {
               label="转账（自定义颜色）"
               value={transfer}
               onChanged={setTransfer}
-              activeColor={0xff34c759}
+              activeColor={Colors.green}
             />
           </TFPremiumCard>
         </div>
@@ -262,9 +263,9 @@ export default function DesignSystemGallery() {
 
       <Group title="TFSoftIcon">
         <div className="tf-gallery__row">
-          <TFSoftIcon icon="restaurant_rounded" color={0xffff9500} size={12} />
-          <TFSoftIcon icon="directions_car_rounded" color={0xff007aff} size={20} />
-          <TFSoftIcon icon="sell_outlined" color={0xffaf52de} size={28} />
+          <TFSoftIcon icon="restaurant_rounded" color={Colors.orange} size={12} />
+          <TFSoftIcon icon="directions_car_rounded" color={Colors.blue} size={20} />
+          <TFSoftIcon icon="sell_outlined" color={Colors.purple} size={28} />
         </div>
       </Group>
 

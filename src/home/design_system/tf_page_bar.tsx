@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IconButton, type IconButtonProps } from '../../platform/icon_button';
 import { useNavigator } from '../../platform/navigator';
+import { ColorCss } from '../../theme/color_tokens';
 import { argbToCss } from '../../theme/colors';
 import { TFColors } from './tfds_theme';
 import '../../theme/controls.css';
@@ -43,7 +44,7 @@ const LOOKS: Record<TFPageBarVariant, VariantLook> = {
   manage: {
     centerTitle: false,
     buttonClass: 'icon-button--compact',
-    iconColor: '#1c1c1e',
+    iconColor: ColorCss.textPrimary,
     iconSize: 24,
     closeIcon: 'close',
     tooltip: true,
@@ -51,7 +52,7 @@ const LOOKS: Record<TFPageBarVariant, VariantLook> = {
   account: {
     centerTitle: false,
     buttonClass: '',
-    iconColor: '#1c1b1f',
+    iconColor: ColorCss.materialOnSurface,
     iconSize: 24,
     closeIcon: 'close',
     tooltip: true,

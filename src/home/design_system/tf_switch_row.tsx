@@ -9,7 +9,7 @@ export interface TFSwitchRowProps {
   label: string;
   value: boolean;
   onChanged: (value: boolean) => void;
-  /** 0xFF007AFF when absent. */
+  /** `TFColors.primary` when absent. */
   activeColor?: TFColor;
 }
 

@@ -5,7 +5,7 @@ import { TFColors } from './tfds_theme';
 
 export interface TFValueItemProps extends TFListItemProps {
   value?: string;
-  /** 0xFF8E8E93 when absent. */
+  /** `TFColors.textSecondary` when absent. */
   valueColor?: TFColor;
 }
 

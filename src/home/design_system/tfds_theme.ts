@@ -1,14 +1,15 @@
+import { Colors } from '../../theme/color_tokens';
 import type { Argb } from '../../theme/colors';
 
-/** The palette of the TF components (mirrored as CSS variables in tfds_base.css). */
+/** The palette of the TF components: which of the app's colours (color_tokens.ts) they paint with. */
 export const TFColors = {
-  primary: 0xff007aff,
-  destructive: 0xffff3b30,
-  textPrimary: 0xff1c1c1e,
-  textSecondary: 0xff8e8e93,
-  background: 0xfff2f4f7,
-  surface: 0xffffffff,
-  divider: 0xffe5e5ea,
+  primary: Colors.accent,
+  destructive: Colors.destructive,
+  textPrimary: Colors.textPrimary,
+  textSecondary: Colors.textSecondary,
+  background: Colors.pageBackground,
+  surface: Colors.surface,
+  divider: Colors.separator,
 } as const;
 
 /** A bill type as the bill models carry it: its wire code is `value`. */
@@ -18,15 +19,13 @@ export interface BillTypeLike {
 
 /** Bill-type codes in the order the colours are matched. */
 const billTypeColors: ReadonlyArray<readonly [value: number, color: Argb]> = [
-  [1, 0xff34c759], // expenditure: green
-  [2, 0xffff3b30], // income: red
-  [3, 0xff007aff], // transfer: blue
-  [8, 0xff32ade6], // reimburse: light blue
-  [7, 0xffaf52de], // advance: purple
-  [4, 0xffff9500], // adjust: orange
+  [1, Colors.billExpenditure],
+  [2, Colors.billIncome],
+  [3, Colors.billTransfer],
+  [8, Colors.billReimburse],
+  [7, Colors.billAdvance],
+  [4, Colors.billAdjust],
 ];
-
-const black: Argb = 0xff000000;
 
 // en-US symbols whatever the app's locale: "#,##0.00". A zero that rounding leaves negative
 // (-0.001, or -0 from arithmetic) prints as "0.00", not "-0.00". Written out by hand: the first
@@ -65,12 +64,12 @@ function amountText(amount: number): string {
 export class FintechTheme {
   /** The colour that codes a bill type; black for a missing or unknown type. */
   static getBillColor(billType: BillTypeLike | number | null | undefined): Argb {
-    if (billType === null || billType === undefined) return black;
+    if (billType === null || billType === undefined) return Colors.billUntyped;
     const value = typeof billType === 'number' ? billType : billType.value;
     for (const [code, color] of billTypeColors) {
       if (code === value) return color;
     }
-    return black;
+    return Colors.billUntyped;
   }
 
   /** "#,##0.00" with en-US symbols: 2048.5 → "2,048.50", -8 → "-8.00". No currency sign. */

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { lazyPage } from '../../platform/lazy_screen';
 import type { PageRoute } from '../../platform/navigator';
+import { ColorCss } from '../../theme/color_tokens';
 import { BillItemAdd } from '../bill_overview/models/bill_item_add';
 
 /**
@@ -18,7 +19,7 @@ export interface EditBillRouteArgs {
 }
 
 // The editor's own background while its chunk arrives, so the page never flashes white.
-const LOADING_STYLE = { height: '100%', background: '#f2f2f7' } as const;
+const LOADING_STYLE = { height: '100%', background: ColorCss.groupedBackground } as const;
 
 const editor = lazyPage(
   () => import('./view/edit_bill_page').then((module) => module.EditBillRoute),

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { idleMoment, whenIdle } from '../../platform/idle';
 import { lazyPage } from '../../platform/lazy_screen';
 import type { PageRoute } from '../../platform/navigator';
+import { ColorCss } from '../../theme/color_tokens';
 
 /*
  * The way into the statistics screen for the rest of the app. The screen and its charts are a
@@ -9,7 +10,8 @@ import type { PageRoute } from '../../platform/navigator';
  */
 
 const stats = lazyPage(() => import('./view/stats_page').then((module) => module.StatsScreen), {
-  fallback: () => createElement('div', { style: { height: '100%', background: '#f2f4f7' } }),
+  fallback: () =>
+    createElement('div', { style: { height: '100%', background: ColorCss.pageBackground } }),
   fullscreenDialog: true,
 });
 

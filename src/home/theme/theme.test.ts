@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CustomColors, TodosTheme, themeCssVariables } from './theme';
-import { darkSeedColorScheme, lightSeedColorScheme } from './seed_color_scheme';
+import { darkSeedColorScheme, lightSeedColorScheme } from '../../theme/seed_color_scheme';
 
 const red = 0xfff44336;
 const lightGreen = 0xff8bc34a;
@@ -60,19 +60,20 @@ describe('TodosTheme', () => {
 
   it('maps the primary colour of the scheme and the app bar onto the CSS variables', () => {
     expect(themeCssVariables(TodosTheme.light)).toEqual({
-      '--app-color-primary': '#226487',
-      '--app-toolbar-background': '#75d0f7',
+      '--color-scheme-primary': '#226487',
+      '--color-app-bar': '#75d0f7',
     });
-    expect(themeCssVariables(TodosTheme.dark)['--app-toolbar-background']).toBe('#102e3b');
+    expect(themeCssVariables(TodosTheme.dark)['--color-app-bar']).toBe('#102e3b');
   });
 });
 
-describe('app.css', () => {
+describe('the app style sheets', () => {
   const css = readFileSync(new URL('../../theme/app.css', import.meta.url), 'utf8');
+  const colors = readFileSync(new URL('../../theme/color_tokens.css', import.meta.url), 'utf8');
 
-  it('holds exactly the theme variables of the light theme', () => {
+  it('declare the theme variables of the light theme', () => {
     const declared = Object.fromEntries(
-      [...css.matchAll(/(--app-(?:color|toolbar)-[a-z0-9-]+):\s*([^;]+);/g)].map((match) => [
+      [...colors.matchAll(/(--color-(?:scheme-primary|app-bar)):\s*([^;]+);/g)].map((match) => [
         match[1],
         match[2],
       ]),
@@ -80,7 +81,8 @@ describe('app.css', () => {
     expect(declared).toEqual(themeCssVariables(TodosTheme.light));
   });
 
-  it('is light only and sets tabular figures', () => {
+  it('are light only and set tabular figures', () => {
+    expect(colors).not.toMatch(/prefers-color-scheme|\.dark\b/);
     expect(css).toMatch(/color-scheme:\s*light;/);
     expect(css).not.toMatch(/prefers-color-scheme|\.dark\b/);
     expect(css).toMatch(/\.figures\s*\{\s*font-variant-numeric:\s*tabular-nums;/);

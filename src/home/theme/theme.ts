@@ -1,9 +1,10 @@
-import { PaletteColors, argbToCss, argbToHex, lerpArgb, type Argb } from '../../theme/colors';
+import { Colors, DarkThemeColors, PaletteColors, cssVariableName } from '../../theme/color_tokens';
+import { argbToCss, argbToHex, lerpArgb, type Argb } from '../../theme/colors';
 import {
   darkSeedColorScheme,
   lightSeedColorScheme,
   type ColorSchemeData,
-} from './seed_color_scheme';
+} from '../../theme/seed_color_scheme';
 
 export interface CustomColorsFields {
   first: Argb;
@@ -61,7 +62,7 @@ export class TodosTheme {
   static get light(): TodosThemeData {
     return {
       brightness: 'light',
-      appBarBackgroundColor: 0xff75d0f7,
+      appBarBackgroundColor: Colors.appBar,
       colorScheme: lightSeedColorScheme,
       snackBarBehavior: 'floating',
       extensions: {
@@ -80,7 +81,7 @@ export class TodosTheme {
   static get dark(): TodosThemeData {
     return {
       brightness: 'dark',
-      appBarBackgroundColor: 0xff102e3b,
+      appBarBackgroundColor: DarkThemeColors.appBar,
       colorScheme: darkSeedColorScheme,
       snackBarBehavior: 'floating',
       extensions: {
@@ -98,11 +99,11 @@ export class TodosTheme {
 
 /**
  * The theme values the app's CSS reads, as custom properties in a stable order. The light theme's
- * values are declared in app.css; the app never switches themes at run time.
+ * values are declared in color_tokens.css; the app never switches themes at run time.
  */
 export function themeCssVariables(theme: TodosThemeData): Record<string, string> {
   return {
-    '--app-color-primary': argbToHex(theme.colorScheme.primary),
-    '--app-toolbar-background': argbToCss(theme.appBarBackgroundColor),
+    [cssVariableName('schemePrimary')]: argbToHex(theme.colorScheme.primary),
+    [cssVariableName('appBar')]: argbToCss(theme.appBarBackgroundColor),
   };
 }

@@ -1,5 +1,6 @@
 import { TFButton, TFDialog } from '../../home/design_system';
 import { showDialog } from '../../platform/dialog_host';
+import { Colors } from '../../theme/color_tokens';
 import { FAILURE_TEXTS } from '../../util/failure_text';
 import './session_expired_dialog.css';
 
@@ -13,7 +14,7 @@ export async function showSessionExpiredDialog(): Promise<boolean> {
       <TFDialog
         title="登录已过期"
         icon="lock_outline"
-        iconColor={0xffff9500}
+        iconColor={Colors.orange}
         content={
           <p className="session-expired__text" data-testid="session-expired-dialog">
             {FAILURE_TEXTS.sessionExpired}

@@ -9,6 +9,7 @@ import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
 import { useMounted } from '../../platform/still_shown';
 import { useRepositoryOr } from '../../bloc';
+import { ColorCss } from '../../theme/color_tokens';
 import { describeRequestError } from '../../util/api_client';
 import { describeFailure } from '../../util/failure_text';
 import { Base64Image } from '../../util/base64_img';
@@ -17,7 +18,7 @@ import { LoginServices } from '../data/login_services';
 import type { CaptchaAnswer } from './login_actions';
 import './captcha_dialog.css';
 
-export const CAPTCHA_BARRIER_COLOR = 'rgba(0, 0, 0, 0.4)';
+export const CAPTCHA_BARRIER_COLOR = ColorCss.scrim40;
 export const CAPTCHA_CODE_MAX_LENGTH = 4;
 /** How long a new captcha image takes to fade in over the old one. */
 export const CAPTCHA_FADE_MS = 300;

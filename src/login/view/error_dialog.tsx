@@ -2,9 +2,10 @@ import { S } from '../../l10n/l10n';
 import { showDialog, useOverlayTitleId } from '../../platform/dialog_host';
 import { haptics } from '../../platform/haptics';
 import { MaterialIcon } from '../../platform/material_icon';
+import { ColorCss } from '../../theme/color_tokens';
 import './error_dialog.css';
 
-export const ERROR_DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.4)';
+export const ERROR_DIALOG_BARRIER_COLOR = ColorCss.scrim40;
 
 function ErrorDialog({ message, close }: { message: string; close: () => void }) {
   const titleId = useOverlayTitleId();

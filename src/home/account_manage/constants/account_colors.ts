@@ -1,5 +1,5 @@
 import { argbToCss, withOpacity, type Argb } from '../../../theme/colors';
-import { lightSeedColorScheme } from '../../theme/seed_color_scheme';
+import { lightSeedColorScheme } from '../../../theme/seed_color_scheme';
 
 /** The theme roles the account screens paint with, as CSS colours (the app has one light theme). */
 const scheme = lightSeedColorScheme;

@@ -1,3 +1,4 @@
+import { Colors } from '../../../theme/color_tokens';
 import type { Argb } from '../../../theme/colors';
 
 /** How every account screen marks an account type (types are the plain codes 1 to 4). */
@@ -16,29 +17,29 @@ const LOOKS: Readonly<Record<number, AccountTypeLook>> = {
   1: {
     label: '活期账户',
     shortLabel: '活期',
-    color: 0xff10b981,
-    lightColor: 0xffd1fae5,
+    color: Colors.accountCurrent,
+    lightColor: Colors.accountCurrentPale,
     icon: 'account_balance_wallet_outlined',
   },
   2: {
     label: '信用账户',
     shortLabel: '信用',
-    color: 0xffef4444,
-    lightColor: 0xfffee2e2,
+    color: Colors.accountCredit,
+    lightColor: Colors.accountCreditPale,
     icon: 'credit_card_outlined',
   },
   3: {
     label: '资产账户',
     shortLabel: '资产',
-    color: 0xff8b5cf6,
-    lightColor: 0xffede9fe,
+    color: Colors.accountAsset,
+    lightColor: Colors.accountAssetPale,
     icon: 'savings_outlined',
   },
   4: {
     label: '贷款账户',
     shortLabel: '贷款',
-    color: 0xff3b82f6,
-    lightColor: 0xffdbeafe,
+    color: Colors.accountLoan,
+    lightColor: Colors.accountLoanPale,
     icon: 'trending_down_outlined',
   },
 };
@@ -46,8 +47,8 @@ const LOOKS: Readonly<Record<number, AccountTypeLook>> = {
 const OTHER_LOOK: AccountTypeLook = {
   label: '账户',
   shortLabel: '',
-  color: 0xff6b7280,
-  lightColor: 0xfff3f4f6,
+  color: Colors.accountOther,
+  lightColor: Colors.accountOtherPale,
   icon: 'account_balance_outlined',
 };
 

@@ -3,6 +3,7 @@ import { useRepositoryOr } from '../../../bloc';
 import { snackBar } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
 import type { CurrencyOption } from '../../../request/account_request';
+import { ColorCss } from '../../../theme/color_tokens';
 import { describeFailure } from '../../../util/failure_text';
 import { useOnStart } from '../../common/manage/view/page_hooks';
 import { showSelectionBottomSheet } from '../../common/selection_bottom_sheet';
@@ -198,7 +199,7 @@ export function AccountAddPage({ groupId, accountType }: AccountAddPageProps) {
           snackBar.show({
             message: describeFailure(error),
             backgroundColor: accountColors.error,
-            textColor: '#ffffff',
+            textColor: ColorCss.onFill,
             floating: true,
           }),
       }}

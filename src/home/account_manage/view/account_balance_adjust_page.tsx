@@ -8,6 +8,7 @@ import { snackBar } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { AccountQueryException } from '../../../request/account_request';
+import { ColorCss } from '../../../theme/color_tokens';
 import { describeFailure } from '../../../util/failure_text';
 import { useOnStart } from '../../common/manage/view/page_hooks';
 import { showSelectionBottomSheet } from '../../common/selection_bottom_sheet';
@@ -56,13 +57,13 @@ function bookRows(data: readonly unknown[]): Record<string, unknown>[] {
 function DifferenceIndicator({ difference }: { difference: number }) {
   if (difference === 0) return null;
   const up = difference > 0;
-  const color = up ? '#10b981' : '#ef4444';
+  const color = up ? ColorCss.accountIn : ColorCss.accountOut;
   return (
     <div className="acc-adjust__pill-row">
       <span
         className="acc-adjust__pill"
         data-testid="difference"
-        style={{ color, background: up ? '#d1fae5' : '#fee2e2' }}
+        style={{ color, background: up ? ColorCss.accountInPale : ColorCss.accountOutPale }}
       >
         <MaterialIcon name={up ? 'trending_up' : 'trending_down'} size={18} color={color} />
         <span>{up ? `+${formatGroupedAmount(difference)}` : formatGroupedAmount(difference)}</span>
@@ -154,7 +155,7 @@ export function AccountBalanceAdjustPage({ account }: AccountBalanceAdjustPagePr
       snackBar.show({
         message: describeFailure(error),
         backgroundColor: accountColors.error,
-        textColor: '#ffffff',
+        textColor: ColorCss.onFill,
       });
     }
     return null;

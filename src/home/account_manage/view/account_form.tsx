@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator, useRouteContext } from '../../../platform/navigator';
 import { useMounted } from '../../../platform/still_shown';
+import { ColorCss } from '../../../theme/color_tokens';
 import { accountColors } from '../constants/account_colors';
 import { useDesignSystemExtension } from '../constants/design_system';
 import {
@@ -249,7 +250,7 @@ export function AccountForm({ setup }: { setup: AccountFormSetup }) {
             <span className="spinner acc-spinner" role="progressbar" aria-label="提交中" />
           )}
           {!submitting && setup.submit.icon && (
-            <MaterialIcon name="add" size={20} color="#ffffff" />
+            <MaterialIcon name="add" size={20} color={ColorCss.onFill} />
           )}
           {(!submitting || setup.submit.icon) && <span>{setup.submit.label}</span>}
         </button>

@@ -9,6 +9,7 @@ import { AccountQueryException } from '../../../request/account_request';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { FailureView } from '../../../platform/state_views';
 import { useStillShown } from '../../../platform/still_shown';
+import { ColorCss } from '../../../theme/color_tokens';
 import { TFPageBar } from '../../design_system';
 import { CategorySummaryBar } from '../../common/manage/view/category_summary_bar';
 import { usePagedList } from '../../common/manage/view/paged_list';
@@ -209,7 +210,7 @@ export function AccountManagePage() {
           <IconButton
             className="acc-icon-button"
             icon="add"
-            iconColor="#1c1b1f"
+            iconColor={ColorCss.materialOnSurface}
             label="新增账户"
             tooltip
             onClick={() => void _onAddAccountPressed()}

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { MaterialIcon } from '../../../platform/material_icon';
+import { ColorCss } from '../../../theme/color_tokens';
 import type { AttachmentsStatus } from '../bloc/detail_bloc/bill_detail_state';
 import { BillFileItem } from '../models/bill_file_item';
 
@@ -54,14 +55,14 @@ function Placeholder({ status, name }: { status: 'loading' | 'failed' | 'broken'
         role="img"
         aria-label={`${name}加载失败`}
       >
-        <MaterialIcon name="broken_image" size={24} color="#c7c7cc" />
+        <MaterialIcon name="broken_image" size={24} color={ColorCss.textTertiary} />
         <span>加载失败</span>
       </div>
     );
   }
   return (
     <div className="bill-detail__thumb bill-detail__thumb--empty" role="img" aria-label={name}>
-      <MaterialIcon name="broken_image" size={28} color="#c7c7cc" />
+      <MaterialIcon name="broken_image" size={28} color={ColorCss.textTertiary} />
     </div>
   );
 }

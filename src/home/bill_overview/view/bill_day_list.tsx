@@ -6,6 +6,7 @@ import { MaterialIcon } from '../../../platform/material_icon';
 import { PullToRefresh, PullToRefreshFrame } from '../../../platform/pull_to_refresh';
 import { EmptyView, FailureView, LoadingView } from '../../../platform/state_views';
 import { useVirtualRows } from '../../../platform/virtual_list';
+import { ColorCss } from '../../../theme/color_tokens';
 import type { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
 import {
   BillsOverviewLoadLastRequested,
@@ -68,7 +69,7 @@ export function BillListArea({ bloc, actions, dismissed }: BillListAreaProps) {
         <FailureView
           look="bill-list-state"
           icon={
-            <MaterialIcon name="error_outline_rounded" size={56} color="rgba(255, 59, 48, 0.8)" />
+            <MaterialIcon name="error_outline_rounded" size={56} color={ColorCss.destructive80} />
           }
           title="账单加载失败"
           text={state.failure}
@@ -81,9 +82,7 @@ export function BillListArea({ bloc, actions, dismissed }: BillListAreaProps) {
       view = (
         <EmptyView
           look="bill-list-state"
-          icon={
-            <MaterialIcon name="description_outlined" size={64} color="rgba(142, 142, 147, 0.3)" />
-          }
+          icon={<MaterialIcon name="description_outlined" size={64} color={ColorCss.gray30} />}
           text={S.current.todosOverviewEmptyText}
         />
       );

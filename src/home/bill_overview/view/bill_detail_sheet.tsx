@@ -6,6 +6,7 @@ import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { navigatorKey } from '../../../platform/navigator';
 import { showSuccessSnack } from '../../../platform/snack_bar';
+import { ColorCss, Colors } from '../../../theme/color_tokens';
 import { argbToCss, withOpacity, type Argb } from '../../../theme/colors';
 import { FintechTheme } from '../../design_system/tfds_theme';
 import { EditBillPage } from '../../edit_bill';
@@ -126,7 +127,7 @@ function BillDetailContent({ onDelete, close }: { onDelete: () => void; close: (
               close();
             }}
           >
-            <MaterialIcon name="close_rounded" size={20} color="#3a3a3c" />
+            <MaterialIcon name="close_rounded" size={20} color={ColorCss.textBody} />
           </button>
           <div className="bill-detail__actions">
             {!isAdjust && (
@@ -143,13 +144,13 @@ function BillDetailContent({ onDelete, close }: { onDelete: () => void; close: (
               type="button"
               className="bill-detail__round"
               aria-label="删除"
-              style={{ background: tint(0xffff3b30, 0.1) }}
+              style={{ background: tint(Colors.destructive, 0.1) }}
               onClick={() => {
                 haptics.light();
                 onDelete();
               }}
             >
-              <MaterialIcon name="delete_outline_rounded" size={20} color="#ff3b30" />
+              <MaterialIcon name="delete_outline_rounded" size={20} color={ColorCss.destructive} />
             </button>
           </div>
         </div>
@@ -183,7 +184,11 @@ function BillDetailContent({ onDelete, close }: { onDelete: () => void; close: (
                     {tags.length > 0 && (
                       <div className="bill-detail__section">
                         <div className="bill-detail__section-title">
-                          <MaterialIcon name="local_offer_rounded" size={16} color="#8e8e93" />
+                          <MaterialIcon
+                            name="local_offer_rounded"
+                            size={16}
+                            color={ColorCss.textSecondary}
+                          />
                           <span>标签</span>
                         </div>
                         <div className="bill-detail__tags">
@@ -199,7 +204,11 @@ function BillDetailContent({ onDelete, close }: { onDelete: () => void; close: (
                     {hasFiles && (
                       <div className="bill-detail__section">
                         <div className="bill-detail__section-title">
-                          <MaterialIcon name="image_rounded" size={16} color="#8e8e93" />
+                          <MaterialIcon
+                            name="image_rounded"
+                            size={16}
+                            color={ColorCss.textSecondary}
+                          />
                           <span>附件</span>
                         </div>
                         <AttachmentStrip
@@ -218,7 +227,7 @@ function BillDetailContent({ onDelete, close }: { onDelete: () => void; close: (
         {!isAdjust && (
           <div className="bill-detail__bottom">
             <button type="button" className="bill-detail__copy" onClick={copy}>
-              <MaterialIcon name="content_copy_rounded" size={20} color="#ffffff" />
+              <MaterialIcon name="content_copy_rounded" size={20} color={ColorCss.onFill} />
               <span>复制此账单</span>
             </button>
           </div>
@@ -240,34 +249,39 @@ interface FieldRow {
 function fieldRows(bill: BillItem): FieldRow[] {
   const rows: FieldRow[] = [];
   if (bill.title) {
-    rows.push({ label: '标题', value: bill.title, icon: 'edit_note_rounded', color: 0xffaf52de });
+    rows.push({
+      label: '标题',
+      value: bill.title,
+      icon: 'edit_note_rounded',
+      color: Colors.purple,
+    });
   }
   rows.push({
     label: '账户',
     value: bill.accountName ?? '未知',
     icon: 'account_balance_wallet_rounded',
-    color: 0xff007aff,
+    color: Colors.blue,
   });
   if (bill.billType === BillType.transfer) {
     rows.push({
       label: '转入账户',
       value: bill.toAccountName ?? '未知',
       icon: 'arrow_downward_rounded',
-      color: 0xff34c759,
+      color: Colors.green,
     });
   }
   rows.push({
     label: '时间',
     value: timeText(bill),
     icon: 'access_time_rounded',
-    color: 0xff5856d6,
+    color: Colors.indigo,
   });
   if (bill.payeeName) {
     rows.push({
       label: '交易对象',
       value: bill.payeeName,
       icon: 'storefront_rounded',
-      color: 0xffff9500,
+      color: Colors.orange,
     });
   }
   if (bill.remark) {
@@ -275,7 +289,7 @@ function fieldRows(bill: BillItem): FieldRow[] {
       label: '备注',
       value: bill.remark,
       icon: 'chat_bubble_outline_rounded',
-      color: 0xff8e8e93,
+      color: Colors.gray,
     });
   }
   return rows;

@@ -1,8 +1,9 @@
 import { showCupertinoAlert } from '../../../platform/dialog_host';
+import { Colors } from '../../../theme/color_tokens';
 import type { Argb } from '../../../theme/colors';
 
 /** The grey of a cancel action. */
-export const CANCEL_GREY: Argb = 0xff8e8e93;
+export const CANCEL_GREY: Argb = Colors.gray;
 
 /** Asks "确认删除"; true only for "删除". */
 export function confirmBillDelete(): Promise<boolean> {

@@ -5,13 +5,14 @@ import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { showDatePicker } from '../../../platform/pickers';
 import { showErrorSnack } from '../../../platform/snack_bar';
+import { ColorCss, Colors } from '../../../theme/color_tokens';
 import { CorvelBillQuery } from '../models/corvel_bill_query';
 import './bill_filter_sheet.css';
 
 const DAY_FORMAT = 'yyyy-MM-dd';
 const EARLIEST = new Date(2000, 0, 1);
 const LATEST = new Date(2100, 0, 1);
-const PICKER_ACCENT = 0xff007aff;
+const PICKER_ACCENT = Colors.accent;
 
 const TYPE_CHIPS: readonly { label: string; value: number | null }[] = [
   { label: '全部', value: null },
@@ -299,7 +300,7 @@ function ClearableInput({
             input.current?.focus();
           }}
         >
-          <MaterialIcon name="cancel" size={18} color="#c7c7cc" />
+          <MaterialIcon name="cancel" size={18} color={ColorCss.textTertiary} />
         </button>
       )}
     </div>

@@ -1,3 +1,4 @@
+import { Colors } from '../../../theme/color_tokens';
 import type { Argb } from '../../../theme/colors';
 import { FintechTheme } from '../../design_system/tfds_theme';
 import type { BillItem } from '../models/bill_item';
@@ -88,7 +89,7 @@ interface Score {
   score: number;
 }
 
-const UNKNOWN_TYPE_COLOR: Argb = 0xff8e8e93;
+const UNKNOWN_TYPE_COLOR: Argb = Colors.gray;
 
 /**
  * Gives every bill an icon and a colour from its own texts: the payee, title and remark and the

@@ -1,3 +1,4 @@
+import { Colors } from '../../../theme/color_tokens';
 import type { Argb } from '../../../theme/colors';
 
 /**
@@ -55,7 +56,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'food_general',
     'restaurant_rounded',
-    0xffff9500,
+    Colors.orange,
     [
       '海底捞', '呷哺呷哺', '巴奴', '凑凑', '外婆家', '西贝', '真功夫', '老乡鸡', '大米先生',
       '杨国福', '张亮麻辣烫', '探鱼', '太二', '绿茶餐厅', '眉州东坡', '九毛九', '费大厨', '半天妖',
@@ -70,7 +71,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'food_fastfood',
     'fastfood_rounded',
-    0xffff9500,
+    Colors.orange,
     [
       '麦当劳', 'McDonald', '肯德基', 'KFC', '汉堡王', '德克士', '华莱士', '必胜客', '达美乐',
       '赛百味', 'Subway', '塔斯汀', '棒约翰', '吉野家', '永和大王',
@@ -80,14 +81,14 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'food_delivery',
     'delivery_dining_rounded',
-    0xffff9500,
+    Colors.orange,
     ['美团外卖', '饿了么', '美团拼好饭', 'KFC宅急送', '麦乐送'],
     ['外卖', '送餐', '跑腿代购', '外送费', '打包费', '配送费'],
   ),
   rule(
     'food_coffee_tea',
     'local_cafe_rounded',
-    0xffa2845e,
+    Colors.brown,
     [
       '星巴克', 'Starbucks', '瑞幸', 'Luckin', '库迪', 'Cotti', '喜茶', 'Heytea', '奈雪',
       '蜜雪冰城', '茶颜悦色', '霸王茶姬', '一点点', '茶百道', '沪上阿姨', '古茗', 'Manner', 'Peets',
@@ -98,7 +99,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'food_bakery',
     'bakery_dining_rounded',
-    0xffffcc00,
+    Colors.yellow,
     [
       '好利来', '鲍师傅', '味多美', '巴黎贝甜', '原麦山丘', '面包新语', '奈雪的茶烘焙', '泸溪河',
       '詹记', '稻香村',
@@ -111,7 +112,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'food_bar_tobacco',
     'wine_bar_rounded',
-    0xff5856d6,
+    Colors.indigo,
     ['1919', '海伦司', 'Helens', '酒小二', '泰山原浆', '茅台', '五粮液', '青岛啤酒'],
     [
       '酒吧', '啤酒', '白酒', '洋酒', '红酒', '香烟', '烟酒', '喝酒', '买烟', '清吧', '精酿',
@@ -121,7 +122,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'shopping_online',
     'shopping_cart_rounded',
-    0xffff2d55,
+    Colors.pink,
     [
       '淘宝', 'Taobao', '京东', 'JD', '拼多多', 'Pinduoduo', '天猫', 'Tmall', '唯品会', '得物',
       'Poizon', '当当', '苏宁易购', '小红书', '抖音商城', '快手小店', '考拉海购', '1688', '阿里巴巴',
@@ -133,7 +134,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'shopping_grocery',
     'local_grocery_store_rounded',
-    0xff34c759,
+    Colors.green,
     [
       '盒马', '叮咚买菜', '朴朴', '永辉超市', '沃尔玛', '家乐福', '大润发', 'Sam', '山姆会员店',
       'Costco', '开市客', '物美', '华润万家', '联华超市', '美团优选', '多多买菜', '兴盛优选', '钱大妈',
@@ -147,7 +148,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'shopping_clothing',
     'checkroom_rounded',
-    0xffaf52de,
+    Colors.purple,
     [
       '优衣库', 'Uniqlo', 'Zara', 'H&M', '耐克', 'Nike', '阿迪达斯', 'Adidas', '李宁', '安踏', '特步',
       '海澜之家', '森马', '太平鸟', 'GAP', 'Lululemon', '斯凯奇', '波司登', '拉夏贝尔', '鸿星尔克',
@@ -161,7 +162,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'shopping_digital',
     'devices_rounded',
-    0xff007aff,
+    Colors.blue,
     [
       'Apple', '苹果', '华为', 'Huawei', '小米', 'Xiaomi', 'OPPO', 'vivo', '荣耀', '联想', 'Lenovo',
       '戴尔', 'Dell', '索尼', 'Sony', '大疆', 'DJI', '一加', '魅族', '罗技', '华硕', '佳能', '尼康',
@@ -174,7 +175,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'shopping_beauty',
     'face_retouching_natural_rounded',
-    0xffff2d55,
+    Colors.pink,
     [
       '丝芙兰', 'Sephora', '屈臣氏', 'Watsons', '完美日记', '花西子', '欧莱雅', '兰蔻', '雅诗兰黛',
       '资生堂', '珀莱雅', '薇诺娜', '自然堂', '百雀羚', '娇兰', '倩碧',
@@ -187,7 +188,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'shopping_home',
     'chair_rounded',
-    0xffa2845e,
+    Colors.brown,
     [
       '宜家', 'IKEA', '无印良品', 'MUJI', '名创优品', '网易严选', '林氏家居', '红星美凯龙', '居然之家',
       '顾家家居', '全友家居', '索菲亚', '欧派', '尚品宅配', '海尔', '格力',
@@ -201,7 +202,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'transport_taxi',
     'local_taxi_rounded',
-    0xffffcc00,
+    Colors.yellow,
     [
       '滴滴', '高德打车', '曹操出行', 'T3出行', '如祺出行', '花小猪', '美团打车', '首汽约车',
       '享道出行', '嘀嗒出行', 'Uber', '神州专车',
@@ -211,7 +212,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'transport_public',
     'directions_bus_rounded',
-    0xff32ade6,
+    Colors.cyan,
     [
       '地铁', '公交', '一卡通', '羊城通', '天府通', '八达通', '申通地铁', '京港地铁', '乘车码',
       '天府通', '武汉通', '长安通', '金陵通',
@@ -224,7 +225,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'transport_trip',
     'flight_rounded',
-    0xff007aff,
+    Colors.blue,
     [
       '铁路12306', '携程', 'Ctrip', '去哪儿', '飞猪', '同程旅行', '智行', '中国国航', '东方航空',
       '南方航空', '海南航空', '春秋航空', '厦门航空', '四川航空', '马蜂窝',
@@ -237,7 +238,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'transport_gas_ev',
     'ev_station_rounded',
-    0xffff3b30,
+    Colors.red,
     [
       '中国石化', '中石化', '中国石油', '中石油', '中国海油', '壳牌', 'Shell', '道达尔', '特来电',
       '星星充电', '小桔充电', '蔚来', '特斯拉',
@@ -247,7 +248,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'transport_car_care',
     'car_repair_rounded',
-    0xff8e8e93,
+    Colors.gray,
     ['ETC', '捷停车', 'ETCP', '途虎养车', '停简单', '天猫养车', '车享家', '4S店', '京东养车'],
     [
       '停车费', '过路费', '高速费', '洗车', '保养', '车险', '修车', '轮胎', '年检', '违章罚款', '机油',
@@ -257,14 +258,14 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'transport_bike',
     'directions_bike_rounded',
-    0xff34c759,
+    Colors.green,
     ['哈啰', '美团单车', '青桔', '小遛', '小鸣单车', '松果出行', '喵走'],
     ['共享单车', '自行车', '骑行', '电动车', '扫码骑车', '单车', '骑车', '电单车'],
   ),
   rule(
     'housing_rent',
     'home_rounded',
-    0xffa2845e,
+    Colors.brown,
     [
       '自如', '链家', '贝壳', '泊寓', '冠寓', '魔方公寓', '我爱我家', '相寓', '蛋壳公寓', '安居客',
       '58同城', '万科物业', '碧桂园服务', '绿城服务', '保利物业',
@@ -277,7 +278,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'housing_utilities',
     'lightbulb_rounded',
-    0xffffcc00,
+    Colors.yellow,
     [
       '国家电网', '南方电网', '中国水务', '港华燃气', '华润燃气', '新奥燃气', '昆仑燃气', '北京燃气',
       '自来水公司',
@@ -290,14 +291,14 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'housing_telecom',
     'wifi_rounded',
-    0xff32ade6,
+    Colors.cyan,
     ['中国移动', '中国联通', '中国电信', '中国广电', '长城宽带'],
     ['话费', '充话费', '宽带', '网费', '流量', '手机费', '套餐费', '流量包', '宽带费', '月租费'],
   ),
   rule(
     'housing_hotel',
     'hotel_rounded',
-    0xff5856d6,
+    Colors.indigo,
     [
       '如家', '汉庭', '全季', '亚朵', '锦江之星', '7天酒店', '华住', '希尔顿', '万豪', '洲际',
       '喜来登', '维也纳酒店', '桔子酒店', '格林豪泰', 'Airbnb', '途家', '美团酒店',
@@ -307,7 +308,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'entertainment_games',
     'sports_esports_rounded',
-    0xffaf52de,
+    Colors.purple,
     [
       'Steam', 'App Store', '腾讯游戏', '网易游戏', '米哈游', '王者荣耀', '和平精英', '原神', '任天堂',
       'Nintendo', 'PlayStation', 'Xbox', 'Epic Games', '暴雪', '英雄联盟', '网易大神', 'TapTap',
@@ -321,7 +322,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'entertainment_media',
     'movie_rounded',
-    0xffff2d55,
+    Colors.pink,
     [
       '爱奇艺', '腾讯视频', '优酷', 'B站', '哔哩哔哩', '芒果TV', 'Netflix', '万达影城', '淘票票', 'CGV',
       '横店影视', '咪咕视频', '西瓜视频', '搜狐视频',
@@ -334,7 +335,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'entertainment_audio',
     'headphones_rounded',
-    0xffff3b30,
+    Colors.red,
     [
       'QQ音乐', '网易云音乐', '酷狗音乐', '酷我音乐', '苹果音乐', 'Spotify', '喜马拉雅', '荔枝FM',
       '蜻蜓FM', '汽水音乐', 'Apple Music', '懒人听书', '猫耳FM',
@@ -344,7 +345,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'entertainment_play',
     'celebration_rounded',
-    0xffff9500,
+    Colors.orange,
     ['大麦', '猫眼', '摩天轮', '秀动', '票牛', '欢乐谷', '迪士尼', '环球影城', '方特', '长隆'],
     [
       'KTV', '剧本杀', '密室逃脱', '桌游', '台球', '演唱会', '音乐节', '话剧', '展览', '门票', '游乐园',
@@ -355,7 +356,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'entertainment_sports',
     'fitness_center_rounded',
-    0xff007aff,
+    Colors.blue,
     ['Keep', '超级猩猩', '乐刻', '光猪圈', '一兆韦德', '威尔士健身', '迪卡侬', 'Decathlon', '舒华'],
     [
       '健身', '私教', '瑜伽', '游泳', '打球', '健身房', '跑步', '羽毛球', '篮球', '足球', '网球',
@@ -365,7 +366,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'medical_pharmacy',
     'medication_rounded',
-    0xff32ade6,
+    Colors.cyan,
     [
       '阿里健康', '京东健康', '美团买药', '饿了么买药', '大参林', '老百姓大药房', '益丰大药房',
       '一心堂', '海王星辰', '国大药房', '同仁堂', '叮当快药', '健之佳',
@@ -378,7 +379,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'medical_hospital',
     'local_hospital_rounded',
-    0xffff3b30,
+    Colors.red,
     [
       '平安健康', '微医', '好大夫', '丁香医生', '春雨医生', '协和医院', '华西医院', '瑞金医院',
       '湘雅医院', '爱尔眼科', '通策医疗', '美年大健康', '爱康国宾', '和睦家', '瑞尔齿科', '固生堂',
@@ -392,7 +393,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'medical_spa',
     'spa_rounded',
-    0xffaf52de,
+    Colors.purple,
     ['华夏良子', '常乐推拿', '康悦', '大桶大', '金色印象'],
     [
       '医美', '植发', '按摩', '推拿', '理疗', '足疗', '足浴', '针灸', '拔罐', '艾灸', '采耳', '美容院',
@@ -402,7 +403,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'education_course',
     'school_rounded',
-    0xff5856d6,
+    Colors.indigo,
     [
       '学而思', '新东方', '猿辅导', '高途', '作业帮', '得到', '樊登读书', '网易云课堂', '腾讯课堂',
       '中国大学MOOC', 'Coursera', '粉笔教育', '中公教育', '华图教育', '小猿搜题', '英语流利说',
@@ -417,7 +418,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'education_books',
     'menu_book_rounded',
-    0xffa2845e,
+    Colors.brown,
     [
       '新华书店', '西西弗', '言几又', '钟书阁', '方所', '诚品书店', '单向空间', '晨光文具', '得力',
       '掌阅', '微信读书', '京东读书', 'Kindle', '三联韬奋书店', '博库书城', '百草园书店',
@@ -430,7 +431,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'social_gift',
     'card_giftcard_rounded',
-    0xffff2d55,
+    Colors.pink,
     ['野兽派', 'Roseonly', '鲜花店', '礼品店', '花店'],
     [
       '送礼', '礼物', '红包', '份子钱', '结婚礼金', '礼金', '随礼', '生日礼物', '鲜花', '花束', '贺卡',
@@ -440,14 +441,14 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'social_charity',
     'volunteer_activism_rounded',
-    0xffff3b30,
+    Colors.red,
     ['水滴筹', '腾讯公益', '轻松筹', '韩红爱心', '壹基金', '红十字会', '中华慈善总会', '支付宝公益'],
     ['捐款', '捐助', '慈善', '公益', '献爱心', '捐赠', '募捐', '爱心捐'],
   ),
   rule(
     'family_kids',
     'stroller_rounded',
-    0xffff9500,
+    Colors.orange,
     ['孩子王', '乐友', '蜜芽', '爱婴室', '好孩子', '贝贝网', '宝宝树'],
     [
       '孝敬父母', '家用', '给长辈', '抚养', '育儿', '奶粉', '尿不湿', '纸尿裤', '玩具', '童装', '母婴',
@@ -457,7 +458,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'family_pets',
     'pets_rounded',
-    0xffa2845e,
+    Colors.brown,
     ['波奇网', 'E宠', '极宠家', '瑞派', '新瑞鹏', '宠物家', '疯狂小狗'],
     [
       '宠物', '猫粮', '狗粮', '罐头', '猫砂', '宠物医院', '驱虫', '猫咪', '狗狗', '宠物用品', '猫条',
@@ -467,7 +468,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'finance_bank',
     'account_balance_rounded',
-    0xff007aff,
+    Colors.blue,
     [
       '工商银行', 'ICBC', '招商银行', 'CMB', '建设银行', 'CCB', '农业银行', '中国银行', 'BOC',
       '交通银行', '邮储银行', '浦发银行', '中信银行', '民生银行', '兴业银行', '光大银行', '平安银行',
@@ -482,7 +483,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'finance_invest',
     'trending_up_rounded',
-    0xffff3b30,
+    Colors.red,
     [
       '余额宝', '理财通', '天天基金', '蚂蚁财富', '雪球', '东方财富', '同花顺', '华泰证券', '中信证券',
       '富途牛牛', '老虎证券', '招商证券', '广发证券',
@@ -495,7 +496,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'finance_loan',
     'credit_card_rounded',
-    0xff8e8e93,
+    Colors.gray,
     [
       '花呗', '借呗', '白条', '金条', '微粒贷', '京东金融', '度小满', '360借条', '美团月付', '分期乐',
       '招联金融',
@@ -508,7 +509,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'finance_insurance',
     'shield_rounded',
-    0xff34c759,
+    Colors.green,
     [
       '平安人寿', '中国人寿', '中国人保', 'PICC', '太平洋保险', '泰康人寿', '新华保险', '友邦保险',
       '众安保险', '平安保险', '太平人寿', '阳光保险', '人保财险',
@@ -521,7 +522,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'income_salary',
     'payments_rounded',
-    0xffff3b30,
+    Colors.red,
     [],
     [
       '工资', '薪水', '奖金', '绩效', '年终奖', '报酬', '兼职', '劳务费', '副业收入', '补贴', '津贴',
@@ -531,7 +532,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'income_refund',
     'price_check_rounded',
-    0xff32ade6,
+    Colors.cyan,
     [],
     [
       '退款', '退税', '理赔款', '报销款', '押金退还', '退货退款', '返现', '退费', '报销', '赔偿金',
@@ -541,7 +542,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'income_sales',
     'storefront_rounded',
-    0xffff9500,
+    Colors.orange,
     ['闲鱼', '转转', '爱回收', '拍机堂', '多抓鱼', '孔夫子旧书网', '红布林'],
     [
       '卖二手', '闲置转让', '回收款', '货款', '营业收入', '卖货', '销售收入', '出售', '二手回收',
@@ -551,7 +552,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'income_other',
     'savings_rounded',
-    0xff34c759,
+    Colors.green,
     ['中国福利彩票', '中国体育彩票'],
     [
       '收红包', '收到转账', '投资收益', '利息收入', '平台返利', '中奖', '彩票中奖', '意外之财', '捡钱',
@@ -561,7 +562,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'tech_cloud',
     'cloud_rounded',
-    0xff48484a,
+    Colors.darkGray,
     [
       '阿里云', '腾讯云', '华为云', 'AWS', 'Google Cloud', 'Azure', '百度智能云', '京东云', '七牛云',
       '又拍云', 'Cloudflare', 'DigitalOcean', 'Vercel', 'Linode', 'Vultr', '火山引擎', '天翼云',
@@ -574,7 +575,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'tech_software',
     'laptop_windows_rounded',
-    0xff5856d6,
+    Colors.indigo,
     [
       'OpenAI', 'ChatGPT', 'Claude', 'Midjourney', 'Github Copilot', 'Microsoft', 'Adobe',
       'JetBrains', 'Notion', 'Office 365', 'WPS', '印象笔记', '百度网盘', '夸克', 'Figma', 'Dropbox',
@@ -587,7 +588,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'business_office',
     'business_center_rounded',
-    0xff007aff,
+    Colors.blue,
     [
       '钉钉', 'DingTalk', '企业微信', '飞书', 'Lark', '腾讯会议', 'Zoom', '石墨文档', '金山办公',
       '齐心', '京东企业购', '震坤行', '办公伙伴', '滴滴企业版', '携程商旅', '理光', '富士施乐', '惠普',
@@ -600,7 +601,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'life_delivery',
     'local_shipping_rounded',
-    0xffff9500,
+    Colors.orange,
     [
       '顺丰', '中通', '圆通', '申通', '韵达', '京东物流', '极兔', '百世快递', '德邦', 'EMS', '中国邮政',
       '菜鸟', '闪送', 'UU跑腿', '达达', '货拉拉', '快狗打车', '丰巢',
@@ -610,7 +611,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'life_services',
     'cleaning_services_rounded',
-    0xff8e8e93,
+    Colors.gray,
     ['天鹅到家', '万师傅', '啄木鸟', '鲁班到家', 'e袋洗', '58到家', '轻喜到家'],
     [
       '保洁', '家政', '修理', '开锁', '配钥匙', '维修费', '洗衣', '干洗', '钟点工', '家电维修',
@@ -620,7 +621,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'life_beauty_hair',
     'content_cut_rounded',
-    0xffaf52de,
+    Colors.purple,
     ['藤野造型', '优剪', '星客多', '快发', '木北造型'],
     [
       '理发', '剪发', '烫头', '染发', '做头发', '美发', '洗剪吹', '发型', '头发护理', '美发店', '接发',
@@ -630,7 +631,7 @@ export const BILL_ICON_RULES: readonly CategoryRule[] = [
   rule(
     'misc_others',
     'keyboard_control_rounded',
-    0xff8e8e93,
+    Colors.gray,
     [],
     [
       '其他', '杂项', '意外遗失', '糊涂账', '未知消费', '杂费', '罚款', '丢失', '零碎', '其它',

@@ -5,6 +5,7 @@ import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { snackBar } from '../../../platform/snack_bar';
 import { SwipeActionRow, type SwipeAction } from '../../../platform/swipe_action_row';
+import { ColorCss } from '../../../theme/color_tokens';
 import { argbToCss, withOpacity } from '../../../theme/colors';
 import { FintechTheme } from '../../design_system/tfds_theme';
 import type { BillItem } from '../models/bill_item';
@@ -92,7 +93,7 @@ export const BillListTile = memo(function BillListTile({
       return confirmBillDelete();
     },
   };
-  const amountColor = bill.billType === BillType.income ? INCOME_CSS : '#000000';
+  const amountColor = bill.billType === BillType.income ? INCOME_CSS : ColorCss.black;
 
   return (
     <SwipeActionRow
@@ -111,7 +112,7 @@ export const BillListTile = memo(function BillListTile({
           boxShadow: `0 4px 10px ${argbToCss(withOpacity(match.color, 0.25))}`,
         }}
       >
-        <MaterialIcon name={match.icon} color="#ffffff" size={20} />
+        <MaterialIcon name={match.icon} color={ColorCss.onFill} size={20} />
       </div>
       <div className="bill-tile__texts">
         <div className="bill-tile__title">{billTitle(bill)}</div>
@@ -121,7 +122,7 @@ export const BillListTile = memo(function BillListTile({
             <MaterialIcon
               name="chat_bubble_outline_rounded"
               size={12}
-              color="#8e8e93"
+              color={ColorCss.textSecondary}
               className="bill-tile__remark"
               label="有备注"
             />

@@ -15,6 +15,7 @@ import { useNavigator } from '../../../platform/navigator';
 import { showActionNote } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
+import { ColorCss } from '../../../theme/color_tokens';
 import { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
 import {
   BillsOverviewFilterChanged,
@@ -115,7 +116,7 @@ export function BillsOverviewView() {
             openStats(navigator);
           }}
         >
-          <MaterialIcon name="pie_chart_outline_rounded" color="#000000" />
+          <MaterialIcon name="pie_chart_outline_rounded" color={ColorCss.black} />
         </button>
       </div>
       <MonthHeader bloc={bloc} onDayTap={openSettlementDay} />
@@ -137,7 +138,7 @@ function FilterButton({ bloc, onTap }: { bloc: BillsOverviewBloc; onTap: () => v
     >
       <MaterialIcon
         name={active ? 'filter_alt' : 'filter_alt_outlined'}
-        color={active ? '#007aff' : '#000000'}
+        color={active ? ColorCss.accent : ColorCss.black}
       />
     </button>
   );

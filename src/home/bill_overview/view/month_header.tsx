@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useBlocSelector } from '../../../bloc';
 import { MaterialIcon } from '../../../platform/material_icon';
+import { ColorCss } from '../../../theme/color_tokens';
 import { argbToCss } from '../../../theme/colors';
 import { FintechTheme } from '../../design_system/tfds_theme';
 import type { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
@@ -41,7 +42,7 @@ function _buildUltraCompactHeader(
     <div className="bills-overview__month" data-testid="month-header">
       <button type="button" className="bills-overview__month-label" onClick={onDayTap}>
         <span>{`${time.getFullYear()}年${time.getMonth() + 1}月`}</span>
-        <MaterialIcon name="keyboard_arrow_down_rounded" size={18} color="#8e8e93" />
+        <MaterialIcon name="keyboard_arrow_down_rounded" size={18} color={ColorCss.textSecondary} />
       </button>
       <div className="bills-overview__month-figures">
         <ScaleDownText className="bills-overview__expense figures" text={expenseText}>

@@ -1,4 +1,5 @@
 import { MaterialIcon } from '../../../platform/material_icon';
+import { ColorCss } from '../../../theme/color_tokens';
 import { FormCard, FormSwitch, FormTextField } from '../../common/manage/view/form_parts';
 import { manageColors } from '../../common/manage/view/manage_colors';
 import { EXPENSE_CATEGORY } from '../data/category_node';
@@ -22,7 +23,7 @@ export function EnableSwitchCard({ enable, onChanged }: EnableSwitchCardProps) {
       <MaterialIcon
         name={enable ? 'check_circle' : 'cancel'}
         size={24}
-        color={enable ? manageColors.primary : '#8e8e93'}
+        color={enable ? manageColors.primary : ColorCss.textSecondary}
       />
       <span className="cf-switch__text">
         <span className="cf-switch__title" id="cf-enable-title">

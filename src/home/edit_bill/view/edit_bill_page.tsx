@@ -6,10 +6,12 @@ import { MaterialIcon } from '../../../platform/material_icon';
 import { navigatorKey, useRouteContext, type RouteContext } from '../../../platform/navigator';
 import { showActionNote, snackBar, useSnackBarBottomInset } from '../../../platform/snack_bar';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
+import { Colors } from '../../../theme/color_tokens';
 import { argbToCss, type Argb } from '../../../theme/colors';
 import type { BillItemAdd } from '../../bill_overview/models/bill_item_add';
 import { BillType } from '../../bill_overview/models/bill_type';
 import { TFPageBar } from '../../design_system';
+import { FintechTheme } from '../../design_system/tfds_theme';
 import { BillFormCubit } from '../bloc/bill_form_cubit';
 import { EditBillBloc } from '../bloc/edit_bill_bloc';
 import { EditBillInitialized } from '../bloc/edit_bill_event';
@@ -79,12 +81,12 @@ export function EditBillPage() {
   return <EditBillView />;
 }
 
-/** The accent of the form by bill type. */
+/** The accent of the form: the colour of its bill type for the three it edits, else the text's. */
 function _getThemeColor(type: BillType): Argb {
-  if (type === BillType.expenditure) return 0xff34c759;
-  if (type === BillType.income) return 0xffff3b30;
-  if (type === BillType.transfer) return 0xff007aff;
-  return 0xff1c1c1e;
+  if (type === BillType.expenditure || type === BillType.income || type === BillType.transfer) {
+    return FintechTheme.getBillColor(type);
+  }
+  return Colors.textPrimary;
 }
 
 /** The full-screen bill form of the editor, with its own state holder for what is typed. */

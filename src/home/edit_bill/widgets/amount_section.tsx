@@ -3,6 +3,7 @@ import { useBloc, useBlocState } from '../../../bloc';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { SwipeActionRow, type SwipeAction } from '../../../platform/swipe_action_row';
+import { ColorCss } from '../../../theme/color_tokens';
 import { argbToCss, withOpacity, type Argb } from '../../../theme/colors';
 import { BillType } from '../../bill_overview/models/bill_type';
 import { BillFormCubit } from '../bloc/bill_form_cubit';
@@ -23,7 +24,11 @@ import '../../../theme/controls.css';
 import './amount_section.css';
 
 /** A category row swiped to the start goes away at once; the form then drops it. */
-const REMOVE_ROW: SwipeAction = { color: '#ff3b30', icon: 'delete_outline', onSwiped: () => true };
+const REMOVE_ROW: SwipeAction = {
+  color: ColorCss.destructive,
+  icon: 'delete_outline',
+  onSwiped: () => true,
+};
 
 /**
  * The amounts of the bill: one amount for a transfer; otherwise one to five category rows, each

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { ColorCss } from '../../../theme/color_tokens';
 import { argbToCss, type Argb } from '../../../theme/colors';
 
 /**
@@ -27,7 +28,7 @@ export function AnimatedAmountTicker({
     const room = outer.clientWidth;
     setScale(width > room && room > 0 ? room / width : 1);
   }, [text, isCompact]);
-  const tint = isActive ? argbToCss(color) : '#1c1c1e';
+  const tint = isActive ? argbToCss(color) : ColorCss.textPrimary;
   return (
     <div className={isCompact ? 'eb-ticker eb-ticker--compact' : 'eb-ticker'}>
       {!isCompact && <span className="eb-ticker__caption">金额</span>}

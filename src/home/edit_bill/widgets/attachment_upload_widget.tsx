@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showBottomSheet, useOverlayTitleId } from '../../../platform/dialog_host';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { snackBar } from '../../../platform/snack_bar';
+import { ColorCss, PaletteColors } from '../../../theme/color_tokens';
 import { describeFailure } from '../../../util/failure_text';
 import { AttachmentItem, AttachmentType, type AttachmentStatus } from '../models/attachment_item';
 import { AttachmentService, MAX_ATTACHMENTS } from '../services/attachment_service';
@@ -17,7 +18,7 @@ export interface AttachmentUploadWidgetProps {
   onAttachmentsChanged: (attachments: AttachmentItem[]) => void;
 }
 
-const ERROR_COLOR = 0xfff44336;
+const ERROR_COLOR = PaletteColors.red;
 
 /** Sum of the sizes: MB from a megabyte on, else KB, one decimal. */
 export function totalSizeFormatted(attachments: readonly AttachmentItem[]): string {
@@ -36,11 +37,11 @@ async function _showError(message: string): Promise<void> {
   snackBar.show({
     message,
     backgroundColor: ERROR_COLOR,
-    textColor: '#ffffff',
+    textColor: ColorCss.onFill,
     action: offerSettings
       ? {
           label: '去设置',
-          textColor: '#ffffff',
+          textColor: ColorCss.onFill,
           onPress: () => {
             void PermissionHelper.openAppSettings().then((opened) => {
               if (!opened) void _showError('无法打开设置页面');
@@ -129,7 +130,7 @@ function Thumbnail({ item }: { item: AttachmentItem }) {
   if (item.status !== 'ready') {
     return (
       <span className="eb-attach__thumb eb-attach__thumb--empty" aria-hidden="true">
-        <MaterialIcon name={STATUS_ICONS[item.status]} size={22} color="#aeaeb2" />
+        <MaterialIcon name={STATUS_ICONS[item.status]} size={22} color={ColorCss.gray2} />
       </span>
     );
   }
@@ -143,7 +144,7 @@ function Thumbnail({ item }: { item: AttachmentItem }) {
   if (url === null) {
     return (
       <span className="eb-attach__thumb eb-attach__thumb--empty" aria-hidden="true">
-        <MaterialIcon name="image" size={22} color="#aeaeb2" />
+        <MaterialIcon name="image" size={22} color={ColorCss.gray2} />
       </span>
     );
   }
@@ -286,7 +287,7 @@ export function AttachmentUploadWidget({
             </>
           ) : (
             <>
-              <MaterialIcon name="add" size={24} color="#8e8e93" />
+              <MaterialIcon name="add" size={24} color={ColorCss.textSecondary} />
               <span className="eb-attach__add-text">添加附件</span>
               <span className="eb-attach__hint">支持图片、文档等格式</span>
             </>

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { useBloc, useBlocState } from '../../../bloc';
 import { haptics } from '../../../platform/haptics';
+import { Colors } from '../../../theme/color_tokens';
 import { argbToCss, type Argb } from '../../../theme/colors';
 import { BillType } from '../../bill_overview/models/bill_type';
 import { BillFormCubit } from '../bloc/bill_form_cubit';
@@ -22,7 +23,7 @@ import { ModernSwitchRow } from './modern_switch_row';
 function PickerRow<T extends BaseSelectItem>({
   label,
   icon,
-  iconColor = 0xff007aff,
+  iconColor = Colors.blue,
   sheetTitle,
   entries,
   id,
@@ -76,7 +77,7 @@ export function BillMainCard({ accent }: { accent: Argb }) {
       <ModernFormRow
         label="标题"
         icon="edit_note"
-        iconColor={0xff5856d6}
+        iconColor={Colors.indigo}
         field={
           <input
             className="eb-inline-input"
@@ -130,7 +131,7 @@ export function BillMainCard({ accent }: { accent: Argb }) {
       <ModernFormRow
         label="日期"
         icon="calendar_today"
-        iconColor={0xffff9500}
+        iconColor={Colors.orange}
         value={shownTradeTime}
         onTap={() => {
           dismissKeyboard(form);
@@ -145,7 +146,7 @@ export function BillMainCard({ accent }: { accent: Argb }) {
       <ModernFormRow
         label="标签"
         icon="local_offer"
-        iconColor={0xffaf52de}
+        iconColor={Colors.purple}
         value={tagCount === 0 ? '请选择' : `已选 ${tagCount} 个`}
         onTap={() => {
           dismissKeyboard(form);
@@ -182,7 +183,7 @@ export function MoreOptionsSection({ accent }: { accent: Argb }) {
             <PickerRow
               label="交易对象"
               icon="storefront"
-              iconColor={0xff32ade6}
+              iconColor={Colors.cyan}
               sheetTitle="选择交易对象"
               entries={state.payeeList}
               id={body.payeeId}
@@ -195,7 +196,7 @@ export function MoreOptionsSection({ accent }: { accent: Argb }) {
         <ModernFormRow
           label="备注"
           icon="notes"
-          iconColor={0xff8e8e93}
+          iconColor={Colors.gray}
           field={
             <AutoGrowTextArea
               value={remark}

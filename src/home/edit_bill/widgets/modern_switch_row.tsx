@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { MaterialIcon } from '../../../platform/material_icon';
+import { ColorCss } from '../../../theme/color_tokens';
 import './modern_switch_row.css';
 
 /** An icon, a label and a switch; the whole row flips it. A locked switch shows on and ignores touch. */
@@ -28,7 +29,7 @@ export function ModernSwitchRow({
       className={locked ? 'eb-switch-row eb-switch-row--locked' : 'eb-switch-row'}
       onClick={flip}
     >
-      <MaterialIcon name={icon} size={18} color="#8e8e93" />
+      <MaterialIcon name={icon} size={18} color={ColorCss.textSecondary} />
       <span className="eb-switch-row__label">{label}</span>
       <button
         type="button"

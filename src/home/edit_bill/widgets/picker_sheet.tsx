@@ -1,5 +1,6 @@
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
+import { ColorCss } from '../../../theme/color_tokens';
 import { argbToCss, type Argb } from '../../../theme/colors';
 import type { BaseSelectItem, PickItem } from '../models/edit_select_item';
 import { ModernDivider, ModernSheetHeader } from './modern_form_widgets';
@@ -37,7 +38,7 @@ export function PickerSheet<T extends BaseSelectItem>({
         {currentId !== null && (
           <>
             <button type="button" className="eb-picker__clear" onClick={() => choose(null)}>
-              <MaterialIcon name="block" size={20} color="#ff3b30" />
+              <MaterialIcon name="block" size={20} color={ColorCss.destructive} />
               不选择 / 清除
             </button>
             <ModernDivider />

@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
+import { ColorCss } from '../../../theme/color_tokens';
 import { argbToCss, type Argb } from '../../../theme/colors';
 import type { TagSelectItem } from '../models/edit_select_item';
 import './modern_form_widgets.css';
@@ -133,7 +134,7 @@ function TreeNode<T>({ item, depth, shared }: { item: T; depth: number; shared: 
           <MaterialIcon
             name={chosen ? 'check_circle' : 'radio_button_unchecked'}
             size={22}
-            color={chosen ? color : '#c7c7cc'}
+            color={chosen ? color : ColorCss.textTertiary}
             className="eb-tree__state"
           />
         )}

@@ -7,6 +7,7 @@ import { pageRoute, useNavigator, type AppNavigator } from '../../../platform/na
 import { snackBar } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
+import { Colors } from '../../../theme/color_tokens';
 import { describeRequestError } from '../../../util/api_client';
 import {
   SectionCard,
@@ -242,14 +243,14 @@ export function MineView() {
           <SectionCard key="more" title="更多">
             <TFChevronItem
               icon="favorite_border"
-              iconColor={0xffff3b30}
+              iconColor={Colors.red}
               title="打赏作者"
               minHeight={56}
               onTap={showQRCode}
             />
             <TFChevronItem
               icon="help_outline"
-              iconColor={0xff007aff}
+              iconColor={Colors.blue}
               title="帮助文档"
               minHeight={56}
               onTap={() => void showHelpDialog().catch(report('help dialog'))}

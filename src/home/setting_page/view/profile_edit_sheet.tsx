@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react
 import { useOverlayTitleId } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
+import { ColorCss } from '../../../theme/color_tokens';
 import { TFSubmitButton } from '../../design_system';
 import { SheetHandle } from '../../common/sheet_handle';
 import {
@@ -139,7 +140,7 @@ export function ProfileEditSheet({
       ))}
       <div className="profile-sheet__sex">
         <span className="profile-sheet__sex-icon" aria-hidden="true">
-          <MaterialIcon name="wc" size={20} color="#8e8e93" />
+          <MaterialIcon name="wc" size={20} color={ColorCss.textSecondary} />
         </span>
         <span className="profile-sheet__sex-label">性别</span>
         <GenderToggle sex={sex} disabled={saving} onChanged={setSex} />
@@ -174,7 +175,7 @@ function ProfileField({
           error === null ? 'profile-field__box' : 'profile-field__box profile-field__box--error'
         }
       >
-        <MaterialIcon name={icon} size={20} color="#8e8e93" />
+        <MaterialIcon name={icon} size={20} color={ColorCss.textSecondary} />
         <span className="profile-field__column">
           <span className="profile-field__label">{label}</span>
           <input

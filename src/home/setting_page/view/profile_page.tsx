@@ -6,6 +6,7 @@ import { IconButton } from '../../../platform/icon_button';
 import { useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { useMounted } from '../../../platform/still_shown';
+import { ColorCss, Colors } from '../../../theme/color_tokens';
 import { SectionCard, TFPageBar, TFValueItem, UIState, UIStateHandler } from '../../design_system';
 import { SettingPageServices } from '../data/setting_page_services';
 import { profileText, saveFailureMessage, sexLabel, type JsonObject } from '../utils/profile_form';
@@ -104,7 +105,7 @@ export function ProfilePage() {
           onSave={(chosenSex) => void saveProfile(() => close(), chosenSex)}
         />
       ),
-      { scrollControlled: true, backgroundColor: '#ffffff', borderRadius: 24 },
+      { scrollControlled: true, backgroundColor: ColorCss.surface, borderRadius: 24 },
     ).catch(() => undefined);
   };
 
@@ -130,7 +131,7 @@ export function ProfilePage() {
                 className="profile-header__edit"
                 icon="edit_rounded"
                 iconSize={20}
-                iconColor="#1c1c1e"
+                iconColor={ColorCss.textPrimary}
                 label="编辑"
                 onClick={() => {
                   haptics.selection();
@@ -139,44 +140,49 @@ export function ProfilePage() {
               />
             </div>
             <SectionCard title="详细信息">
-              <ProfileRow icon="wc" color={0xffaf52de} title="性别" value={sexLabel(sex)} />
+              <ProfileRow icon="wc" color={Colors.purple} title="性别" value={sexLabel(sex)} />
               <ProfileRow
                 icon="phone_outlined"
-                color={0xff34c759}
+                color={Colors.green}
                 title="手机号"
                 value={profileText(user, 'phoneNumber', NOT_SET)}
               />
               <ProfileRow
                 icon="email_outlined"
-                color={0xff007aff}
+                color={Colors.blue}
                 title="邮箱"
                 value={profileText(user, 'email', NOT_SET)}
               />
             </SectionCard>
             <SectionCard title="系统记录">
-              <ProfileRow icon="person_outline" color={0xff5856d6} title="账号" value={username} />
+              <ProfileRow
+                icon="person_outline"
+                color={Colors.indigo}
+                title="账号"
+                value={username}
+              />
               <ProfileRow
                 icon="verified_user_outlined"
-                color={0xffff9500}
+                color={Colors.orange}
                 title="角色"
                 value={roleName}
               />
               <ProfileRow
                 icon="public"
-                color={0xff32ade6}
+                color={Colors.cyan}
                 title="登录IP"
                 value={profileText(user, 'loginIp')}
               />
               <ProfileRow
                 icon="access_time"
-                color={0xff8e8e93}
+                color={Colors.gray}
                 title="登录时间"
                 value={profileText(user, 'loginDate')}
               />
               {remark !== '' && (
                 <ProfileRow
                   icon="note_alt_outlined"
-                  color={0xffff2d55}
+                  color={Colors.pink}
                   title="备注"
                   value={remark}
                 />

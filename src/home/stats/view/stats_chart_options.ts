@@ -1,6 +1,7 @@
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
+import { ColorCss } from '../../../theme/color_tokens';
 import { argbToCss, withOpacity, type Argb } from '../../../theme/colors';
 import type { CorvelBarVo, CorvelLineVo, CorvelPieVo } from '../models/stats_models';
 import { formatYuan, paletteColor, StatsColors } from './stats_format';
@@ -26,7 +27,7 @@ const ANIMATION = {
   animationEasingUpdate: 'linear',
 } as const;
 
-const GRID_LINE = 'rgba(0, 0, 0, 0.08)';
+const GRID_LINE = ColorCss.overlay8;
 
 const hidden = { show: false } as const;
 

@@ -1,20 +1,28 @@
+import { Colors } from '../../../theme/color_tokens';
 import { FintechTheme } from '../../design_system/tfds_theme';
 import type { Argb } from '../../../theme/colors';
 
 /** Colours of the statistics screen: income is green and expense red here. */
 export const StatsColors = {
-  income: 0xff34c759,
-  expense: 0xffff3b30,
-  accent: 0xff007aff,
-  textPrimary: 0xff1c1c1e,
-  textSecondary: 0xff8e8e93,
-  page: 0xfff2f4f7,
+  income: Colors.green,
+  expense: Colors.red,
+  accent: Colors.accent,
+  textPrimary: Colors.textPrimary,
+  textSecondary: Colors.textSecondary,
+  page: Colors.pageBackground,
 } as const satisfies Record<string, Argb>;
 
 /** The series palette; the category at position i takes colour i mod 9. */
 export const STATS_PALETTE: readonly Argb[] = [
-  0xff007aff, 0xff5ac8fa, 0xff5856d6, 0xffff9500, 0xffff2d55, 0xffaf52de, 0xffffcc00, 0xff34c759,
-  0xff8e8e93,
+  Colors.blue,
+  Colors.teal,
+  Colors.indigo,
+  Colors.orange,
+  Colors.pink,
+  Colors.purple,
+  Colors.yellow,
+  Colors.green,
+  Colors.gray,
 ];
 
 export function paletteColor(index: number): Argb {

@@ -1,5 +1,6 @@
 import { useRepositoryOr } from '../../../bloc';
 import { haptics } from '../../../platform/haptics';
+import { ColorCss } from '../../../theme/color_tokens';
 import { useCurrentBookId } from '../../common/manage/view/page_hooks';
 import {
   ParentPickerPage,
@@ -19,8 +20,8 @@ const tagPickerLook: ParentPickerLook = {
   emptyText: '暂无标签可选',
   firstLevelTitle: '一级标签',
   subLevelTitle: '子标签',
-  accent: '#007aff',
-  selectedBackground: 'rgba(0, 122, 255, 0.12)',
+  accent: ColorCss.accent,
+  selectedBackground: ColorCss.accent12,
   chevrons: false,
   frameHeader: (header) => (
     <div className="ps-header-wrap">

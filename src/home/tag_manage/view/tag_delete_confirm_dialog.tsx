@@ -1,4 +1,5 @@
 import type { ConfirmOutcome } from '../../../platform/confirm_dialog';
+import { Colors } from '../../../theme/color_tokens';
 import {
   showRecycleConfirm,
   type RecycleConfirmViewProps,
@@ -21,7 +22,7 @@ export function TagDeleteConfirmDialog({
     <TFDialog
       title="确认移入回收站？"
       icon="warning_amber_rounded"
-      iconColor={0xffff3b30}
+      iconColor={Colors.red}
       content={
         <div className="tf-dialog-text">
           {`您确定要将标签 "${tagName}" 移入回收站吗？`}

@@ -3,6 +3,7 @@ import { showDialog } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useMounted } from '../../../platform/still_shown';
+import { ColorCss, Colors } from '../../../theme/color_tokens';
 import { FormPage } from '../../common/manage/view/form_parts';
 import {
   digitsOnlyFormatter,
@@ -21,11 +22,6 @@ import './tag_form.css';
 /** Height of the bottom bar above the safe area. */
 const FOOTER_HEIGHT = 80;
 
-const BLUE = 0xff007aff;
-const GREY = 0xff8e8e93;
-const RED = 0xffff3b30;
-const GREEN = 0xff34c759;
-
 /** Asks before unsaved input is dropped: true for "离开", false for "取消" or a tap outside. */
 export async function showTagDiscardDialog(): Promise<boolean> {
   const result = await showDialog<boolean>(
@@ -33,7 +29,7 @@ export async function showTagDiscardDialog(): Promise<boolean> {
       <TFDialog
         title="放弃更改？"
         icon="warning_amber_rounded"
-        iconColor={RED}
+        iconColor={Colors.red}
         content={<div className="tf-dialog-text">当前页面存在未保存的更改，确定要离开吗？</div>}
         secondaryAction={<TFButton text="取消" isSecondary onPressed={() => close(false)} />}
         primaryAction={<TFButton text="离开" isDestructive onPressed={() => close(true)} />}
@@ -62,7 +58,7 @@ export function TagParentRow({ mode, text, onTap }: TagParentRowProps) {
   if (mode === 'readOnly') {
     return (
       <div className="cf-parent tgf-parent tgf-parent--read-only" data-testid="parent-row">
-        <MaterialIcon name="lock_outline" size={18} color="#8e8e93" />
+        <MaterialIcon name="lock_outline" size={18} color={ColorCss.textSecondary} />
         <span className="cf-parent__text">{text}</span>
       </div>
     );
@@ -70,16 +66,16 @@ export function TagParentRow({ mode, text, onTap }: TagParentRowProps) {
   if (mode === 'fixed') {
     return (
       <div className="cf-parent tgf-parent tgf-parent--fixed" data-testid="parent-row">
-        <TFSoftIcon icon="account_tree_outlined" color={GREY} size={16} />
+        <TFSoftIcon icon="account_tree_outlined" color={Colors.gray} size={16} />
         <span className="cf-parent__text">{text}</span>
       </div>
     );
   }
   return (
     <button type="button" className="cf-parent tgf-parent" data-testid="parent-row" onClick={onTap}>
-      <TFSoftIcon icon="account_tree_outlined" color={BLUE} size={16} />
+      <TFSoftIcon icon="account_tree_outlined" color={Colors.blue} size={16} />
       <span className="cf-parent__text">{text}</span>
-      <MaterialIcon name="chevron_right" size={22} color="#c7c7cc" />
+      <MaterialIcon name="chevron_right" size={22} color={ColorCss.textTertiary} />
     </button>
   );
 }
@@ -93,10 +89,10 @@ export interface TagFlags {
 
 /** The switches of the advanced card, in their order, with their active colours. */
 const FLAG_ROWS: readonly (readonly [keyof TagFlags, string, number])[] = [
-  ['enable', '启用此标签', BLUE],
-  ['canExpense', '允许作为支出', RED],
-  ['canIncome', '允许作为收入', GREEN],
-  ['canTransfer', '允许作为转账', BLUE],
+  ['enable', '启用此标签', Colors.blue],
+  ['canExpense', '允许作为支出', Colors.red],
+  ['canIncome', '允许作为收入', Colors.green],
+  ['canTransfer', '允许作为转账', Colors.blue],
 ];
 
 export interface TagFormProps {
@@ -199,7 +195,7 @@ export function TagForm(props: TagFormProps) {
       >
         <span>{showAdvanced ? '收起高级设置' : '展开高级设置'}</span>
         <span className={showAdvanced ? 'tgf-arrow tgf-arrow--open' : 'tgf-arrow'}>
-          <MaterialIcon name="keyboard_arrow_down" size={18} color="#007aff" />
+          <MaterialIcon name="keyboard_arrow_down" size={18} color={ColorCss.accent} />
         </span>
       </button>
       {showAdvanced && (

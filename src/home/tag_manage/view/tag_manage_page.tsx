@@ -4,6 +4,7 @@ import { haptics } from '../../../platform/haptics';
 import { pageRoute, useNavigator } from '../../../platform/navigator';
 import { snackBar } from '../../../platform/snack_bar';
 import { useStillShown } from '../../../platform/still_shown';
+import { ColorCss, Colors } from '../../../theme/color_tokens';
 import { findInTree } from '../../common/manage/data/tree_path';
 import { ManagePage } from '../../common/manage/view/manage_page';
 import { useCurrentBookId } from '../../common/manage/view/page_hooks';
@@ -94,9 +95,9 @@ export function TagManagePage() {
     haptics.medium();
     snackBar.hideCurrent();
     snackBar.show({
-      message: <span style={{ color: '#ffffff', fontWeight: 600 }}>已成功移入回收站</span>,
-      backgroundColor: 0xff8e8e93,
-      textColor: '#ffffff',
+      message: <span style={{ color: ColorCss.onFill, fontWeight: 600 }}>已成功移入回收站</span>,
+      backgroundColor: Colors.gray,
+      textColor: ColorCss.onFill,
     });
     await list.load();
   };

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { ColorCss, PaletteColors } from '../../../theme/color_tokens';
 import { argbToCss } from '../../../theme/colors';
 import type {
   EdgeInsets,
@@ -17,7 +18,7 @@ function insets({ top, right, bottom, left }: EdgeInsets): string {
 
 function elevationShadow(elevation: number): string {
   if (elevation <= 0) return 'none';
-  return `0 ${px(elevation / 2)} ${px(elevation * 1.5)} rgba(0, 0, 0, 0.18), 0 ${px(elevation / 4)} ${px(elevation / 2)} rgba(0, 0, 0, 0.12)`;
+  return `0 ${px(elevation / 2)} ${px(elevation * 1.5)} ${ColorCss.shadow18}, 0 ${px(elevation / 4)} ${px(elevation / 2)} ${ColorCss.shadow12}`;
 }
 
 function fontStack(style: LoginTextStyle | undefined): string {
@@ -46,7 +47,9 @@ export function signInCardStyle(theme: LoginTheme): CSSProperties {
     '--sic-input-padding': insets(input.contentPadding),
     '--sic-input-radius': px(input.borderRadius),
     '--sic-label-color': argbToCss(
-      theme.primaryColorAsInputLabel ? theme.primaryColor : (input.labelStyle.color ?? 0xff757575),
+      theme.primaryColorAsInputLabel
+        ? theme.primaryColor
+        : (input.labelStyle.color ?? PaletteColors.grey600),
     ),
     '--sic-label-font': fontStack(input.labelStyle),
     '--sic-label-size': px(input.labelStyle.fontSize ?? 14),
@@ -65,9 +68,9 @@ export function signInCardStyle(theme: LoginTheme): CSSProperties {
     '--sic-button-shadow': elevationShadow(button.elevation),
     '--sic-button-shadow-pressed': elevationShadow(button.highlightElevation),
     '--sic-button-radius': px(button.borderRadius),
-    '--sic-body-color': argbToCss(theme.bodyStyle.color ?? 0xff212121),
+    '--sic-body-color': argbToCss(theme.bodyStyle.color ?? PaletteColors.grey900),
     '--sic-body-font': fontStack(theme.bodyStyle),
-    '--sic-button-text-color': argbToCss(theme.buttonTextStyle.color ?? 0xffffffff),
+    '--sic-button-text-color': argbToCss(theme.buttonTextStyle.color ?? PaletteColors.white),
     '--sic-button-font': fontStack(theme.buttonTextStyle),
     '--sic-button-weight': String(theme.buttonTextStyle.fontWeight ?? 600),
     '--sic-title-color': argbToCss(theme.titleStyle?.color ?? theme.accentColor),

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { MENU_DIVIDER, PopupMenuButton } from '../../../../platform/popup_menu';
+import { ColorCss } from '../../../../theme/color_tokens';
 import { argbToCss } from '../../../../theme/colors';
 import { accountColors, tint } from '../../constants/account_colors';
 import { BorderRadii } from '../../constants/design_system';
@@ -26,15 +27,15 @@ interface StatusChip {
 function statusChips(account: CorvelAccount): StatusChip[] {
   const chips: StatusChip[] = [];
   if (account.canIncome === true)
-    chips.push({ icon: 'arrow_upward', text: '收入', color: '#10b981' });
+    chips.push({ icon: 'arrow_upward', text: '收入', color: ColorCss.accountIn });
   if (account.canExpense === true) {
-    chips.push({ icon: 'arrow_downward', text: '支出', color: '#ef4444' });
+    chips.push({ icon: 'arrow_downward', text: '支出', color: ColorCss.accountOut });
   }
   if (account.canTransferIn === true) {
-    chips.push({ icon: 'call_received', text: '转入', color: '#3b82f6' });
+    chips.push({ icon: 'call_received', text: '转入', color: ColorCss.accountTransfer });
   }
   if (account.canTransferOut === true) {
-    chips.push({ icon: 'call_made', text: '转出', color: '#3b82f6' });
+    chips.push({ icon: 'call_made', text: '转出', color: ColorCss.accountTransfer });
   }
   if (account.enable !== true) {
     chips.push({ icon: 'pause_circle_outline', text: '已停用', color: accountColors.error });
@@ -68,7 +69,7 @@ export function AccountCard({
     '--acc-type-shadow': tint(look.color, 0.18),
     '--acc-type-border': tint(look.color, 0.5),
     borderRadius: BorderRadii.card,
-    background: `linear-gradient(135deg, #ffffff 0%, ${tint(look.lightColor, 0.45)} 100%)`,
+    background: `linear-gradient(135deg, ${ColorCss.surface} 0%, ${tint(look.lightColor, 0.45)} 100%)`,
   } as CSSProperties;
 
   return (

@@ -8,6 +8,7 @@ import { useOverlayTitleId } from '../../../../platform/dialog_host';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { snackBar } from '../../../../platform/snack_bar';
 import { useMounted } from '../../../../platform/still_shown';
+import { ColorCss } from '../../../../theme/color_tokens';
 import { describeFailure } from '../../../../util/failure_text';
 import { accountColors, tint } from '../../constants/account_colors';
 import '../../../../theme/controls.css';
@@ -31,12 +32,12 @@ function showMoveFailure(error: unknown): void {
   snackBar.show({
     message: (
       <span className="acc-snack">
-        <MaterialIcon name="error_outline" size={20} color="#ffffff" />
+        <MaterialIcon name="error_outline" size={20} color={ColorCss.onFill} />
         <span>{`操作失败: ${describeFailure(error)}`}</span>
       </span>
     ),
     backgroundColor: accountColors.error,
-    textColor: '#ffffff',
+    textColor: ColorCss.onFill,
     floating: true,
   });
 }
@@ -137,7 +138,7 @@ export function AccountMoveToRecycleDialog({
             </>
           ) : (
             <>
-              <MaterialIcon name="delete_outline" size={18} color="#ffffff" />
+              <MaterialIcon name="delete_outline" size={18} color={ColorCss.onFill} />
               <span>移入回收站</span>
             </>
           )}

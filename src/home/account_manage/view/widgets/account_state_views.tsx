@@ -1,6 +1,7 @@
 import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { EmptyView, LoadingView } from '../../../../platform/state_views';
+import { ColorCss, Colors } from '../../../../theme/color_tokens';
 import { argbToCss, withOpacity, type Argb } from '../../../../theme/colors';
 import { accountColors, tint } from '../../constants/account_colors';
 import { BorderRadii } from '../../constants/design_system';
@@ -21,28 +22,28 @@ const EMPTY_TEXTS: Readonly<Record<number, EmptyTexts>> = {
     message: '还没有活期账户\n创建一个开始管理您的日常资金',
     help: '活期账户用于管理您的日常收支，如工资卡、零钱等',
     icon: 'account_balance_wallet_outlined',
-    color: 0xff10b981,
+    color: Colors.accountCurrent,
   },
   2: {
     label: '信用账户',
     message: '还没有信用账户\n添加信用卡来跟踪您的消费',
     help: '信用账户帮助跟踪信用卡消费和还款情况',
     icon: 'credit_card_outlined',
-    color: 0xffef4444,
+    color: Colors.accountCredit,
   },
   3: {
     label: '资产账户',
     message: '还没有资产账户\n记录您的投资和储蓄',
     help: '资产账户记录投资理财产品，如基金、股票等',
     icon: 'savings_outlined',
-    color: 0xff8b5cf6,
+    color: Colors.accountAsset,
   },
   4: {
     label: '贷款账户',
     message: '还没有贷款账户\n管理您的借贷信息',
     help: '贷款账户管理房贷、车贷等借贷信息',
     icon: 'trending_down_outlined',
-    color: 0xff3b82f6,
+    color: Colors.accountLoan,
   },
 };
 
@@ -51,7 +52,7 @@ const OTHER_EMPTY: EmptyTexts = {
   message: '还没有相关账户\n创建一个开始记账吧',
   help: '选择合适的账户类型开始您的记账之旅',
   icon: 'account_balance_outlined',
-  color: 0xff6b7280,
+  color: Colors.accountOther,
 };
 
 function emptyTexts(type: number): EmptyTexts {
@@ -77,7 +78,7 @@ export function EnhancedEmptyState({ accountType, onCreate }: EnhancedEmptyState
         <div className="acc-empty__illustration" style={{ background: tint(texts.color, 0.1) }}>
           <MaterialIcon name={texts.icon} size={56} color={color} />
           <span className="acc-empty__badge" style={{ background: color }}>
-            <MaterialIcon name="add" size={16} color="#ffffff" />
+            <MaterialIcon name="add" size={16} color={ColorCss.onFill} />
           </span>
         </div>
       }
@@ -91,7 +92,7 @@ export function EnhancedEmptyState({ accountType, onCreate }: EnhancedEmptyState
         style={{ background: color, borderRadius: BorderRadii.button }}
         onClick={onCreate}
       >
-        <MaterialIcon name="add" size={20} color="#ffffff" />
+        <MaterialIcon name="add" size={20} color={ColorCss.onFill} />
         <span>{`创建${texts.label}`}</span>
       </button>
       <div className="acc-empty__help" style={{ background: tint(texts.color, 0.06) }}>
@@ -208,7 +209,7 @@ export function EnhancedLoadingState({ message }: EnhancedLoadingStateProps) {
             <_LoadingPainter color={accountColors.primaryArgb} progress={rotation} size={40} />
           </span>
           <span className="acc-loading__badge" style={{ background: primary }}>
-            <MaterialIcon name="account_balance_wallet" size={14} color="#ffffff" />
+            <MaterialIcon name="account_balance_wallet" size={14} color={ColorCss.onFill} />
           </span>
         </div>
       }

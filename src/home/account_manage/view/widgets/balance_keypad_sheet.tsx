@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { showBottomSheet, useOverlayTitleId } from '../../../../platform/dialog_host';
 import { IconButton } from '../../../../platform/icon_button';
+import { ColorCss } from '../../../../theme/color_tokens';
 import { accountColors } from '../../constants/account_colors';
 import { applyDelete, applyFormKey } from '../../models/amount_input';
 import { AmountDisplay, NumberKeyboard } from './number_keyboard';
@@ -29,7 +30,7 @@ function BalanceKeypadSheet({
         <IconButton
           className="acc-icon-button"
           icon="close"
-          iconColor="#1c1b1f"
+          iconColor={ColorCss.materialOnSurface}
           label="关闭"
           onClick={close}
         />
@@ -76,7 +77,7 @@ export async function showBalanceKeypadSheet(options: {
           close={() => close()}
         />
       ),
-      { scrollControlled: true, backgroundColor: '#ffffff', borderRadius: 24 },
+      { scrollControlled: true, backgroundColor: ColorCss.surface, borderRadius: 24 },
     );
   } catch {
     // Without an overlay host there is no sheet; the field keeps its text.

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
+import { ColorCss } from '../../../../theme/color_tokens';
 import { argbToCss } from '../../../../theme/colors';
 import { tint } from '../../constants/account_colors';
 import { BorderRadii } from '../../constants/design_system';
@@ -88,13 +89,21 @@ export function EnhancedTypeSelector({
             >
               {layout === 'compact' ? (
                 <>
-                  <MaterialIcon name={info.icon} size={18} color={selected ? '#ffffff' : color} />
+                  <MaterialIcon
+                    name={info.icon}
+                    size={18}
+                    color={selected ? ColorCss.onFill : color}
+                  />
                   <span className="acc-type-chip__label">{info.label}</span>
                 </>
               ) : (
                 <>
                   <span className="acc-type-chip__icon-box">
-                    <MaterialIcon name={info.icon} size={22} color={selected ? '#ffffff' : color} />
+                    <MaterialIcon
+                      name={info.icon}
+                      size={22}
+                      color={selected ? ColorCss.onFill : color}
+                    />
                   </span>
                   <span className="acc-type-chip__label">{info.label}</span>
                 </>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
+import { ColorCss } from '../../../../theme/color_tokens';
 import { accountColors } from '../../constants/account_colors';
 import './number_keyboard.css';
 
@@ -143,7 +144,7 @@ export function AmountDisplay({ amount, prefix, isNegative }: AmountDisplayProps
       <span
         className="acc-amount__value"
         data-testid="amount-value"
-        style={{ color: isNegative ? '#ef4444' : '#10b981' }}
+        style={{ color: isNegative ? ColorCss.accountOut : ColorCss.accountIn }}
       >
         {amount === '' ? '0.00' : amount}
       </span>

@@ -1,3 +1,4 @@
+import { ColorCss } from '../../../../theme/color_tokens';
 import { EXPENSE_CATEGORY, INCOME_CATEGORY } from '../../data/category_node';
 import { FilterTabButton } from '../../../common/manage/view/filter_tab_button';
 import '../../../common/manage/view/manage_page.css';
@@ -16,14 +17,14 @@ export function CategoryFilterBar({ categoryType, onChanged }: CategoryFilterBar
         label="支出分类"
         icon="remove_circle_outline"
         selected={categoryType === EXPENSE_CATEGORY}
-        activeColor="#34c759"
+        activeColor={ColorCss.billExpenditure}
         onTap={() => onChanged(EXPENSE_CATEGORY)}
       />
       <FilterTabButton
         label="收入分类"
         icon="add_circle_outline"
         selected={categoryType === INCOME_CATEGORY}
-        activeColor="#ff3b30"
+        activeColor={ColorCss.billIncome}
         onTap={() => onChanged(INCOME_CATEGORY)}
       />
     </div>

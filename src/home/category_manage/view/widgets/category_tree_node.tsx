@@ -1,4 +1,5 @@
 import { MaterialIcon } from '../../../../platform/material_icon';
+import { ColorCss } from '../../../../theme/color_tokens';
 import { manageColors } from '../../../common/manage/view/manage_colors';
 import { TreeNode, treeMenu, type TreeNodeLook } from '../../../common/manage/view/tree_node';
 import type { TreeNodeProps } from '../../../common/manage/view/tree_node';
@@ -18,7 +19,7 @@ export const categoryTreeLook: TreeNodeLook<unknown> = {
       <MaterialIcon
         name={hasChildren ? 'folder_open' : 'label_outline'}
         size={20}
-        color={root ? '#3a3a3c' : '#8e8e93'}
+        color={root ? ColorCss.textBody : ColorCss.textSecondary}
       />
     </span>
   ),

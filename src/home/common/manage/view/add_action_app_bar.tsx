@@ -1,4 +1,5 @@
 import { IconButton } from '../../../../platform/icon_button';
+import { ColorCss } from '../../../../theme/color_tokens';
 import { TFPageBar } from '../../../design_system';
 import '../../../../theme/controls.css';
 import './manage_page.css';
@@ -20,7 +21,7 @@ export function AddActionAppBar({
   addLabel,
   onAdd,
   centerTitle = false,
-  addColor = '#1c1c1e',
+  addColor = ColorCss.textPrimary,
 }: AddActionAppBarProps) {
   return (
     <TFPageBar

@@ -1,4 +1,5 @@
 import { MaterialIcon } from '../../../../platform/material_icon';
+import { ColorCss } from '../../../../theme/color_tokens';
 import './manage_page.css';
 
 export interface FilterTabButtonProps {
@@ -25,7 +26,7 @@ export function FilterTabButton({
       className={selected ? 'cm-tab cm-tab--selected' : 'cm-tab'}
       onClick={onTap}
     >
-      <MaterialIcon name={icon} size={18} color={selected ? activeColor : '#8e8e93'} />
+      <MaterialIcon name={icon} size={18} color={selected ? activeColor : ColorCss.textSecondary} />
       <span className="cm-tab__label">{label}</span>
     </button>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { snackBar, useSnackBarBottomInset } from '../../../../platform/snack_bar';
+import { ColorCss } from '../../../../theme/color_tokens';
 import { TFPageBar } from '../../../design_system';
 import { manageColors } from './manage_colors';
 import '../../../../theme/controls.css';
@@ -58,7 +59,7 @@ export function FormTextField({
     <label className={error === null ? 'cf-field' : 'cf-field cf-field--error'}>
       <span className="cf-field__label">{label}</span>
       <span className="cf-field__box">
-        <MaterialIcon name={icon} size={20} color="#8e8e93" />
+        <MaterialIcon name={icon} size={20} color={ColorCss.textSecondary} />
         {lines > 1 ? (
           <textarea {...shared} rows={lines} />
         ) : (
@@ -94,7 +95,7 @@ export function ParentRow({ text, onTap }: ParentRowProps) {
   if (onTap === undefined) {
     return (
       <div className="cf-parent cf-parent--fixed" data-testid="parent-row">
-        <MaterialIcon name="account_tree_outlined" size={20} color="#8e8e93" />
+        <MaterialIcon name="account_tree_outlined" size={20} color={ColorCss.textSecondary} />
         <span className="cf-parent__text">{text}</span>
       </div>
     );
@@ -103,7 +104,7 @@ export function ParentRow({ text, onTap }: ParentRowProps) {
     <button type="button" className="cf-parent" data-testid="parent-row" onClick={onTap}>
       <MaterialIcon name="account_tree_outlined" size={20} color={manageColors.primary} />
       <span className="cf-parent__text">{text}</span>
-      <MaterialIcon name="arrow_forward_ios" size={16} color="#8e8e93" />
+      <MaterialIcon name="arrow_forward_ios" size={16} color={ColorCss.textSecondary} />
     </button>
   );
 }

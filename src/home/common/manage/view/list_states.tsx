@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { EmptyView, FailureView, LoadingView } from '../../../../platform/state_views';
+import { ColorCss } from '../../../../theme/color_tokens';
 import { manageColors } from './manage_colors';
 import '../../../../theme/controls.css';
 import './manage_page.css';
@@ -41,7 +42,7 @@ export function manageListCards(noun: string): ListStateCards {
     empty: (
       <EmptyView
         look="cm-state-card"
-        icon={<MaterialIcon name="inbox" size={48} color="#8e8e93" />}
+        icon={<MaterialIcon name="inbox" size={48} color={ColorCss.textSecondary} />}
         title={`暂无${noun}`}
         text={`点击右上角“新增${noun}”创建你的第一个${noun}`}
       />

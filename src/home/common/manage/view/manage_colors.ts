@@ -1,5 +1,5 @@
 import { argbToCss } from '../../../../theme/colors';
-import { lightSeedColorScheme } from '../../../theme/seed_color_scheme';
+import { lightSeedColorScheme } from '../../../../theme/seed_color_scheme';
 
 /** The theme roles the management screens draw with, as CSS colours (the app has only the light theme). */
 const scheme = lightSeedColorScheme;

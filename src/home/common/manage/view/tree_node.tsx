@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { PopupMenuButton, type PopupMenuEntry } from '../../../../platform/popup_menu';
+import { ColorCss } from '../../../../theme/color_tokens';
 import '../../../../theme/controls.css';
 import './tree_node.css';
 
@@ -133,7 +134,7 @@ export function TreeNode<T>(props: TreeNodeProps<T>) {
             className={expanded ? 'tree-node__arrow tree-node__arrow--open' : 'tree-node__arrow'}
             aria-hidden="true"
           >
-            <MaterialIcon name="expand_more" size={22} color="#8e8e93" />
+            <MaterialIcon name="expand_more" size={22} color={ColorCss.textSecondary} />
           </span>
         )}
       </div>

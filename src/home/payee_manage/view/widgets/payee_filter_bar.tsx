@@ -1,3 +1,4 @@
+import { ColorCss } from '../../../../theme/color_tokens';
 import { FilterTabButton } from '../../../common/manage/view/filter_tab_button';
 import { PayeeFilterType } from '../../model/payee_filter_type';
 
@@ -7,18 +8,18 @@ export interface PayeeFilterBarProps {
 }
 
 const tabs: readonly { member: PayeeFilterType; label: string; icon: string; color: string }[] = [
-  { member: PayeeFilterType.all, label: '全部', icon: 'all_inclusive', color: '#007aff' },
+  { member: PayeeFilterType.all, label: '全部', icon: 'all_inclusive', color: ColorCss.accent },
   {
     member: PayeeFilterType.expenseEnabled,
     label: '支出对象',
     icon: 'remove_circle_outline',
-    color: '#34c759',
+    color: ColorCss.billExpenditure,
   },
   {
     member: PayeeFilterType.incomeEnabled,
     label: '收入对象',
     icon: 'add_circle_outline',
-    color: '#ff3b30',
+    color: ColorCss.billIncome,
   },
 ];
 

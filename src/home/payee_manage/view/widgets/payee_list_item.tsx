@@ -1,5 +1,6 @@
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { PopupMenuButton, type PopupMenuEntry } from '../../../../platform/popup_menu';
+import { ColorCss } from '../../../../theme/color_tokens';
 import { manageColors } from '../../../common/manage/view/manage_colors';
 import type { Payee } from '../../model/payee';
 import '../../../../theme/controls.css';
@@ -25,7 +26,7 @@ export function PayeeListItem({ payee, onEdit, onMoveToRecycle }: PayeeListItemP
   return (
     <div className="py-item" data-testid={`payee-${payee.payeeId}`} onClick={onEdit}>
       <span className="py-item__lead">
-        <MaterialIcon name="storefront" size={20} color="#636366" />
+        <MaterialIcon name="storefront" size={20} color={ColorCss.textLabel} />
       </span>
       <button type="button" className="plain-button py-item__main">
         <span className="py-item__line">

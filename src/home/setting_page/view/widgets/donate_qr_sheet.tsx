@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useOverlayTitleId } from '../../../../platform/dialog_host';
 import { haptics } from '../../../../platform/haptics';
 import { MaterialIcon } from '../../../../platform/material_icon';
+import { Colors } from '../../../../theme/color_tokens';
 import { argbToCss, withOpacity, type Argb } from '../../../../theme/colors';
 import { SheetHandle } from '../../../common/sheet_handle';
 import { TFButton } from '../../../design_system';
@@ -40,13 +41,13 @@ export function DonateQrSheet({
         <QrCard
           image={WECHAT_IMAGE}
           label="微信收款码"
-          accent={0xff34c759}
+          accent={Colors.green}
           onLongPress={onWechatLongPress}
         />
         <QrCard
           image={ALIPAY_IMAGE}
           label="支付宝收款码"
-          accent={0xff007aff}
+          accent={Colors.blue}
           onLongPress={onAlipayLongPress}
         />
       </div>

@@ -1,4 +1,5 @@
 import { useNavigator, type PageRoute } from '../../../../platform/navigator';
+import { Colors } from '../../../../theme/color_tokens';
 import { accountManageRoute } from '../../../account_manage';
 import { categoryManageRoute } from '../../../category_manage';
 import { SectionCard, TFChevronItem } from '../../../design_system';
@@ -12,12 +13,17 @@ const ENTRIES: readonly {
   title: string;
   route: () => PageRoute<void>;
 }[] = [
-  { icon: 'category_outlined', color: 0xffff9500, title: '分类管理', route: categoryManageRoute },
-  { icon: 'label_outline', color: 0xffaf52de, title: '标签管理', route: tagManageRoute },
-  { icon: 'people_outline', color: 0xffff2d55, title: '交易对象', route: payeeManageRoute },
+  {
+    icon: 'category_outlined',
+    color: Colors.orange,
+    title: '分类管理',
+    route: categoryManageRoute,
+  },
+  { icon: 'label_outline', color: Colors.purple, title: '标签管理', route: tagManageRoute },
+  { icon: 'people_outline', color: Colors.pink, title: '交易对象', route: payeeManageRoute },
   {
     icon: 'account_balance_outlined',
-    color: 0xff007aff,
+    color: Colors.blue,
     title: '账户管理',
     route: accountManageRoute,
   },

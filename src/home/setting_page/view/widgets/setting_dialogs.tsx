@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { clipboard } from '../../../../platform/clipboard';
 import { showDialog } from '../../../../platform/dialog_host';
 import { snackBar } from '../../../../platform/snack_bar';
+import { Colors } from '../../../../theme/color_tokens';
 import { TFButton, TFDialog } from '../../../design_system';
 import { supportLine } from '../../utils/support_info';
 import './setting_widgets.css';
@@ -39,7 +40,7 @@ export function ApiInfoDialog({ apiUrl, onClose, isOpen = () => true }: ApiInfoD
     <TFDialog
       title="API 配置信息"
       icon="api_rounded"
-      iconColor={0xff007aff}
+      iconColor={Colors.blue}
       content={
         <div className="setting-dialog__box setting-dialog__box--scroll">
           <div className="setting-dialog__mono">{text}</div>
@@ -101,7 +102,7 @@ export function HelpDialog({ onClose }: HelpDialogProps) {
     <TFDialog
       title="帮助说明"
       icon="help_outline"
-      iconColor={0xff007aff}
+      iconColor={Colors.blue}
       content={<div className="setting-dialog__text">{lines.join('\n')}</div>}
       primaryAction={<TFButton text="我知道了" onPressed={onClose} />}
     />
@@ -121,7 +122,7 @@ export function LogoutConfirmDialog({ onConfirm, onClose }: LogoutConfirmDialogP
     <TFDialog
       title="退出登录"
       icon="warning_amber_rounded"
-      iconColor={0xffff3b30}
+      iconColor={Colors.red}
       content={
         <div className="setting-dialog__text">
           {'确定要退出当前账号吗？\n退出后需要重新登录才能使用记账功能。'}

@@ -1,23 +1,24 @@
+import { Colors } from '../../../../theme/color_tokens';
 import { TFAccountItem, TFValueItem } from '../../../design_system';
 import type { Setting } from '../../models/setting';
 import './setting_widgets.css';
 
-const VALUE_COLOR = 0xff007aff;
-const FAILED_COLOR = 0xffff3b30;
+const VALUE_COLOR = Colors.accent;
+const FAILED_COLOR = Colors.destructive;
 
 export const OVERVIEW_LOADING = '加载中…';
 export const GROUP_FAILED = '加载失败';
 
 const ROW_STYLE: Readonly<Record<string, { icon: string; color: number }>> = {
-  accountOverview: { icon: 'account_balance_wallet', color: 0xff007aff },
-  currentGroup: { icon: 'group_work_outlined', color: 0xff007aff },
-  currentBook: { icon: 'book_outlined', color: 0xff34c759 },
-  currentTheme: { icon: 'color_lens_outlined', color: 0xffaf52de },
-  currentLanguage: { icon: 'language_outlined', color: 0xffff9500 },
-  api: { icon: 'api_outlined', color: 0xff5856d6 },
-  currentVersion: { icon: 'info_outline', color: 0xff8e8e93 },
-  apiVersion: { icon: 'cloud_outlined', color: 0xff8e8e93 },
-  username: { icon: 'person_outline', color: 0xff007aff },
+  accountOverview: { icon: 'account_balance_wallet', color: Colors.blue },
+  currentGroup: { icon: 'group_work_outlined', color: Colors.blue },
+  currentBook: { icon: 'book_outlined', color: Colors.green },
+  currentTheme: { icon: 'color_lens_outlined', color: Colors.purple },
+  currentLanguage: { icon: 'language_outlined', color: Colors.orange },
+  api: { icon: 'api_outlined', color: Colors.indigo },
+  currentVersion: { icon: 'info_outline', color: Colors.gray },
+  apiVersion: { icon: 'cloud_outlined', color: Colors.gray },
+  username: { icon: 'person_outline', color: Colors.blue },
 };
 
 /** A setting row: its title, and its value (or detail) in blue, or in red when it failed. */

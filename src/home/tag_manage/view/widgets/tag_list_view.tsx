@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { haptics } from '../../../../platform/haptics';
 import { MaterialIcon } from '../../../../platform/material_icon';
 import { EmptyView, FailureView, LoadingView } from '../../../../platform/state_views';
+import { ColorCss } from '../../../../theme/color_tokens';
 import type { ListStateCards } from '../../../common/manage/view/list_states';
 import { TagPager } from '../../../common/manage/view/tag_pager';
 import {
@@ -21,7 +22,7 @@ const tagListCards: ListStateCards = {
   error: (message, onRetry) => (
     <FailureView
       look="tg-state"
-      icon={<MaterialIcon name="error_outline" size={52} color="#ff3b30" />}
+      icon={<MaterialIcon name="error_outline" size={52} color={ColorCss.destructive} />}
       title="加载失败"
       text={message}
     >
@@ -40,7 +41,7 @@ const tagListCards: ListStateCards = {
   empty: (
     <EmptyView
       look="tg-state"
-      icon={<MaterialIcon name="label_outline" size={56} color="#007aff" />}
+      icon={<MaterialIcon name="label_outline" size={56} color={ColorCss.accent} />}
       title="暂无标签"
       text={
         <>

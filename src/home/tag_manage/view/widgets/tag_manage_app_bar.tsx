@@ -1,4 +1,5 @@
 import { haptics } from '../../../../platform/haptics';
+import { ColorCss } from '../../../../theme/color_tokens';
 import { AddActionAppBar } from '../../../common/manage/view/add_action_app_bar';
 
 export interface TagManageAppBarProps {
@@ -11,7 +12,7 @@ export function TagManageAppBar({ onAdd }: TagManageAppBarProps) {
       title="标签管理"
       centerTitle
       addLabel="新增标签"
-      addColor="#007aff"
+      addColor={ColorCss.accent}
       onAdd={() => {
         haptics.light();
         onAdd();

@@ -1,13 +1,9 @@
 import { haptics } from '../../../../platform/haptics';
+import { ColorCss } from '../../../../theme/color_tokens';
 import { TreeNode, treeMenu, type TreeNodeLook } from '../../../common/manage/view/tree_node';
 import type { TreeNodeProps } from '../../../common/manage/view/tree_node';
 import { TFSoftIcon } from '../../../design_system';
 import './tag_widgets.css';
-
-const BLUE = '#007aff';
-const GREY = '#8e8e93';
-const RED = '#ff3b30';
-const GREEN = '#34c759';
 
 /** What a tag tile shows as chips under its name. */
 export interface TagFlagsOf<T> {
@@ -37,16 +33,16 @@ export function tagTreeLook<T>(flags: TagFlagsOf<T>): TreeNodeLook<T> {
     lead: (hasChildren, root) => (
       <TFSoftIcon
         icon={hasChildren ? 'category' : 'label_outline'}
-        color={root ? BLUE : GREY}
+        color={root ? ColorCss.blue : ColorCss.gray}
         size={root ? 18 : 16}
       />
     ),
     extras: (node) => {
       const chips: { text: string; color: string }[] = [];
-      if (!flags.enabledOf(node)) chips.push({ text: '已禁用', color: GREY });
-      if (flags.canExpenseOf(node)) chips.push({ text: '支出', color: RED });
-      if (flags.canIncomeOf(node)) chips.push({ text: '收入', color: GREEN });
-      if (flags.canTransferOf(node)) chips.push({ text: '转账', color: BLUE });
+      if (!flags.enabledOf(node)) chips.push({ text: '已禁用', color: ColorCss.gray });
+      if (flags.canExpenseOf(node)) chips.push({ text: '支出', color: ColorCss.red });
+      if (flags.canIncomeOf(node)) chips.push({ text: '收入', color: ColorCss.green });
+      if (flags.canTransferOf(node)) chips.push({ text: '转账', color: ColorCss.blue });
       if (chips.length === 0) return null;
       return (
         <span className="tg-node__chips">
@@ -58,7 +54,7 @@ export function tagTreeLook<T>(flags: TagFlagsOf<T>): TreeNodeLook<T> {
     },
     count: (count) => <span className="tg-node__count">{`${count} 子类`}</span>,
     menuIcon: 'more_vert',
-    menuEntries: treeMenu({ label: '新增子标签', icon: 'add' }, 'edit', 'delete', RED),
+    menuEntries: treeMenu({ label: '新增子标签', icon: 'add' }, 'edit', 'delete', ColorCss.red),
     keepChildren: false,
     onToggleFeedback: () => haptics.light(),
     onMenuOpened: () => haptics.light(),

@@ -1,7 +1,8 @@
 /**
  * The colour schemes of the app themes, derived from the seed colour 0xFF13B9FF by the Material 3
  * tonal-spot rule (contrast level 0). They are kept as constants so the colour-science library
- * stays out of the app bundle; theme.test.ts recomputes them with the library and compares.
+ * stays out of the app bundle; seed_color_scheme.browser.test.tsx recomputes them with the library
+ * and compares.
  */
 
 export const seedColor = 0xff13b9ff;
