@@ -11,7 +11,7 @@ import { MinePage } from '../../setting_page';
 import { TodosTheme } from '../../theme/theme';
 import { HomeCubit } from '../cubit/home_cubit';
 import { HomeTab } from '../cubit/home_state';
-import { usePrefetchWhenSettled } from './use_prefetch_when_settled';
+import { useBuiltWhenSettled, usePrefetchWhenSettled } from './use_prefetch_when_settled';
 import './home_page.css';
 
 /** Height of the bottom bar; floating snack bars stay above it and the docked add button. */
@@ -60,7 +60,7 @@ export function HomeView() {
     <div className="home-page" data-testid="home-page">
       <div className="home-page__body">
         {tabPage(HomeTab.todos, <BillsOverviewPage />)}
-        {tabPage(HomeTab.mine, <MinePage />)}
+        {tabPage(HomeTab.mine, <SettingsTab shown={tab === HomeTab.mine} />)}
       </div>
       <button
         type="button"
@@ -86,6 +86,14 @@ export function HomeView() {
       </nav>
     </div>
   );
+}
+
+/**
+ * The settings tab. Its state holder starts with the home screen, but its view is built only once
+ * the bill list's first rows are drawn (or the user turns to the tab): the rows come first.
+ */
+function SettingsTab({ shown }: { shown: boolean }) {
+  return <MinePage drawn={useBuiltWhenSettled(shown)} />;
 }
 
 function HomeTabButton({

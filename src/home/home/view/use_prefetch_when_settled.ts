@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useRepository } from '../../../bloc';
 import { whenIdle } from '../../../platform/idle';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
@@ -9,12 +9,13 @@ import { prefetchStats } from '../../stats';
 const SETTLE_LATEST_MS = 5000;
 
 /**
- * Fetches the code of the screens a tap on the home screen opens most often (记一笔, 统计) in idle
- * moments, once the bill list's first page has arrived or failed: begun earlier, parsing that
- * code in the wait for page 1 would hold up the rows the user is waiting for.
+ * Runs `onSettled` once, when the bill list's first page has arrived with bills or has failed
+ * (or after 5 s, for a book without bills): the moment the first rows the user waits for are
+ * there, and work that would have held them up may begin.
  */
-export function usePrefetchWhenSettled(): void {
+function useWhenListSettled(onSettled: () => void): void {
   const repository = useRepository(BillsRepository);
+  const onceSettled = useEffectEvent(onSettled);
   useEffect(() => {
     let settled = false;
     const subscriptions: { unsubscribe(): void }[] = [];
@@ -26,8 +27,7 @@ export function usePrefetchWhenSettled(): void {
       if (settled) return;
       settled = true;
       stop();
-      whenIdle(() => void EditBillPage.preload());
-      prefetchStats();
+      onceSettled();
     };
     const timer = window.setTimeout(settle, SETTLE_LATEST_MS);
     subscriptions.push(repository.loadFailures().subscribe(settle));
@@ -40,4 +40,29 @@ export function usePrefetchWhenSettled(): void {
     if (settled) stop();
     return stop;
   }, [repository]);
+}
+
+/**
+ * Fetches the code of the screens a tap on the home screen opens most often (记一笔, 统计) in idle
+ * moments, once the bill list's first page has arrived or failed: begun earlier, parsing that
+ * code in the wait for page 1 would hold up the rows the user is waiting for.
+ */
+export function usePrefetchWhenSettled(): void {
+  useWhenListSettled(() => {
+    whenIdle(() => void EditBillPage.preload());
+    prefetchStats();
+  });
+}
+
+/**
+ * Whether a part of the home screen that is not on screen yet may be built: at the first idle
+ * moment after the bill list has settled (its first rows are drawn by then), or at once when
+ * `needed` (the user has turned to it). Stays true from then on.
+ */
+export function useBuiltWhenSettled(needed: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  const [wasNeeded, setWasNeeded] = useState(needed);
+  useWhenListSettled(() => whenIdle(() => setSettled(true)));
+  if (needed && !wasNeeded) setWasNeeded(true);
+  return settled || wasNeeded || needed;
 }

@@ -47,8 +47,12 @@ import {
 
 const NO_USER_NAME = '未登录用户';
 
-/** The settings tab: one `SettingBloc`, made on first read and loading at once. */
-export function MinePage() {
+/**
+ * The settings tab: one `SettingBloc`, made on first read and loading at once. With `drawn` off
+ * the tab's view is not built yet (the home screen draws its first rows first); its state holder
+ * loads all the same, and the view shows its latest state once drawn.
+ */
+export function MinePage({ drawn = true }: { drawn?: boolean }) {
   const repository = useRepository(BillsRepository);
   return (
     <BlocProvider
@@ -59,9 +63,15 @@ export function MinePage() {
         return bloc;
       }}
     >
-      <MineView />
+      <MineTab drawn={drawn} />
     </BlocProvider>
   );
+}
+
+/** Makes the state holder at once (so it loads), and draws the view once `drawn`. */
+function MineTab({ drawn }: { drawn: boolean }) {
+  useBloc(SettingBloc);
+  return drawn ? <MineView /> : null;
 }
 
 function report(what: string) {
