@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useRepository } from '../../../bloc';
 import { whenIdle } from '../../../platform/idle';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
@@ -54,15 +54,51 @@ export function usePrefetchWhenSettled(): void {
   });
 }
 
-/**
- * Whether a part of the home screen that is not on screen yet may be built: at the first idle
- * moment after the bill list has settled (its first rows are drawn by then), or at once when
- * `needed` (the user has turned to it). Stays true from then on.
- */
-export function useBuiltWhenSettled(needed: boolean): boolean {
+/** How a hidden tab is held back until the bill list's first rows are drawn. */
+export interface HeldBack {
+  /**
+   * Whether its view may be built: from the first idle moment after the bill list has settled
+   * (its first rows are drawn by then), or at once when the user has turned to it. Stays true.
+   */
+  built: boolean;
+  /**
+   * For its state holder, to wait for after each answer: until then it settles at the next idle
+   * moment (or when the user turns to the tab), so the tab's work runs between the bill list's
+   * and never in its way; from then on at once. The same function for the life of the screen.
+   */
+  pace: () => Promise<void>;
+}
+
+/** Holds a tab the user does not see yet back behind the bill list's first rows; `shown` frees it. */
+export function useHeldBackUntilSettled(shown: boolean): HeldBack {
   const [settled, setSettled] = useState(false);
-  const [wasNeeded, setWasNeeded] = useState(needed);
-  useWhenListSettled(() => whenIdle(() => setSettled(true)));
-  if (needed && !wasNeeded) setWasNeeded(true);
-  return settled || wasNeeded || needed;
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown && !wasShown) setWasShown(true);
+  const free = useRef(shown);
+  const waiting = useRef(new Set<() => void>());
+  const release = useCallback(() => {
+    free.current = true;
+    for (const go of [...waiting.current]) go();
+  }, []);
+  useWhenListSettled(() =>
+    whenIdle(() => {
+      release();
+      setSettled(true);
+    }),
+  );
+  useEffect(() => {
+    if (shown) release();
+  }, [shown, release]);
+  const pace = useCallback(() => {
+    if (free.current) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const go = () => {
+        if (!waiting.current.delete(go)) return;
+        resolve();
+      };
+      waiting.current.add(go);
+      whenIdle(go);
+    });
+  }, []);
+  return { built: settled || wasShown || shown, pace };
 }

@@ -50,15 +50,15 @@ const NO_USER_NAME = '未登录用户';
 /**
  * The settings tab: one `SettingBloc`, made on first read and loading at once. With `drawn` off
  * the tab's view is not built yet (the home screen draws its first rows first); its state holder
- * loads all the same, and the view shows its latest state once drawn.
+ * loads all the same, at the given `pace`, and the view shows its latest state once drawn.
  */
-export function MinePage({ drawn = true }: { drawn?: boolean }) {
+export function MinePage({ drawn = true, pace }: { drawn?: boolean; pace?: () => Promise<void> }) {
   const repository = useRepository(BillsRepository);
   return (
     <BlocProvider
       type={SettingBloc}
       create={() => {
-        const bloc = new SettingBloc(repository);
+        const bloc = new SettingBloc(repository, { pace });
         bloc.add(new SettingInitDataLoaded());
         return bloc;
       }}
