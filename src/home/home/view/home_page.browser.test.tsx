@@ -153,20 +153,20 @@ describe('HomePage', () => {
     expect(settingsView()).not.toBeNull();
   });
 
-  it('until the first rows, the hidden settings tab goes on after an answer only in an idle moment; turning to it frees it', async () => {
-    // No idle moment comes: the tab's state holder stays where its first answer left it.
+  it('until the first rows, the hidden settings tab sends its requests only in idle moments; turning to it frees it', async () => {
+    // No idle moment comes: the tab's state holder keeps its requests.
     const idle = vi.spyOn(window, 'requestIdleCallback').mockImplementation(() => 0);
     try {
       await renderInApp(() => <HomePage />);
-      await expect.poll(() => fake.backend.count('GET /getApiVersion')).toBe(1);
-      // Answered, it waits for its turn.
+      // Its static rows are read, and its first request waits for its turn.
       await expect.poll(() => idle.mock.calls.length).toBeGreaterThan(0);
-      expect(fake.backend.count('GET /corvel/group/getDefaultGroupId')).toBe(0);
+      expect(fake.backend.count('GET /getApiVersion')).toBe(0);
 
       await page.getByRole('button', { name: '我的', exact: true }).click();
-      // The group step runs, and its group's first page follows.
-      await expect.poll(() => fake.backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
       await expect.element(page.getByText('日常账本')).toBeVisible();
+      // The first load's version, then the group's with its overview.
+      expect(fake.backend.count('GET /getApiVersion')).toBe(2);
+      expect(fake.backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
     } finally {
       idle.mockRestore();
     }

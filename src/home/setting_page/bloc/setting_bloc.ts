@@ -54,9 +54,9 @@ export interface SettingServices {
   /** The name of the app's default locale, or null before the localization is loaded. */
   localeName?: () => string | null;
   /**
-   * Waited for after each answer, before the state holder goes on with it (and sends what comes
-   * next): the screen it belongs to can hold a hidden tab's work back while it draws what the
-   * user is waiting for. Goes on at once by default.
+   * Waited for before each request: the screen it belongs to can hold a hidden tab's requests (and
+   * the handling of their answers) back while it draws what the user is waiting for. Nothing is
+   * waited for by default.
    */
   pace?: () => Promise<void>;
 }
@@ -141,15 +141,10 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     }
   }
 
-  /** The answer (or failure) of `request`, once the pace lets the state holder go on. */
-  private async answered<T>(request: Promise<T>): Promise<T> {
-    const pace = this.pace;
-    if (pace === null) return request;
-    try {
-      return await request;
-    } finally {
-      await pace();
-    }
+  /** Sends a request once the pace lets the state holder go on. */
+  private async sent<T>(send: () => Promise<T>): Promise<T> {
+    if (this.pace !== null) await this.pace();
+    return send();
   }
 
   private async _fetchStaticSettings(): Promise<Setting[]> {
@@ -174,7 +169,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   /** The API version row; none when the server refuses or cannot be asked. */
   private async _fetchApiVersion(): Promise<Setting[]> {
     try {
-      const version = await this.answered(this.loginService.apiVersion());
+      const version = await this.sent(() => this.loginService.apiVersion());
       return [new Setting({ type: SettingType.apiVersion, value: textOf(version) })];
     } catch (error) {
       devLog('❌ API版本获取失败', error);
@@ -187,7 +182,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     groupId: number,
   ): Promise<{ rows: Setting[]; error: string | null }> {
     try {
-      const assets = await this.answered(this.includeService.getCorvelAssetsLiabilities(groupId));
+      const assets = await this.sent(() => this.includeService.getCorvelAssetsLiabilities(groupId));
       const detail = assetsSummary(assets);
       return { rows: [new Setting({ type: SettingType.accountOverview, detail })], error: null };
     } catch (error) {
@@ -207,7 +202,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   /** The server's default group, or why it is not known. */
   private async _fetchDefaultGroupId(): Promise<{ id: number | null; error: string | null }> {
     try {
-      const id = await this.answered(this.groupService.getDefaultGroupId());
+      const id = await this.sent(() => this.groupService.getDefaultGroupId());
       return { id: optionalInt(id, 'default group id') ?? 0, error: null };
     } catch (error) {
       devLog('❌ 查询默认分组失败', error);
@@ -223,7 +218,10 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   private async _fetchGroupSettings(id: number): Promise<GroupRows> {
     try {
       devLog(`查询分组详情 - GroupId: ${id}`);
-      const data = objectOf(await this.answered(this.groupService.getByGroupId(id)), 'group data');
+      const data = objectOf(
+        await this.sent(() => this.groupService.getByGroupId(id)),
+        'group data',
+      );
       const groupName = optionalText(data.groupName, 'groupName') ?? '';
       const defaultBookName =
         optionalText(data.defaultBookName, 'defaultBookName') ?? DEFAULT_BOOK_NAME;
