@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { useRepository } from '../../../bloc';
 import { whenIdle } from '../../../platform/idle';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
+import { prefetchBillSheets } from '../../bill_overview';
 import { EditBillPage } from '../../edit_bill';
 import { prefetchStats } from '../../stats';
 
@@ -43,13 +44,14 @@ function useWhenListSettled(onSettled: () => void): void {
 }
 
 /**
- * Fetches the code of the screens a tap on the home screen opens most often (记一笔, 统计) in idle
- * moments, once the bill list's first page has arrived or failed: begun earlier, parsing that
+ * Fetches the code of the screens and sheets a tap on the home screen opens most often (记一笔,
+ * 统计, a bill's details, the filter) in idle moments, once the bill list's first page has arrived or failed: begun earlier, parsing that
  * code in the wait for page 1 would hold up the rows the user is waiting for.
  */
 export function usePrefetchWhenSettled(): void {
   useWhenListSettled(() => {
     whenIdle(() => void EditBillPage.preload());
+    whenIdle(prefetchBillSheets);
     prefetchStats();
   });
 }
