@@ -1,4 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 
 /**
@@ -38,8 +40,54 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The code of a resumed start: the entry and the home screen's chunk, with the chunks they import.
+ * The browser is asked to compile all of it while it downloads, on a background thread, rather
+ * than function by function on the main thread as each is first called (the main thread is what
+ * the first rows wait for). Each file starts with V8's compile-hint comment, which counts only as
+ * the very first line: it goes in once the files are written, and a source map then maps one line
+ * further down.
+ */
+function compileHints(startChunk: RegExp): Plugin {
+  return {
+    name: 'foxtally-compile-hints',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((file) =>
+          file.type === 'chunk' ? [[file.fileName, file] as const] : [],
+        ),
+      );
+      const hinted = new Set<string>();
+      const hint = (fileName: string) => {
+        if (hinted.has(fileName)) return;
+        hinted.add(fileName);
+        for (const imported of chunks.get(fileName)?.imports ?? []) hint(imported);
+      };
+      for (const chunk of chunks.values()) {
+        if (chunk.isEntry || startChunk.test(chunk.facadeModuleId ?? '')) hint(chunk.fileName);
+      }
+      for (const fileName of hinted) {
+        const path = join(options.dir!, fileName);
+        writeFileSync(path, COMPILE_HINT + readFileSync(path, 'utf8'));
+        if (existsSync(`${path}.map`)) {
+          const map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(`${path}.map`, JSON.stringify(map));
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    compileHints(/\/src\/home\/home\/view\/home_page\.tsx$/),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,6 +1,7 @@
 import './theme/color_tokens.css';
 import './theme/app.css';
 import { bootstrap } from './home/bootstrap';
+import { whenIdle } from './platform/idle';
 import { loadPreferences, setSharedPreferences } from './platform/preferences';
 import { LocalStorageBillsApi } from './repository/api/bills_api';
 import { UserDataSingleton } from './util/user_data_singleton';
@@ -12,6 +13,18 @@ async function main(): Promise<void> {
   UserDataSingleton.instance.prefs = prefs;
   const billsApi = new LocalStorageBillsApi(prefs);
   bootstrap(billsApi, document.getElementById('root')!);
+  whenIdle(showTabIcon);
+}
+
+/**
+ * Gives the browser tab its icon at the first idle moment: fetched and decoded at load, it landed
+ * in the middle of the first screen's requests. The app's own shell shows no tab icon.
+ */
+function showTabIcon(): void {
+  const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (link === null) return;
+  link.type = 'image/png';
+  link.href = `${import.meta.env.BASE_URL}assets/images/LOGO.png`;
 }
 
 main().catch((error: unknown) => {

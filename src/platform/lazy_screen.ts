@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { pageRoute, type PageRoute, type PageRouteOptions } from './navigator';
+import { showErrorSnack } from './snack_bar';
 
 export interface LazyScreen<P extends object> {
   /** Draws the screen once its code is loaded, `fallback` until then. */
@@ -94,4 +95,22 @@ export function lazyPage<P extends object = object>(
       return pageRoute<T>(() => createElement(screen.Screen, props), routeOptions);
     },
   };
+}
+
+/** Said when the code of a part opened on use (a sheet) could not be loaded. */
+export const CODE_LOAD_FAILED = '加载失败，请检查网络后重试';
+
+/**
+ * Loads the code of a part that is opened on use (a sheet, say) rather than with its screen. Code
+ * that fails to load is said in a snack bar, and null is given: the tap that asked for it does
+ * nothing more.
+ */
+export async function loadOnUse<M>(load: () => Promise<M>, what: string): Promise<M | null> {
+  try {
+    return await load();
+  } catch (error) {
+    console.warn(`[${what}] code failed to load: ${error instanceof Error ? error.message : ''}`);
+    showErrorSnack(CODE_LOAD_FAILED, { replaceCurrent: true });
+    return null;
+  }
 }

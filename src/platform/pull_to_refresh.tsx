@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -164,6 +165,8 @@ export interface PullToRefreshProps {
   contentClassName?: string;
   /** Colour of the indicator's glyph. */
   color?: string;
+  /** Given the scrolling area once it is mounted (and null when it goes). */
+  areaRef?: (area: HTMLDivElement | null) => void;
 }
 
 /**
@@ -176,14 +179,22 @@ export function PullToRefresh({
   className,
   contentClassName,
   color = ColorCss.black,
+  areaRef,
 }: PullToRefreshProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const gesture = usePullGesture(scroller, onRefresh);
+  const area = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScroller(element);
+      areaRef?.(element);
+    },
+    [areaRef],
+  );
   return (
     <div className="pull-refresh">
       <Indicator gesture={gesture} color={color} />
       <div
-        ref={setScroller}
+        ref={area}
         className={
           className
             ? `scroll-column pull-refresh__area ${className}`

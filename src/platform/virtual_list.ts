@@ -1,4 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef, type RefObject } from 'react';
 
 export type VirtualRows = Virtualizer<HTMLElement, Element>;
 
@@ -9,6 +10,11 @@ export interface VirtualRowsOptions {
   estimateSize: (index: number) => number;
   getItemKey: (index: number) => string | number;
   overscan: number;
+  /**
+   * The scroller's height where it is known before the scroller is measured (from the view it
+   * replaces): the first drawing then holds just the entries that fit, and reads no layout.
+   */
+  initialHeight?: number | null;
 }
 
 /**
@@ -28,6 +34,10 @@ function reportedHeight(
   return rows.measurementsCache[index]?.size ?? rows.options.estimateSize(index);
 }
 
+function windowHeight(): number {
+  return typeof window === 'undefined' ? 844 : window.innerHeight;
+}
+
 /**
  * A vertical list that draws only the entries near the screen, over a scroller the caller owns.
  * Each drawn entry carries `data-index` and `ref={rows.measureElement}` so its height is learnt.
@@ -45,6 +55,31 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     // a frame's scroll and its drawing then never add up to one long task.
     useFlushSync: false,
     // The first drawing already holds a screenful of rows, before the list could be measured.
-    initialRect: { width: 390, height: typeof window === 'undefined' ? 844 : window.innerHeight },
+    initialRect: { width: 390, height: options.initialHeight ?? windowHeight() },
   });
+}
+
+/**
+ * A ref for an element whose height the browser reports after its own layout (reading it forces
+ * none), and that height, kept when the element goes: the list that takes the element's place
+ * starts from it (`initialHeight`).
+ */
+export function useReportedHeight(): {
+  ref: (element: HTMLElement | null) => void;
+  height: RefObject<number | null>;
+} {
+  const height = useRef<number | null>(null);
+  const watching = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((element: HTMLElement | null) => {
+    watching.current?.disconnect();
+    watching.current = null;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.borderBoxSize?.[0];
+      height.current = box !== undefined ? box.blockSize : entry.contentRect.height;
+    });
+    observer.observe(element);
+    watching.current = observer;
+  }, []);
+  return { ref, height };
 }

@@ -54,3 +54,4 @@ export { TagList, type TagListFields, type TagListJson } from './models/tag_list
 export { CategoryMatch, SmartCategoryEngine } from './view/bill_icon_engine';
 
 export { BillsOverviewPage } from './view/bills_overview_page';
+export { prefetchBillSheets } from './view/bill_sheets';

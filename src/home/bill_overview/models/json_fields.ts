@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 
 /**
  * Strict readers for the bill records. Every reader names the record and the field in its error,
@@ -123,15 +123,61 @@ export class FieldReader {
   }
 }
 
-// A date, optionally followed by "T" or a blank and a time with an optional zone.
+// A date, optionally followed by "T" or a blank and a time with an optional zone; the groups are
+// year, month, day, hours, minutes, seconds with their fraction, and the zone ("Z", or its sign,
+// hours and minutes).
 const DATE_TIME =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}(?:[.,]\d{1,9})?))?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
-/** Parses an ISO-8601 date-time; without a zone it is local time. Null when it is not one. */
+const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0);
+}
+
+/**
+ * Parses an ISO-8601 date-time; without a zone it is local time. Null when it is not one: a day
+ * past its month's end, a time past 24:00, a zone's minutes past 59. Read by hand, as date-fns's
+ * parseISO reads it (the same instants, 24:00 as the next midnight, a fraction of a millisecond
+ * dropped): every bill of every page goes through here.
+ */
 export function parseDateTime(text: string): Date | null {
-  if (!DATE_TIME.test(text)) return null;
-  const date = parseISO(text);
-  return isValid(date) ? date : null;
+  const parts = DATE_TIME.exec(text);
+  if (parts === null) return null;
+  const [, y, mo, d, h, mi, sec, zulu, sign, zh, zm] = parts;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  if (month < 0 || month > 11 || day < 1) return null;
+  if (day > (month === 1 && !isLeapYear(year) ? 28 : DAYS_IN_MONTH[month])) return null;
+  const hours = h === undefined ? 0 : Number(h);
+  const minutes = mi === undefined ? 0 : Number(mi);
+  const seconds = sec === undefined ? 0 : parseFloat(sec.replace(',', '.'));
+  const timeValid =
+    hours === 24 ? minutes === 0 && seconds === 0 : hours < 24 && minutes < 60 && seconds < 60;
+  if (!timeValid) return null;
+  const time = hours * 3_600_000 + minutes * 60_000 + seconds * 1000;
+  // Midnight UTC of the day; set through setUTCFullYear so that years below 100 stay themselves.
+  const midnight = new Date(0);
+  midnight.setUTCFullYear(year, month, day);
+  if (zulu !== undefined || sign !== undefined) {
+    const zoneMinutes = zm === undefined ? 0 : Number(zm);
+    if (zoneMinutes > 59) return null;
+    const offset = zulu !== undefined ? 0 : (Number(zh) * 60 + zoneMinutes) * 60_000;
+    const instant = new Date(midnight.getTime() + time + (sign === '+' ? -offset : offset));
+    return Number.isNaN(instant.getTime()) ? null : instant;
+  }
+  // Local time: the wall-clock fields of the UTC reading, set as local ones.
+  const wall = new Date(midnight.getTime() + time);
+  const local = new Date(0);
+  local.setFullYear(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
+  local.setHours(
+    wall.getUTCHours(),
+    wall.getUTCMinutes(),
+    wall.getUTCSeconds(),
+    wall.getUTCMilliseconds(),
+  );
+  return Number.isNaN(local.getTime()) ? null : local;
 }
 
 /** ISO-8601 text of a date-time in local time, without a zone; read back as the same instant. */

@@ -1,11 +1,19 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useBlocState } from '../../../bloc';
 import { S } from '../../../l10n/l10n';
 import { haptics } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { PullToRefresh, PullToRefreshFrame } from '../../../platform/pull_to_refresh';
 import { EmptyView, FailureView, LoadingView } from '../../../platform/state_views';
-import { useVirtualRows } from '../../../platform/virtual_list';
+import { useReportedHeight, useVirtualRows } from '../../../platform/virtual_list';
 import { ColorCss } from '../../../theme/color_tokens';
 import type { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
 import {
@@ -55,6 +63,8 @@ export function BillListArea({ bloc, actions, dismissed }: BillListAreaProps) {
     haptics.medium();
     bloc.add(new BillsOverviewLoadLastRequested());
   }, [bloc]);
+  // The height of the view before the bills: the list that replaces it draws what fits at once.
+  const area = useReportedHeight();
   const { bills, status } = state;
   if (bills.length === 0) {
     let kind: string;
@@ -91,7 +101,12 @@ export function BillListArea({ bloc, actions, dismissed }: BillListAreaProps) {
     }
     // A pull from the top reloads page 1, also over these views.
     return (
-      <PullToRefresh key={kind} onRefresh={refresh} contentClassName="bills-overview__state">
+      <PullToRefresh
+        key={kind}
+        onRefresh={refresh}
+        contentClassName="bills-overview__state"
+        areaRef={area.ref}
+      >
         {view}
       </PullToRefresh>
     );
@@ -103,6 +118,7 @@ export function BillListArea({ bloc, actions, dismissed }: BillListAreaProps) {
       actions={actions}
       dismissed={dismissed}
       onRefresh={refresh}
+      firstHeight={area.height}
     />
   );
 }
@@ -113,14 +129,18 @@ function BillDayList({
   actions,
   dismissed,
   onRefresh,
+  firstHeight,
 }: {
   bloc: BillsOverviewBloc;
   state: BillsOverviewState;
   actions: RowActions;
   dismissed: DismissedRows;
   onRefresh: () => void;
+  /** The list area's height as last reported, before the list was there. */
+  firstHeight: RefObject<number | null>;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [initialHeight] = useState(() => firstHeight.current);
   const groups = useDayGroups(state.bills);
   const items = useListItems(groups, dismissed);
   // The paging flags of the last build decide a load-more.
@@ -151,7 +171,12 @@ function BillDayList({
       <div ref={setScroller} className="bills-overview__list" data-testid="bill-list">
         <div className="bills-overview__list-content">
           <HeaderVisibilityContext value={visibility}>
-            <VirtualEntries scroller={scroller} items={items} actions={actions} />
+            <VirtualEntries
+              scroller={scroller}
+              items={items}
+              actions={actions}
+              initialHeight={initialHeight}
+            />
           </HeaderVisibilityContext>
           {_buildFooterWidget(state, loadMore)}
           <div className="bills-overview__tail" />
@@ -174,10 +199,12 @@ function VirtualEntriesView({
   scroller,
   items,
   actions,
+  initialHeight,
 }: {
   scroller: HTMLElement | null;
   items: readonly ListItem[];
   actions: RowActions;
+  initialHeight: number | null;
 }) {
   // Kept while the entries stay the same: the list works out every entry's offset again whenever
   // these change, a walk over thousands of entries that a scroll must not cost.
@@ -189,6 +216,7 @@ function VirtualEntriesView({
     estimateSize,
     getItemKey,
     overscan: OVERSCAN,
+    initialHeight,
   });
   const drawn = virtualizer.getVirtualItems();
   return (

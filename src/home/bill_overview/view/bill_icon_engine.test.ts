@@ -149,6 +149,45 @@ describe('KeywordTrie', () => {
     expect(trie.scanText('ab')[0].domains).toEqual([a]);
     expect(trie.root.children.has('')).toBe(false);
   });
+
+  it('finds the same whatever was scanned before, and words inserted after a scan', () => {
+    const a = new CategoryDomain('a', 'x', 0);
+    const b = new CategoryDomain('b', 'y', 0);
+    const filled = () => {
+      const trie = new KeywordTrie();
+      for (const [word, domain] of [
+        ['星巴克', a],
+        ['星巴克咖啡', b],
+        ['咖啡', a],
+        ['巴士', b],
+        ['星', b],
+      ] as const) {
+        trie.insert(word, domain);
+      }
+      return trie;
+    };
+    const texts = ['星巴克咖啡店', '坐巴士去星巴克', '咖啡', '无关'];
+    const scan = (trie: KeywordTrie, text: string) =>
+      trie.scanText(text).map((match) => [match.word, match.domains.map((d) => d.id)]);
+    const inOrder = filled();
+    const expected = texts.map((text) => scan(inOrder, text));
+    expect(expected[1]).toEqual([
+      ['巴士', ['b']],
+      ['星巴克', ['a']],
+    ]);
+    const reversed = filled();
+    expect([...texts].reverse().map((text) => scan(reversed, text))).toEqual(
+      [...expected].reverse(),
+    );
+
+    // A word whose first character was met already, and one whose was not.
+    inOrder.insert('巴士站', a);
+    inOrder.insert('无关', b);
+    expect(scan(inOrder, '巴士站无关')).toEqual([
+      ['巴士站', ['a']],
+      ['无关', ['b']],
+    ]);
+  });
 });
 
 describe('the rule table', () => {

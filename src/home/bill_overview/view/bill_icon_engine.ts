@@ -37,13 +37,36 @@ export class TrieMatchResult {
   }
 }
 
-/** Every merchant name and keyword, lower-cased, for leftmost-longest scans of a text. */
+/**
+ * Every merchant name and keyword, lower-cased, for leftmost-longest scans of a text. A word joins
+ * the tree of nodes the first time a scan meets its first character: the rows of a page meet a
+ * few dozen characters, and building all of the table's thousands of nodes held up their first
+ * drawing. What a scan finds is the same either way.
+ */
 export class KeywordTrie {
   readonly root = new TrieNode();
+  /** The words not in the tree yet, by their first code unit, each in the order inserted. */
+  private readonly waiting = new Map<string, { word: string; domain: CategoryDomain }[]>();
 
   insert(word: string, domain: CategoryDomain): void {
     if (word === '') return;
     const lower = word.toLowerCase();
+    const first = lower[0];
+    const words = this.waiting.get(first);
+    if (words !== undefined) words.push({ word: lower, domain });
+    else if (this.root.children.has(first)) this.place(lower, domain);
+    else this.waiting.set(first, [{ word: lower, domain }]);
+  }
+
+  /** Puts the words beginning with `first` into the tree, in the order they were inserted. */
+  private grow(first: string): void {
+    const words = this.waiting.get(first);
+    if (words === undefined) return;
+    this.waiting.delete(first);
+    for (const { word, domain } of words) this.place(word, domain);
+  }
+
+  private place(lower: string, domain: CategoryDomain): void {
     let node = this.root;
     for (let i = 0; i < lower.length; i++) {
       const char = lower[i];
@@ -66,6 +89,7 @@ export class KeywordTrie {
     const results: TrieMatchResult[] = [];
     let start = 0;
     while (start < text.length) {
+      this.grow(text[start]);
       let node: TrieNode | undefined = this.root;
       let found: TrieNode | null = null;
       for (let i = start; i < text.length; i++) {

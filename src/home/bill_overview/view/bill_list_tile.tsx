@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { memo } from 'react';
 import { showCupertinoAlert } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
@@ -36,8 +35,11 @@ export function billTitle(bill: BillItem): string {
   return names !== '' ? names : '未命名记录';
 }
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
 function subtitle(bill: BillItem): string {
-  const time = format(bill.tradeTime ?? new Date(), 'HH:mm');
+  const at = bill.tradeTime ?? new Date();
+  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
   return bill.accountName ? `${bill.accountName}  •  ${time}` : time;
 }
 

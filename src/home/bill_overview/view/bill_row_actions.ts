@@ -1,4 +1,5 @@
 import { haptics } from '../../../platform/haptics';
+import { loadOnUse } from '../../../platform/lazy_screen';
 import type { AppNavigator } from '../../../platform/navigator';
 import { showActionNote } from '../../../platform/snack_bar';
 import { EditBillPage } from '../../edit_bill';
@@ -8,7 +9,7 @@ import { BillsOverviewDeleteRequested } from '../bloc/bills_overview_event';
 import type { BillItem } from '../models/bill_item';
 import { BillItemAdd } from '../models/bill_item_add';
 import { confirmBillDelete } from './bill_dialogs';
-import { showBillDetailSheet } from './bill_detail_sheet';
+import { detailSheet } from './bill_sheets';
 
 /** What a row can ask of the page; one object for all rows, so rows need not redraw. */
 export interface RowActions {
@@ -31,14 +32,18 @@ export function rowActions(
     if (bill.billId !== null) bloc.add(new BillsOverviewDeleteRequested(bill.billId));
   };
   const _showBillDetails = (bill: BillItem) => {
-    void showBillDetailSheet(bill, (closeSheet) => {
-      closeSheet();
-      void confirmBillDelete().then((yes) => {
-        if (!yes) return;
-        haptics.medium();
-        deleteBill(bill);
-      });
-    }).catch(() => undefined);
+    void loadOnUse(detailSheet, 'BillsOverview')
+      .then((sheet) =>
+        sheet?.showBillDetailSheet(bill, (closeSheet) => {
+          closeSheet();
+          void confirmBillDelete().then((yes) => {
+            if (!yes) return;
+            haptics.medium();
+            deleteBill(bill);
+          });
+        }),
+      )
+      .catch(() => undefined);
   };
   return {
     onTap(bill) {

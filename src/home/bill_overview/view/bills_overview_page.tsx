@@ -10,6 +10,7 @@ import { S } from '../../../l10n/l10n';
 import { showCupertinoDialog } from '../../../platform/dialog_host';
 import { haptics } from '../../../platform/haptics';
 import { whenIdle } from '../../../platform/idle';
+import { loadOnUse } from '../../../platform/lazy_screen';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
 import { showActionNote } from '../../../platform/snack_bar';
@@ -24,9 +25,9 @@ import {
 } from '../bloc/bills_overview_event';
 import { BillsOverviewStatus } from '../bloc/bills_overview_state';
 import { BillListArea } from './bill_day_list';
-import { showBillFilterSheet } from './bill_filter_sheet';
 import { SmartCategoryEngine } from './bill_icon_engine';
 import { openStats, rowActions } from './bill_row_actions';
+import { filterSheet } from './bill_sheets';
 import { useDismissedRows } from './dismissed_rows';
 import { EditValueDialog } from './edit_value_dialog';
 import { MonthHeader } from './month_header';
@@ -83,7 +84,8 @@ export function BillsOverviewView() {
 
   const openFilter = useCallback(() => {
     haptics.light();
-    void showBillFilterSheet(bloc.state.query)
+    void loadOnUse(filterSheet, 'BillsOverview')
+      .then((sheet) => sheet?.showBillFilterSheet(bloc.state.query))
       .then((query) => {
         if (query !== undefined && mounted()) bloc.add(new BillsOverviewFilterChanged(query));
       })

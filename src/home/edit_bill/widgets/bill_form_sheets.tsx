@@ -1,8 +1,8 @@
 import { format, isValid, parse } from 'date-fns';
 import type { ReactNode } from 'react';
 import { showBottomSheet } from '../../../platform/dialog_host';
+import { loadOnUse } from '../../../platform/lazy_screen';
 import { haptics } from '../../../platform/haptics';
-import { showErrorSnack } from '../../../platform/snack_bar';
 import type { Argb } from '../../../theme/colors';
 import { TRADE_TIME_PATTERN } from '../../bill_overview/models/json_fields';
 import type {
@@ -16,22 +16,14 @@ import './bill_form_sheets.css';
 
 // The sheets of the bill form are loaded when first opened, not with the form.
 
-const SHEET_LOAD_FAILED = '加载失败，请检查网络后重试';
-
 /** Loads a sheet's module, then shows the sheet it builds; a module that fails to load is said. */
 async function openSheet<M>(
   load: () => Promise<M>,
   build: (module: M, close: () => void) => ReactNode,
   options: { scrollControlled?: boolean } = {},
 ): Promise<void> {
-  let module: M;
-  try {
-    module = await load();
-  } catch (error) {
-    console.warn('[EditBill] a sheet failed to load', error instanceof Error ? error.message : '');
-    showErrorSnack(SHEET_LOAD_FAILED, { replaceCurrent: true });
-    return;
-  }
+  const module = await loadOnUse(load, 'EditBill');
+  if (module === null) return;
   await showBottomSheet<void>((close) => build(module, () => close()), {
     ...options,
     borderRadius: 20,

@@ -128,6 +128,50 @@ describe('HomePage', () => {
     },
   );
 
+  it('builds the settings view after the first rows, or at once when the user turns to it; its state holder loads from the start', async () => {
+    const settingsView = () => tab('mine').querySelector('.mine-page');
+    const pages = holdPages(fake.backend);
+    await renderInApp(() => <HomePage />);
+    // The settings state holder has loaded the group, which asked for page 1.
+    await expect.poll(() => pages.count).toBe(1);
+    expect(fake.backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
+    await idleMoment();
+    expect(settingsView()).toBeNull();
+
+    pages.take().answer(billPage(billRows(3)));
+    await expect.poll(settingsView).not.toBeNull();
+    // Drawn with what its state holder loaded meanwhile.
+    await expect.element(page.getByText('查看个人资料')).toBeInTheDocument();
+
+    const early = holdPages(fake.backend);
+    await renderInApp(() => <HomePage />);
+    await expect.poll(() => early.count).toBe(1);
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await expect.element(page.getByText('查看个人资料')).toBeVisible();
+    // Back on the bill list before page 1 has come, the settings view stays.
+    await page.getByRole('button', { name: '账单', exact: true }).click();
+    expect(settingsView()).not.toBeNull();
+  });
+
+  it('until the first rows, the hidden settings tab sends its requests only in idle moments; turning to it frees it', async () => {
+    // No idle moment comes: the tab's state holder keeps its requests.
+    const idle = vi.spyOn(window, 'requestIdleCallback').mockImplementation(() => 0);
+    try {
+      await renderInApp(() => <HomePage />);
+      // Its static rows are read, and its first request waits for its turn.
+      await expect.poll(() => idle.mock.calls.length).toBeGreaterThan(0);
+      expect(fake.backend.count('GET /getApiVersion')).toBe(0);
+
+      await page.getByRole('button', { name: '我的', exact: true }).click();
+      await expect.element(page.getByText('日常账本')).toBeVisible();
+      // The first load's version, then the group's with its overview.
+      expect(fake.backend.count('GET /getApiVersion')).toBe(2);
+      expect(fake.backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
+    } finally {
+      idle.mockRestore();
+    }
+  });
+
   it('the add button opens the editor for a new bill from either tab', async () => {
     const route = vi.mocked(EditBillPage.route);
     route.mockClear();

@@ -11,7 +11,7 @@ import { MinePage } from '../../setting_page';
 import { TodosTheme } from '../../theme/theme';
 import { HomeCubit } from '../cubit/home_cubit';
 import { HomeTab } from '../cubit/home_state';
-import { usePrefetchWhenSettled } from './use_prefetch_when_settled';
+import { useHeldBackUntilSettled, usePrefetchWhenSettled } from './use_prefetch_when_settled';
 import './home_page.css';
 
 /** Height of the bottom bar; floating snack bars stay above it and the docked add button. */
@@ -60,7 +60,7 @@ export function HomeView() {
     <div className="home-page" data-testid="home-page">
       <div className="home-page__body">
         {tabPage(HomeTab.todos, <BillsOverviewPage />)}
-        {tabPage(HomeTab.mine, <MinePage />)}
+        {tabPage(HomeTab.mine, <SettingsTab shown={tab === HomeTab.mine} />)}
       </div>
       <button
         type="button"
@@ -86,6 +86,16 @@ export function HomeView() {
       </nav>
     </div>
   );
+}
+
+/**
+ * The settings tab. Its state holder starts with the home screen and sends its first request at
+ * once, but until the bill list's first rows are drawn (or the user turns to the tab) it goes on
+ * after each answer only in idle moments, and its view is not built: the rows come first.
+ */
+function SettingsTab({ shown }: { shown: boolean }) {
+  const { built, pace } = useHeldBackUntilSettled(shown);
+  return <MinePage drawn={built} pace={pace} />;
 }
 
 function HomeTabButton({

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useRepository } from '../../../bloc';
 import { whenIdle } from '../../../platform/idle';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
+import { prefetchBillSheets } from '../../bill_overview';
 import { EditBillPage } from '../../edit_bill';
 import { prefetchStats } from '../../stats';
 
@@ -9,12 +10,13 @@ import { prefetchStats } from '../../stats';
 const SETTLE_LATEST_MS = 5000;
 
 /**
- * Fetches the code of the screens a tap on the home screen opens most often (记一笔, 统计) in idle
- * moments, once the bill list's first page has arrived or failed: begun earlier, parsing that
- * code in the wait for page 1 would hold up the rows the user is waiting for.
+ * Runs `onSettled` once, when the bill list's first page has arrived with bills or has failed
+ * (or after 5 s, for a book without bills): the moment the first rows the user waits for are
+ * there, and work that would have held them up may begin.
  */
-export function usePrefetchWhenSettled(): void {
+function useWhenListSettled(onSettled: () => void): void {
   const repository = useRepository(BillsRepository);
+  const onceSettled = useEffectEvent(onSettled);
   useEffect(() => {
     let settled = false;
     const subscriptions: { unsubscribe(): void }[] = [];
@@ -26,8 +28,7 @@ export function usePrefetchWhenSettled(): void {
       if (settled) return;
       settled = true;
       stop();
-      whenIdle(() => void EditBillPage.preload());
-      prefetchStats();
+      onceSettled();
     };
     const timer = window.setTimeout(settle, SETTLE_LATEST_MS);
     subscriptions.push(repository.loadFailures().subscribe(settle));
@@ -40,4 +41,66 @@ export function usePrefetchWhenSettled(): void {
     if (settled) stop();
     return stop;
   }, [repository]);
+}
+
+/**
+ * Fetches the code of the screens and sheets a tap on the home screen opens most often (记一笔,
+ * 统计, a bill's details, the filter) in idle moments, once the bill list's first page has arrived or failed: begun earlier, parsing that
+ * code in the wait for page 1 would hold up the rows the user is waiting for.
+ */
+export function usePrefetchWhenSettled(): void {
+  useWhenListSettled(() => {
+    whenIdle(() => void EditBillPage.preload());
+    whenIdle(prefetchBillSheets);
+    prefetchStats();
+  });
+}
+
+/** How a hidden tab is held back until the bill list's first rows are drawn. */
+export interface HeldBack {
+  /**
+   * Whether its view may be built: from the first idle moment after the bill list has settled
+   * (its first rows are drawn by then), or at once when the user has turned to it. Stays true.
+   */
+  built: boolean;
+  /**
+   * For its state holder, to wait for after each answer: until then it settles at the next idle
+   * moment (or when the user turns to the tab), so the tab's work runs between the bill list's
+   * and never in its way; from then on at once. The same function for the life of the screen.
+   */
+  pace: () => Promise<void>;
+}
+
+/** Holds a tab the user does not see yet back behind the bill list's first rows; `shown` frees it. */
+export function useHeldBackUntilSettled(shown: boolean): HeldBack {
+  const [settled, setSettled] = useState(false);
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown && !wasShown) setWasShown(true);
+  const free = useRef(shown);
+  const waiting = useRef(new Set<() => void>());
+  const release = useCallback(() => {
+    free.current = true;
+    for (const go of [...waiting.current]) go();
+  }, []);
+  useWhenListSettled(() =>
+    whenIdle(() => {
+      release();
+      setSettled(true);
+    }),
+  );
+  useEffect(() => {
+    if (shown) release();
+  }, [shown, release]);
+  const pace = useCallback(() => {
+    if (free.current) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const go = () => {
+        if (!waiting.current.delete(go)) return;
+        resolve();
+      };
+      waiting.current.add(go);
+      whenIdle(go);
+    });
+  }, []);
+  return { built: settled || wasShown || shown, pace };
 }

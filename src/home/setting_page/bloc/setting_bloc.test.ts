@@ -136,6 +136,39 @@ describe('SettingBloc first load', () => {
   });
 });
 
+describe('SettingBloc pace', () => {
+  it('sends each request only when its pace lets it, after a failed answer too; in the same order', async () => {
+    const h = harness();
+    h.answers.apiVersion = () => Promise.reject(new Error('offline'));
+    const turns: { resolve: () => void }[] = [];
+    const made = h.make({
+      pace: () => {
+        const turn = deferred();
+        turns.push(turn);
+        return turn.promise;
+      },
+    });
+    bloc = made.bloc;
+    bloc.add(new SettingInitDataLoaded());
+    // The static rows come at once; the first request waits for its turn.
+    await vi.waitFor(() => expect(turns).toHaveLength(1));
+    await flush();
+    expect(made.states).toHaveLength(1);
+    expect(h.calls).toEqual([]);
+
+    for (let at = 0; made.states.at(-1)?.groupSettings.length !== 2; at++) {
+      await vi.waitFor(() => expect(turns.length).toBeGreaterThan(at));
+      const before = h.calls.length;
+      turns[at].resolve();
+      await vi.waitFor(() => expect(h.calls.length).toBe(before + 1));
+    }
+    expect(h.calls).toEqual(['apiVersion', 'defaultGroup', 'group(3)', 'apiVersion', 'assets(3)']);
+    expect(made.states.at(-1)?.remoteSettings.map((row) => row.type)).toEqual([
+      SettingType.accountOverview,
+    ]);
+  });
+});
+
 describe('SettingBloc group step', () => {
   it('runs the group step and the remote step in parallel; the remote requests one after the other', async () => {
     const h = harness();

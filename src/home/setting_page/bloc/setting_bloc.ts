@@ -53,6 +53,12 @@ export interface SettingServices {
   baseUrl?: () => string;
   /** The name of the app's default locale, or null before the localization is loaded. */
   localeName?: () => string | null;
+  /**
+   * Waited for before each request: the screen it belongs to can hold a hidden tab's requests (and
+   * the handling of their answers) back while it draws what the user is waiting for. Nothing is
+   * waited for by default.
+   */
+  pace?: () => Promise<void>;
 }
 
 function devLog(message: string, error?: unknown, withStack = false): void {
@@ -92,6 +98,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   private readonly appVersion: () => Promise<AppVersionInfo>;
   private readonly baseUrl: () => string;
   private readonly localeName: () => string | null;
+  private readonly pace: (() => Promise<void>) | null;
   /** The group whose rows are shown (its overview is the one to reload); null before. */
   private shownGroupId: number | null = null;
   /** The group the last group load asked for (undefined: the server's default group). */
@@ -108,6 +115,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     this.baseUrl = services.baseUrl ?? (() => ApiClient.instance.baseUrl);
     this.localeName =
       services.localeName ?? (() => (S.maybeOf() === null ? null : getDefaultLocale()));
+    this.pace = services.pace ?? null;
 
     this.on(SettingInitDataLoaded, (_event, emit) => this._onInitData(emit), {
       transformer: throttleDroppable(SETTING_EVENT_THROTTLE_MS),
@@ -133,6 +141,12 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     }
   }
 
+  /** Sends a request once the pace lets the state holder go on. */
+  private async sent<T>(send: () => Promise<T>): Promise<T> {
+    if (this.pace !== null) await this.pace();
+    return send();
+  }
+
   private async _fetchStaticSettings(): Promise<Setting[]> {
     const stored = await this.userData.getMap('userInfo');
     const inner = stored.userInfo;
@@ -155,7 +169,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   /** The API version row; none when the server refuses or cannot be asked. */
   private async _fetchApiVersion(): Promise<Setting[]> {
     try {
-      const version = await this.loginService.apiVersion();
+      const version = await this.sent(() => this.loginService.apiVersion());
       return [new Setting({ type: SettingType.apiVersion, value: textOf(version) })];
     } catch (error) {
       devLog('❌ API版本获取失败', error);
@@ -168,7 +182,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     groupId: number,
   ): Promise<{ rows: Setting[]; error: string | null }> {
     try {
-      const assets = await this.includeService.getCorvelAssetsLiabilities(groupId);
+      const assets = await this.sent(() => this.includeService.getCorvelAssetsLiabilities(groupId));
       const detail = assetsSummary(assets);
       return { rows: [new Setting({ type: SettingType.accountOverview, detail })], error: null };
     } catch (error) {
@@ -188,7 +202,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   /** The server's default group, or why it is not known. */
   private async _fetchDefaultGroupId(): Promise<{ id: number | null; error: string | null }> {
     try {
-      const id = await this.groupService.getDefaultGroupId();
+      const id = await this.sent(() => this.groupService.getDefaultGroupId());
       return { id: optionalInt(id, 'default group id') ?? 0, error: null };
     } catch (error) {
       devLog('❌ 查询默认分组失败', error);
@@ -204,7 +218,10 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
   private async _fetchGroupSettings(id: number): Promise<GroupRows> {
     try {
       devLog(`查询分组详情 - GroupId: ${id}`);
-      const data = objectOf(await this.groupService.getByGroupId(id), 'group data');
+      const data = objectOf(
+        await this.sent(() => this.groupService.getByGroupId(id)),
+        'group data',
+      );
       const groupName = optionalText(data.groupName, 'groupName') ?? '';
       const defaultBookName =
         optionalText(data.defaultBookName, 'defaultBookName') ?? DEFAULT_BOOK_NAME;
