@@ -12,7 +12,8 @@ export interface VirtualRowsOptions {
   overscan: number;
   /**
    * The scroller's height where it is known before the scroller is measured (from the view it
-   * replaces): the first drawing then holds just the entries that fit, and reads no layout.
+   * replaces): the first drawing then holds just the entries that fit, and reads no layout. Zero
+   * (a view in a hidden tab has no height) counts as unknown.
    */
   initialHeight?: number | null;
 }
@@ -55,7 +56,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     // a frame's scroll and its drawing then never add up to one long task.
     useFlushSync: false,
     // The first drawing already holds a screenful of rows, before the list could be measured.
-    initialRect: { width: 390, height: options.initialHeight ?? windowHeight() },
+    initialRect: { width: 390, height: options.initialHeight || windowHeight() },
   });
 }
 

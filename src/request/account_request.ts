@@ -1,11 +1,11 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { format } from 'date-fns';
 import {
   AccountFormatError,
   type CorvelAccount,
   CorvelAccountPageData,
 } from '../home/account_manage/models/corvel_account';
 import { ApiClient } from '../util/api_client';
+import { dateTimeText, dayText } from '../util/date_text';
 import { listData, managementEnvelope, readAnswer, type EnvelopeRules } from '../util/envelope';
 import { UserFacingError } from '../util/failure_text';
 import { AccountErrorReport } from './tf_response';
@@ -89,7 +89,7 @@ const CREDIT = 2;
 const LOAN = 4;
 const PAGE_SIZE = 20;
 
-const day = (date: Date): string => format(date, 'yyyy-MM-dd');
+const day = dayText;
 
 function isGiven<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
@@ -212,7 +212,7 @@ export class AccountQueryService {
     const body: Record<string, unknown> = {
       accountId: args.accountId,
       balance: args.balance,
-      tradeTime: format(args.tradeTime, 'yyyy-MM-dd HH:mm:ss'),
+      tradeTime: dateTimeText(args.tradeTime),
       bookId: args.bookId,
     };
     const title = trimmedOrNull(args.title);

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type { BillItem } from '../../home/bill_overview/models/bill_item';
 import { BillStatistics } from '../../home/bill_overview/models/bill_statistics';
@@ -13,6 +12,7 @@ import {
   type BillsApiServices,
 } from './bills_api_base';
 import { describeRequestError } from '../../util/api_client';
+import { dayText } from '../../util/date_text';
 import { devLog as debug, stackOf } from '../../util/dev_log';
 import { isRefusal } from '../../util/envelope';
 import { mergeBills, pageQuery, readBillRows, readPageData } from './bill_rows';
@@ -31,7 +31,6 @@ export const GROUP_ID_KEY = 'groupId';
 export const BOOK_ID_KEY = 'bookId';
 
 const PAGE_SIZE = 20;
-const DAY_PATTERN = 'yyyy-MM-dd';
 
 /** The development log of the book and group switch. */
 function devLog(message: string): void {
@@ -322,8 +321,8 @@ export class LocalStorageBillsApi extends BillsApi {
     try {
       const data = await this.includeService.getBillStatistics(
         bookId ?? 0,
-        format(start, DAY_PATTERN),
-        format(end, DAY_PATTERN),
+        dayText(start),
+        dayText(end),
       );
       if (!isCurrent()) return;
       this.statistics =

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { dateTimeText, isoDateTimeText } from '../../../util/date_text';
 
 /**
  * Strict readers for the bill records. Every reader names the record and the field in its error,
@@ -182,14 +182,14 @@ export function parseDateTime(text: string): Date | null {
 
 /** ISO-8601 text of a date-time in local time, without a zone; read back as the same instant. */
 export function formatIsoDateTime(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return isoDateTimeText(date);
 }
 
 export const TRADE_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 
 /** The wire form of a trade time: local "yyyy-MM-dd HH:mm:ss". */
 export function formatTradeTime(date: Date): string {
-  return format(date, TRADE_TIME_PATTERN);
+  return dateTimeText(date);
 }
 
 /** The text form of a value inside the records' console texts. */
