@@ -8,7 +8,7 @@ import { prefetchStats } from '../../stats';
 import { networkDown } from '../../../testing/fake_backend';
 import { iconsNotDrawn } from '../../../testing/icon_glyph_check';
 import { billPage, billRows, holdPages } from '../../../testing/bill_builders';
-import { renderInApp } from '../../../testing/render_app';
+import { newBillsRepository, renderInApp } from '../../../testing/render_app';
 import { settingsScreenForEachTest } from '../../../testing/settings_routes';
 import { TodosTheme } from '../../theme/theme';
 import { HomePage } from './home_page';
@@ -157,7 +157,7 @@ describe('HomePage', () => {
     // No idle moment comes: the tab's state holder keeps its requests.
     const idle = vi.spyOn(window, 'requestIdleCallback').mockImplementation(() => 0);
     try {
-      await renderInApp(() => <HomePage />);
+      await renderInApp(() => <HomePage />, { repository: newBillsRepository({ bookId: 1 }) });
       // Its static rows are read, and its first request waits for its turn.
       await expect.poll(() => idle.mock.calls.length).toBeGreaterThan(0);
       expect(fake.backend.count('GET /getApiVersion')).toBe(0);
@@ -167,6 +167,17 @@ describe('HomePage', () => {
       // The first load's version, then the group's with its overview.
       expect(fake.backend.count('GET /getApiVersion')).toBe(2);
       expect(fake.backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
+    } finally {
+      idle.mockRestore();
+    }
+  });
+
+  it('with no book stored, holds nothing of the settings tab back: the bill list waits for its choice', async () => {
+    const idle = vi.spyOn(window, 'requestIdleCallback').mockImplementation(() => 0);
+    try {
+      await renderInApp(() => <HomePage />, { repository: newBillsRepository({ bookId: null }) });
+      await expect.poll(() => fake.backend.count('GET /corvel/group/getDefaultGroupId')).toBe(1);
+      await expect.poll(() => fake.backend.count('GET /corvel/group/1/getByGroupId')).toBe(1);
     } finally {
       idle.mockRestore();
     }

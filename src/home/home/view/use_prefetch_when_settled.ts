@@ -56,6 +56,12 @@ export function usePrefetchWhenSettled(): void {
   });
 }
 
+/**
+ * The longest a held-back tab waits for an idle moment; where the browser has no idle callbacks
+ * (Safari) half of it.
+ */
+const HELD_LATEST_MS = 500;
+
 /** How a hidden tab is held back until the bill list's first rows are drawn. */
 export interface HeldBack {
   /**
@@ -73,10 +79,12 @@ export interface HeldBack {
 
 /** Holds a tab the user does not see yet back behind the bill list's first rows; `shown` frees it. */
 export function useHeldBackUntilSettled(shown: boolean): HeldBack {
+  const repository = useRepository(BillsRepository);
   const [settled, setSettled] = useState(false);
   const [wasShown, setWasShown] = useState(shown);
   if (shown && !wasShown) setWasShown(true);
-  const free = useRef(shown);
+  // With no book stored the bill list waits for the settings tab to choose one: nothing is held.
+  const free = useRef(shown || repository.billsApi.defaultBookId === null);
   const waiting = useRef(new Set<() => void>());
   const release = useCallback(() => {
     free.current = true;
@@ -86,7 +94,7 @@ export function useHeldBackUntilSettled(shown: boolean): HeldBack {
     whenIdle(() => {
       release();
       setSettled(true);
-    }),
+    }, HELD_LATEST_MS),
   );
   useEffect(() => {
     if (shown) release();
@@ -99,7 +107,7 @@ export function useHeldBackUntilSettled(shown: boolean): HeldBack {
         resolve();
       };
       waiting.current.add(go);
-      whenIdle(go);
+      whenIdle(go, HELD_LATEST_MS);
     });
   }, []);
   return { built: settled || wasShown || shown, pace };
