@@ -44,9 +44,8 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * The code of a resumed start: the entry and the home screen's chunk, with the chunks they import.
- * The browser is asked to compile all of it while it downloads, on a background thread, rather
- * than function by function on the main thread as each is first called (the main thread is what
- * the first rows wait for). Each file starts with V8's compile-hint comment, which counts only as
+ * The browser is asked to compile all of it in one go as it loads, rather than function by
+ * function as each is first called (cheaper in all, on the main thread the first rows wait for). Each file starts with V8's compile-hint comment, which counts only as
  * the very first line: it goes in once the files are written, and a source map then maps one line
  * further down.
  */

@@ -33,10 +33,17 @@ const GLYPHS: Record<number, string> = {
   7: 'payment',
   8: 'assignment_return',
 };
-const amounts = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+/**
+ * "#,##0.00", written by hand as the app writes it: the first Intl.NumberFormat of a page loads
+ * locale data, which would make the reference start later than it need.
+ */
+const amounts = {
+  format(amount: number): string {
+    const [whole, cents] = Math.abs(amount).toFixed(2).split('.');
+    const sign = amount < 0 && Number(`${whole}${cents}`) !== 0 ? '-' : '';
+    return `${sign}${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`;
+  },
+};
 
 function stored(key: string): string {
   const value = localStorage.getItem(key);

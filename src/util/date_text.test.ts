@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { dateTimeText, dayText, isoDateTimeText } from './date_text';
+import { dateTimeText, dayText, hourMinuteText, isoDateTimeText } from './date_text';
 
 describe('date texts', () => {
   const dates = [
@@ -19,6 +19,7 @@ describe('date texts', () => {
     'write %s as date-fns writes it',
     (_name, date) => {
       expect(dayText(date)).toBe(format(date, 'yyyy-MM-dd'));
+      expect(hourMinuteText(date)).toBe(format(date, 'HH:mm'));
       expect(dateTimeText(date)).toBe(format(date, 'yyyy-MM-dd HH:mm:ss'));
       expect(isoDateTimeText(date)).toBe(format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS"));
     },

@@ -20,6 +20,11 @@ export function isoDateTimeText(date: Date): string {
   return `${dayText(date)}T${clockText(date)}.${pad(date.getMilliseconds(), 3)}`;
 }
 
+/** "HH:mm" in local time. */
+export function hourMinuteText(date: Date): string {
+  return `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`;
+}
+
 function clockText(date: Date): string {
-  return `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`;
+  return `${hourMinuteText(date)}:${pad(date.getSeconds(), 2)}`;
 }

@@ -6,6 +6,7 @@ import { snackBar } from '../../../platform/snack_bar';
 import { SwipeActionRow, type SwipeAction } from '../../../platform/swipe_action_row';
 import { ColorCss } from '../../../theme/color_tokens';
 import { argbToCss, withOpacity } from '../../../theme/colors';
+import { hourMinuteText } from '../../../util/date_text';
 import { FintechTheme } from '../../design_system/tfds_theme';
 import type { BillItem } from '../models/bill_item';
 import { BillType } from '../models/bill_type';
@@ -35,11 +36,8 @@ export function billTitle(bill: BillItem): string {
   return names !== '' ? names : '未命名记录';
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 function subtitle(bill: BillItem): string {
-  const at = bill.tradeTime ?? new Date();
-  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  const time = hourMinuteText(bill.tradeTime ?? new Date());
   return bill.accountName ? `${bill.accountName}  •  ${time}` : time;
 }
 

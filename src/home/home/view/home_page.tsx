@@ -89,9 +89,9 @@ export function HomeView() {
 }
 
 /**
- * The settings tab. Its state holder starts with the home screen and sends its first request at
- * once, but until the bill list's first rows are drawn (or the user turns to the tab) it goes on
- * after each answer only in idle moments, and its view is not built: the rows come first.
+ * The settings tab. Its state holder starts with the home screen, but until the bill list's first
+ * rows are drawn (or the user turns to the tab) it sends its requests only in idle moments, and
+ * its view is not built: the rows come first.
  */
 function SettingsTab({ shown }: { shown: boolean }) {
   const { built, pace } = useHeldBackUntilSettled(shown);

@@ -45,8 +45,9 @@ function useWhenListSettled(onSettled: () => void): void {
 
 /**
  * Fetches the code of the screens and sheets a tap on the home screen opens most often (记一笔,
- * 统计, a bill's details, the filter) in idle moments, once the bill list's first page has arrived or failed: begun earlier, parsing that
- * code in the wait for page 1 would hold up the rows the user is waiting for.
+ * 统计, a bill's details, the filter) in idle moments, once the bill list's first page has arrived
+ * or failed: begun earlier, parsing that code in the wait for page 1 would hold up the rows the
+ * user is waiting for.
  */
 export function usePrefetchWhenSettled(): void {
   useWhenListSettled(() => {
@@ -70,7 +71,7 @@ export interface HeldBack {
    */
   built: boolean;
   /**
-   * For its state holder, to wait for after each answer: until then it settles at the next idle
+   * For its state holder, to wait for before each request: until then it settles at the next idle
    * moment (or when the user turns to the tab), so the tab's work runs between the bill list's
    * and never in its way; from then on at once. The same function for the life of the screen.
    */
@@ -80,22 +81,16 @@ export interface HeldBack {
 /** Holds a tab the user does not see yet back behind the bill list's first rows; `shown` frees it. */
 export function useHeldBackUntilSettled(shown: boolean): HeldBack {
   const repository = useRepository(BillsRepository);
-  const [settled, setSettled] = useState(false);
-  const [wasShown, setWasShown] = useState(shown);
-  if (shown && !wasShown) setWasShown(true);
+  const [built, setBuilt] = useState(shown);
   // With no book stored the bill list waits for the settings tab to choose one: nothing is held.
   const free = useRef(shown || repository.billsApi.defaultBookId === null);
   const waiting = useRef(new Set<() => void>());
   const release = useCallback(() => {
     free.current = true;
+    setBuilt(true);
     for (const go of [...waiting.current]) go();
   }, []);
-  useWhenListSettled(() =>
-    whenIdle(() => {
-      release();
-      setSettled(true);
-    }, HELD_LATEST_MS),
-  );
+  useWhenListSettled(() => whenIdle(release, HELD_LATEST_MS));
   useEffect(() => {
     if (shown) release();
   }, [shown, release]);
@@ -110,5 +105,5 @@ export function useHeldBackUntilSettled(shown: boolean): HeldBack {
       whenIdle(go, HELD_LATEST_MS);
     });
   }, []);
-  return { built: settled || wasShown || shown, pace };
+  return { built: built || shown, pace };
 }
