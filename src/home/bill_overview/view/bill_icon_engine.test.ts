@@ -130,6 +130,31 @@ describe('SmartCategoryEngine', () => {
       'misc_others',
     ]);
   });
+
+  it('finds the merchant names a text contains as a test of every name would, in table order', () => {
+    const engine = SmartCategoryEngine.instance;
+    const names = [...engine.merchantMap.keys()];
+    const everyName = (text: string) => names.filter((name) => text.includes(name));
+    const texts = [
+      '',
+      '张三',
+      'kfc宅急送店', // a name inside a longer one
+      '我的星巴克店',
+      'samsung', // short Latin names inside a word
+      'zara zara kfc', // a name twice
+      '天府通滴滴出行美团外卖', // names one after the other
+      '% arabica', // the table's name begins with a blank
+      ...names.map((name) => `买${name}了`),
+      ...names.slice(0, 40).map((name, i) => `${names[names.length - 1 - i]}${name}`),
+    ];
+    for (const text of texts) {
+      expect(
+        engine.containedMerchants(text).map(([name]) => name),
+        text,
+      ).toEqual(everyName(text));
+    }
+    expect(engine.containedMerchants('kfc宅急送店')[0][1]).toBe(engine.merchantMap.get('kfc'));
+  });
 });
 
 describe('KeywordTrie', () => {

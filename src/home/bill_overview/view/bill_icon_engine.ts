@@ -128,6 +128,14 @@ export class SmartCategoryEngine {
   readonly keywordMap = new Map<string, CategoryDomain[]>();
   readonly trie = new KeywordTrie();
   initialized = false;
+  /**
+   * The places in `merchantMap` of the merchant names, by the names' first code unit: a text is
+   * tested only against the names that begin with one of its own characters. Testing every text
+   * against all of the table's names was most of the cost of a page of rows.
+   */
+  private readonly merchantsByFirstUnit = new Map<number, number[]>();
+  /** The keys of `merchantMap`, in its order. */
+  private readonly merchantNames: string[] = [];
 
   private constructor() {
     this._initEngine();
@@ -151,22 +159,55 @@ export class SmartCategoryEngine {
   private _initEngine(): void {
     if (this.initialized) return;
     for (const rule of BILL_ICON_RULES) {
-      for (const name of rule.merchants) this.index(this.merchantMap, name, rule.domain);
+      for (const name of rule.merchants) {
+        const added = this.index(this.merchantMap, name, rule.domain);
+        if (added !== null) this.placeMerchant(added);
+      }
       for (const name of rule.keywords) this.index(this.keywordMap, name, rule.domain);
     }
     this.initialized = true;
   }
 
-  private index(map: Map<string, CategoryDomain[]>, name: string, domain: CategoryDomain): void {
+  /** Indexes `name` under its lower-cased form; gives that form when the map did not hold it yet. */
+  private index(
+    map: Map<string, CategoryDomain[]>,
+    name: string,
+    domain: CategoryDomain,
+  ): string | null {
     const key = name.toLowerCase();
-    let list = map.get(key);
-    if (list === undefined) {
-      list = [];
-      map.set(key, list);
-    }
+    const list = map.get(key);
     // Once per occurrence: a name listed twice counts twice.
-    list.push(domain);
+    if (list === undefined) map.set(key, [domain]);
+    else list.push(domain);
     this.trie.insert(name, domain);
+    return list === undefined ? key : null;
+  }
+
+  private placeMerchant(name: string): void {
+    const first = name.charCodeAt(0); // NaN for "", which is looked for at every place
+    const places = this.merchantsByFirstUnit.get(first);
+    if (places === undefined) this.merchantsByFirstUnit.set(first, [this.merchantNames.length]);
+    else places.push(this.merchantNames.length);
+    this.merchantNames.push(name);
+  }
+
+  /**
+   * The merchant names that `text` (lower-cased) contains, each once, in the order of
+   * `merchantMap`, with their domains.
+   */
+  containedMerchants(text: string): [string, CategoryDomain[]][] {
+    const found = new Set<number>(this.merchantsByFirstUnit.get(NaN));
+    for (let i = 0; i < text.length; i++) {
+      for (const place of this.merchantsByFirstUnit.get(text.charCodeAt(i)) ?? []) {
+        if (!found.has(place) && text.startsWith(this.merchantNames[place], i)) found.add(place);
+      }
+    }
+    return [...found]
+      .sort((a, b) => a - b)
+      .map((place) => {
+        const name = this.merchantNames[place];
+        return [name, this.merchantMap.get(name)!];
+      });
   }
 
   private _calculateMatch(bill: BillItem): CategoryMatch {
@@ -189,19 +230,12 @@ export class SmartCategoryEngine {
       if (exact !== undefined) {
         add(exact, 500);
       } else {
-        let contained = false;
-        for (const [name, domains] of this.merchantMap) {
-          if (payee.includes(name)) {
-            add(domains, 400);
-            contained = true;
-          }
-        }
-        if (!contained) {
+        const contained = this.containedMerchants(payee);
+        for (const [, domains] of contained) add(domains, 400);
+        if (contained.length === 0) {
           for (const text of [title, remark]) {
             if (text === '') continue;
-            for (const [name, domains] of this.merchantMap) {
-              if (text.includes(name)) add(domains, 350);
-            }
+            for (const [, domains] of this.containedMerchants(text)) add(domains, 350);
           }
         }
       }
