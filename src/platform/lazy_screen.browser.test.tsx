@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { deferred } from '../testing/deferred';
 import { PageErrorBoundary } from './error_boundary';
-import { lazyPage, lazyScreen } from './lazy_screen';
+import { lazyPage, lazyScreen, loadOnUse } from './lazy_screen';
 import { NavigatorHost, navigatorKey } from './navigator';
 
 function Loaded({ word }: { word: string }) {
@@ -79,5 +79,23 @@ describe('lazyPage', () => {
     await page.getByRole('button', { name: '重试' }).click();
     await expect.element(page.getByText('账户管理')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('loadOnUse', () => {
+  it('gives the code only while it is still wanted when it arrives', async () => {
+    for (const wantedOnArrival of [true, false]) {
+      const load = deferred<{ open: () => string }>();
+      let wanted = true;
+      const loading = loadOnUse(
+        () => load.promise,
+        'Test',
+        () => wanted,
+      );
+      wanted = wantedOnArrival; // the user stayed, or moved on while the code was on its way
+      const module = { open: () => 'sheet' };
+      load.resolve(module);
+      expect(await loading, String(wantedOnArrival)).toBe(wantedOnArrival ? module : null);
+    }
   });
 });

@@ -103,14 +103,21 @@ export const CODE_LOAD_FAILED = '加载失败，请检查网络后重试';
 /**
  * Loads the code of a part that is opened on use (a sheet, say) rather than with its screen. Code
  * that fails to load is said in a snack bar, and null is given: the tap that asked for it does
- * nothing more.
+ * nothing more. Null too when the code came only after the user moved on (`stillWanted` false by
+ * then), so that nothing opens over the screen they went to.
  */
-export async function loadOnUse<M>(load: () => Promise<M>, what: string): Promise<M | null> {
+export async function loadOnUse<M>(
+  load: () => Promise<M>,
+  what: string,
+  stillWanted: () => boolean = () => true,
+): Promise<M | null> {
+  let module: M;
   try {
-    return await load();
+    module = await load();
   } catch (error) {
     console.warn(`[${what}] code failed to load: ${error instanceof Error ? error.message : ''}`);
     showErrorSnack(CODE_LOAD_FAILED, { replaceCurrent: true });
     return null;
   }
+  return stillWanted() ? module : null;
 }

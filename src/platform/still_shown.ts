@@ -25,3 +25,14 @@ export function useStillShown(): () => boolean {
   const mounted = useMounted();
   return useCallback(() => mounted() && (route?.isActive() ?? true), [mounted, route]);
 }
+
+/**
+ * A test for "is this screen still the one the user sees", for what opens over it after an await
+ * (a sheet whose code had to load): false once the component unmounted or another page came up
+ * over its route.
+ */
+export function useStillOnTop(): () => boolean {
+  const route = useRouteContext();
+  const mounted = useMounted();
+  return useCallback(() => mounted() && (route?.isCurrent() ?? true), [mounted, route]);
+}

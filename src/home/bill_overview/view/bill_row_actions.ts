@@ -27,12 +27,14 @@ export function rowActions(
   bloc: BillsOverviewBloc,
   navigator: AppNavigator,
   onDismissed: (bill: BillItem) => void,
+  /** Whether the list is still the page on top, for a detail sheet whose code had to load. */
+  stillOnTop: () => boolean,
 ): RowActions {
   const deleteBill = (bill: BillItem) => {
     if (bill.billId !== null) bloc.add(new BillsOverviewDeleteRequested(bill.billId));
   };
   const _showBillDetails = (bill: BillItem) => {
-    void loadOnUse(detailSheet, 'BillsOverview')
+    void loadOnUse(detailSheet, 'BillsOverview', stillOnTop)
       .then((sheet) =>
         sheet?.showBillDetailSheet(bill, (closeSheet) => {
           closeSheet();

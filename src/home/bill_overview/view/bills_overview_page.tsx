@@ -14,7 +14,7 @@ import { loadOnUse } from '../../../platform/lazy_screen';
 import { MaterialIcon } from '../../../platform/material_icon';
 import { useNavigator } from '../../../platform/navigator';
 import { showActionNote } from '../../../platform/snack_bar';
-import { useMounted } from '../../../platform/still_shown';
+import { useMounted, useStillOnTop } from '../../../platform/still_shown';
 import { BillsRepository } from '../../../repository/repository/bills_repository';
 import { ColorCss } from '../../../theme/color_tokens';
 import { BillsOverviewBloc } from '../bloc/bills_overview_bloc';
@@ -58,6 +58,7 @@ export function BillsOverviewView() {
   const dismissed = useDismissedRows();
   const { dismiss, restoreAll } = dismissed;
   const mounted = useMounted();
+  const stillOnTop = useStillOnTop();
 
   useEffect(() => {
     // The rows' icon rules are indexed in a wait for page 1 rather than when its rows are drawn.
@@ -80,17 +81,20 @@ export function BillsOverviewView() {
     (previous, current) => previous.bills !== current.bills || previous.status !== current.status,
   );
 
-  const actions = useMemo(() => rowActions(bloc, navigator, dismiss), [bloc, navigator, dismiss]);
+  const actions = useMemo(
+    () => rowActions(bloc, navigator, dismiss, stillOnTop),
+    [bloc, navigator, dismiss, stillOnTop],
+  );
 
   const openFilter = useCallback(() => {
     haptics.light();
-    void loadOnUse(filterSheet, 'BillsOverview')
+    void loadOnUse(filterSheet, 'BillsOverview', stillOnTop)
       .then((sheet) => sheet?.showBillFilterSheet(bloc.state.query))
       .then((query) => {
         if (query !== undefined && mounted()) bloc.add(new BillsOverviewFilterChanged(query));
       })
       .catch(() => undefined);
-  }, [bloc, mounted]);
+  }, [bloc, mounted, stillOnTop]);
 
   const openSettlementDay = useCallback(() => {
     haptics.light();
